@@ -1,0 +1,5 @@
+export { StoryModel } from './StoryModel';
+export { CategoriesModel } from './CategoriesModel';
+export { StoryDetailsModel } from './StoryDetailsModel';
+export { StoryModelAdapter, StoryDetailsModelAdapter, CategoriesModelAdapter } from './adapters';
+export { DateTime } from '../../store/DateTime';

@@ -1,0 +1,44 @@
+import {
+  CategoriesModel,
+  CategoriesModelAdapter,
+  StoryDetailsModelAdapter,
+  StoryModel,
+  StoryModelAdapter,
+} from './app/models';
+import type { FileSystem } from './platform/files/FileSystem';
+import {
+  ADS_DB,
+  CATEGORY_DB,
+  CONTINUE_READING_DB,
+  DAILY_QUOTE_DB,
+  SETTINGS_DB,
+  STORIES_DB,
+  STORIES_DETAILS_LIST_DB,
+  SUPABASE_DB,
+} from './res/Consts';
+import { LocalStore, type ValueType } from './store';
+
+/** The named stores and what each holds, in the order they are opened. */
+export const NAMED_STORES: readonly (readonly [string, ValueType<unknown>])[] = [
+  [SETTINGS_DB, 'text'],
+  [STORIES_DB, StoryModel],
+  [CATEGORY_DB, CategoriesModel],
+  [STORIES_DETAILS_LIST_DB, 'text'],
+  [CONTINUE_READING_DB, 'text'],
+  [SUPABASE_DB, 'text'],
+  [ADS_DB, 'text'],
+  [DAILY_QUOTE_DB, StoryModel],
+];
+
+/**
+ * Prepares the record store in the documents directory, registers the three record adapters and
+ * opens every named store, one after the other. Completes when all are open.
+ */
+export async function initStore(files: FileSystem): Promise<LocalStore> {
+  const store = new LocalStore(files, await files.documentsDirectory());
+  store.registerAdapter(StoryModelAdapter);
+  store.registerAdapter(CategoriesModelAdapter);
+  store.registerAdapter(StoryDetailsModelAdapter);
+  for (const [name, valueType] of NAMED_STORES) await store.openStore(name, valueType);
+  return store;
+}

@@ -1,0 +1,50 @@
+/**
+ * The files port: everything the app reads or writes on the device goes through it.
+ * Paths are absolute, "/"-separated. Adapters: OpfsFileSystem (browser and web view),
+ * NodeFileSystem (tools and tests on real files), MemoryFileSystem (tests, with fault injection).
+ */
+export interface RandomAccessFile {
+  readonly path: string;
+  /** Current length of the file in bytes. */
+  size(): Promise<number>;
+  /** Reads up to `length` bytes at `position`; fewer at the end of the file. */
+  read(position: number, length: number): Promise<Uint8Array>;
+  /** Writes all of `data` at `position`, growing the file when needed. */
+  write(position: number, data: Uint8Array): Promise<void>;
+  truncate(length: number): Promise<void>;
+  /** Makes earlier writes durable. */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** An exclusive lock held on a lock file until released. */
+export interface FileLock {
+  readonly path: string;
+  release(): Promise<void>;
+}
+
+export interface FileSystem {
+  /** The app's documents directory (the store and the unpacked catalogue live there). */
+  documentsDirectory(): Promise<string>;
+  /** The app's temporary directory. */
+  temporaryDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory and its missing parents; nothing happens when it exists. */
+  createDirectory(path: string): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+  /** Replaces the whole file, creating it and its parent directories. */
+  writeFile(path: string, data: Uint8Array): Promise<void>;
+  /** Opens a file for reading and writing at any position, creating it when `create` is set. */
+  open(path: string, options?: { create?: boolean }): Promise<RandomAccessFile>;
+  /** Renames a file, replacing any file at the destination. */
+  rename(from: string, to: string): Promise<void>;
+  /** Removes a file; nothing happens when it does not exist. */
+  remove(path: string): Promise<void>;
+  /** Names of the entries of a directory, sorted. */
+  list(directory: string): Promise<string[]>;
+  /**
+   * Creates the lock file when needed and takes an exclusive lock on it.
+   * Fails with StoreLockedError when another instance holds it.
+   */
+  lock(path: string): Promise<FileLock>;
+}

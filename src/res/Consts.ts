@@ -1,0 +1,9 @@
+/** Names of the named stores, in the order start-up opens them. */
+export const SETTINGS_DB = 'SETTINGS_DB';
+export const STORIES_DB = 'STORIES_DB';
+export const CATEGORY_DB = 'CATEGORY_DB';
+export const STORIES_DETAILS_LIST_DB = 'STORIES_DETAILS_LIST_DB';
+export const CONTINUE_READING_DB = 'CONTINUE_READING_DB';
+export const SUPABASE_DB = 'SUPABASE_DB';
+export const ADS_DB = 'ADS_DB';
+export const DAILY_QUOTE_DB = 'DAILY_QUOTE_DB';

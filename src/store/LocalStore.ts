@@ -1,0 +1,91 @@
+import type { FileSystem } from '../platform/files/FileSystem';
+import { normalizePath } from '../platform/files/paths';
+import { StoreError } from './errors';
+import { NamedStore, type ValueType } from './NamedStore';
+import type { TypeAdapter } from './TypeAdapter';
+import { TypeRegistry } from './TypeRegistry';
+
+/**
+ * The local record store: named stores in one directory, each held in memory with an
+ * append-only file behind it. Store names are case-insensitive (their files use the lower-cased
+ * name).
+ */
+export class LocalStore {
+  private readonly registry = new TypeRegistry();
+  private readonly opening = new Map<string, Promise<NamedStore<unknown>>>();
+  private readonly open = new Map<string, NamedStore<unknown>>();
+  readonly directory: string;
+
+  constructor(
+    private readonly files: FileSystem,
+    directory: string,
+  ) {
+    this.directory = normalizePath(directory);
+  }
+
+  /** Registers a record type adapter (type id 0..223); a taken id is refused. */
+  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+    this.registry.register(adapter);
+  }
+
+  /**
+   * Opens a named store; an open store completes with itself, and concurrent openings of one
+   * name share one opening.
+   */
+  async openStore<T>(name: string, valueType: ValueType<T>): Promise<NamedStore<T>> {
+    const key = storeFileName(name);
+    const already = this.open.get(key);
+    if (already !== undefined) return checkType(already, name, valueType);
+    let pending = this.opening.get(key);
+    if (pending === undefined) {
+      pending = NamedStore.open<unknown>(
+        this.files,
+        this.directory,
+        key,
+        valueType as ValueType<unknown>,
+        this.registry,
+        () => this.open.delete(key),
+      );
+      this.opening.set(key, pending);
+      pending
+        .then((store) => this.open.set(key, store))
+        .catch(() => undefined)
+        .finally(() => this.opening.delete(key));
+    }
+    const store = await pending;
+    return checkType(store, name, valueType);
+  }
+
+  /** The open store of that name; fails when it is not open or holds another value type. */
+  store<T>(name: string, valueType: ValueType<T>): NamedStore<T> {
+    const store = this.open.get(storeFileName(name));
+    if (store === undefined) throw new StoreError(`The store "${name}" is not open`);
+    return checkType(store, name, valueType);
+  }
+
+  isOpen(name: string): boolean {
+    return this.open.has(storeFileName(name));
+  }
+
+  /** Closes every open store. */
+  async close(): Promise<void> {
+    await Promise.all([...this.open.values()].map((store) => store.close()));
+  }
+}
+
+/** The lower-cased name, which is also the base name of the store's files. */
+function storeFileName(name: string): string {
+  const lower = name.toLowerCase();
+  if (!/^[a-z0-9_][a-z0-9_.-]*$/.test(lower)) {
+    throw new StoreError(`"${name}" is not a store name (letters, digits, "_", "-" and ".")`);
+  }
+  return lower;
+}
+
+function checkType<T>(store: NamedStore<unknown>, name: string, valueType: ValueType<T>) {
+  if (store.valueType !== valueType) {
+    const held = store.valueType === 'text' ? 'text' : store.valueType.name;
+    throw new StoreError(`The store "${name}" is open for ${held} values`);
+  }
+  return store as NamedStore<T>;
+}

@@ -1,0 +1,157 @@
+import { DateTime } from './DateTime';
+import type { TypeRegistry } from './TypeRegistry';
+import { readUtf8 } from './utf8';
+import { ValueKind } from './valueKinds';
+
+/** A frame whose checksum holds but whose contents cannot be decoded. */
+export class UndecodableFrameError extends Error {
+  override readonly name = 'UndecodableFrameError';
+}
+
+/**
+ * Decodes keys and values from a byte range (one frame's key and value). Reading past the range
+ * throws UndecodableFrameError.
+ */
+export class ValueReader {
+  private readonly view: DataView;
+  position: number;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly registry: TypeRegistry,
+    start: number,
+    private end: number,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.position = start;
+  }
+
+  get remaining(): number {
+    return this.end - this.position;
+  }
+
+  /** Restricts reading to `[position, end)`. */
+  limit(end: number): void {
+    this.end = end;
+  }
+
+  readByte(): number {
+    this.need(1);
+    return this.bytes[this.position++]!;
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.position, true);
+    this.position += 4;
+    return value;
+  }
+
+  readDouble(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.position, true);
+    this.position += 8;
+    return value;
+  }
+
+  readInteger(): number {
+    return Math.trunc(this.readDouble());
+  }
+
+  readTextBytes(length: number): string {
+    this.need(length);
+    const start = this.position;
+    this.position += length;
+    try {
+      return readUtf8(this.bytes, start, length);
+    } catch {
+      throw new UndecodableFrameError('A text value is not valid UTF-8');
+    }
+  }
+
+  readTextPayload(): string {
+    return this.readTextBytes(this.readUint32());
+  }
+
+  /** Reads a value with its type byte. */
+  readValue(): unknown {
+    const kind = this.readByte();
+    switch (kind) {
+      case ValueKind.absent:
+        return null;
+      case ValueKind.integer:
+        return this.readInteger();
+      case ValueKind.double:
+        return this.readDouble();
+      case ValueKind.boolean:
+        return this.readByte() !== 0;
+      case ValueKind.text:
+        return this.readTextPayload();
+      case ValueKind.byteList: {
+        const count = this.readUint32();
+        this.need(count);
+        const bytes = this.bytes.slice(this.position, this.position + count);
+        this.position += count;
+        return bytes;
+      }
+      case ValueKind.integerList:
+        return this.readCounted(() => this.readInteger(), 8);
+      case ValueKind.doubleList:
+        return this.readCounted(() => this.readDouble(), 8);
+      case ValueKind.booleanList:
+        return this.readCounted(() => this.readByte() !== 0, 1);
+      case ValueKind.textList:
+        return this.readCounted(() => this.readTextPayload(), 4);
+      case ValueKind.list:
+        return this.readCounted(() => this.readValue(), 1);
+      case ValueKind.map: {
+        const count = this.readUint32();
+        this.need(count * 2);
+        const map = new Map<unknown, unknown>();
+        for (let i = 0; i < count; i++) {
+          const key = this.readValue();
+          map.set(key, this.readValue());
+        }
+        return map;
+      }
+      case ValueKind.dateTime: {
+        const milliseconds = this.readInteger();
+        const isUtc = this.readByte() !== 0;
+        return DateTime.fromMilliseconds(milliseconds, isUtc);
+      }
+    }
+    if (kind >= ValueKind.firstRecord) {
+      const adapter = this.registry.adapterById(kind - ValueKind.firstRecord);
+      if (adapter !== undefined) {
+        const fieldCount = this.readByte();
+        const fields = new Map<number, unknown>();
+        for (let i = 0; i < fieldCount; i++) {
+          const number = this.readByte();
+          fields.set(number, this.readValue());
+        }
+        try {
+          return adapter.read(fields);
+        } catch (error) {
+          throw new UndecodableFrameError(
+            `A ${adapter.recordClass.name} record cannot be read: ${(error as Error).message}`,
+          );
+        }
+      }
+    }
+    throw new UndecodableFrameError(`Unknown value type byte ${kind}`);
+  }
+
+  private readCounted<T>(readOne: () => T, minimumElementSize: number): T[] {
+    const count = this.readUint32();
+    this.need(count * minimumElementSize);
+    const values = new Array<T>(count);
+    for (let i = 0; i < count; i++) values[i] = readOne();
+    return values;
+  }
+
+  private need(bytes: number): void {
+    if (this.position + bytes > this.end) {
+      throw new UndecodableFrameError('A value runs past the end of its frame');
+    }
+  }
+}
