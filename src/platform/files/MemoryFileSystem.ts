@@ -82,17 +82,17 @@ export class MemoryFileSystem implements FileSystem {
     this.locks.clear();
   }
 
-  exists(path: string): Promise<boolean> {
+  async exists(path: string): Promise<boolean> {
     const normalized = normalizePath(path);
     return Promise.resolve(this.files.has(normalized) || this.directories.has(normalized));
   }
 
-  createDirectory(path: string): Promise<void> {
+  async createDirectory(path: string): Promise<void> {
     this.makeDirectories(normalizePath(path));
     return Promise.resolve();
   }
 
-  readFile(path: string): Promise<Uint8Array> {
+  async readFile(path: string): Promise<Uint8Array> {
     return Promise.resolve(this.bytesOf(path));
   }
 
@@ -105,7 +105,7 @@ export class MemoryFileSystem implements FileSystem {
     this.writeInto(file, 0, data);
   }
 
-  open(path: string, options: { create?: boolean } = {}): Promise<RandomAccessFile> {
+  async open(path: string, options: { create?: boolean } = {}): Promise<RandomAccessFile> {
     const normalized = normalizePath(path);
     let file = this.files.get(normalized);
     if (file === undefined) {
@@ -120,7 +120,7 @@ export class MemoryFileSystem implements FileSystem {
     return Promise.resolve(handle);
   }
 
-  rename(from: string, to: string): Promise<void> {
+  async rename(from: string, to: string): Promise<void> {
     const source = normalizePath(from);
     const target = normalizePath(to);
     const file = this.files.get(source);
@@ -133,12 +133,12 @@ export class MemoryFileSystem implements FileSystem {
     return Promise.resolve();
   }
 
-  remove(path: string): Promise<void> {
+  async remove(path: string): Promise<void> {
     this.files.delete(normalizePath(path));
     return Promise.resolve();
   }
 
-  list(directory: string): Promise<string[]> {
+  async list(directory: string): Promise<string[]> {
     const normalized = normalizePath(directory);
     const names = new Set<string>();
     for (const path of [...this.files.keys(), ...this.directories]) {

@@ -1,0 +1,179 @@
+import type { FileLock, FileSystem, RandomAccessFile } from './FileSystem';
+import { FileNotFoundError, StoreLockedError } from './errors';
+import type { OpfsCall, OpfsReply, OpfsRequest } from './opfsProtocol';
+import { normalizePath } from './paths';
+
+/** How long taking a lock keeps trying while another page holds it (a reload's old page). */
+const LOCK_RETRY_MS = 4000;
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+/**
+ * The files port on the Origin Private File System. All file work runs in one dedicated worker
+ * on sync access handles; documents live in "/documents", temporary files in "/tmp". When the
+ * page is hidden for good (closed, reloaded, navigated away) every handle and lock is released
+ * at once, so that the next page of this origin can take them.
+ */
+export class OpfsFileSystem implements FileSystem {
+  private readonly worker: Worker;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private released = false;
+
+  constructor() {
+    this.worker = new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module' });
+    this.worker.onmessage = (event: MessageEvent<OpfsReply>) => this.settle(event.data);
+    this.worker.onerror = (event) => {
+      const error = new Error(`The file worker failed: ${event.message}`);
+      for (const { reject } of this.pending.values()) reject(error);
+      this.pending.clear();
+    };
+    addEventListener('pagehide', this.onPageHide);
+    addEventListener('pageshow', this.onPageShow);
+  }
+
+  /** Whether the browser offers the Origin Private File System with sync access handles. */
+  static isSupported(): boolean {
+    return (
+      typeof navigator !== 'undefined' &&
+      typeof navigator.storage?.getDirectory === 'function' &&
+      typeof Worker !== 'undefined' &&
+      typeof FileSystemFileHandle !== 'undefined' &&
+      'createSyncAccessHandle' in FileSystemFileHandle.prototype
+    );
+  }
+
+  documentsDirectory(): Promise<string> {
+    return Promise.resolve('/documents');
+  }
+
+  temporaryDirectory(): Promise<string> {
+    return Promise.resolve('/tmp');
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.call({ op: 'exists', path: normalizePath(path) }) as Promise<boolean>;
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await this.call({ op: 'createDirectory', path: normalizePath(path) });
+  }
+
+  readFile(path: string): Promise<Uint8Array> {
+    return this.call({ op: 'readFile', path: normalizePath(path) }) as Promise<Uint8Array>;
+  }
+
+  async writeFile(path: string, data: Uint8Array): Promise<void> {
+    await this.call({ op: 'writeFile', path: normalizePath(path), data });
+  }
+
+  async open(path: string, options: { create?: boolean } = {}): Promise<RandomAccessFile> {
+    const normalized = normalizePath(path);
+    const handle = (await this.call({
+      op: 'open',
+      path: normalized,
+      create: options.create ?? false,
+    })) as number;
+    return new OpfsHandle(normalized, handle, (request) => this.call(request));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.call({ op: 'rename', from: normalizePath(from), to: normalizePath(to) });
+  }
+
+  async remove(path: string): Promise<void> {
+    await this.call({ op: 'remove', path: normalizePath(path) });
+  }
+
+  list(directory: string): Promise<string[]> {
+    return this.call({ op: 'list', path: normalizePath(directory) }) as Promise<string[]>;
+  }
+
+  async lock(path: string): Promise<FileLock> {
+    const normalized = normalizePath(path);
+    const handle = (await this.call({
+      op: 'lock',
+      path: normalized,
+      retryForMs: LOCK_RETRY_MS,
+    })) as number;
+    let held = true;
+    return {
+      path: normalized,
+      release: async () => {
+        if (!held) return;
+        held = false;
+        await this.call({ op: 'unlock', handle });
+      },
+    };
+  }
+
+  private call(request: OpfsRequest): Promise<unknown> {
+    if (this.released) {
+      return Promise.reject(new Error('The page was hidden: its files were released'));
+    }
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      const call: OpfsCall = { ...request, id };
+      this.worker.postMessage(call);
+    });
+  }
+
+  private settle(reply: OpfsReply): void {
+    const pending = this.pending.get(reply.id);
+    if (pending === undefined) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) pending.resolve(reply.result);
+    else pending.reject(toError(reply.error));
+  }
+
+  private readonly onPageHide = () => {
+    // A page kept for back/forward navigation comes back through pageshow and loads afresh.
+    this.released = true;
+    this.worker.postMessage({ id: 0, op: 'releaseAll' } satisfies OpfsCall);
+  };
+
+  private readonly onPageShow = (event: PageTransitionEvent) => {
+    if (event.persisted && this.released) location.reload();
+  };
+}
+
+class OpfsHandle implements RandomAccessFile {
+  constructor(
+    readonly path: string,
+    private readonly handle: number,
+    private readonly call: (request: OpfsRequest) => Promise<unknown>,
+  ) {}
+
+  size(): Promise<number> {
+    return this.call({ op: 'size', handle: this.handle }) as Promise<number>;
+  }
+
+  read(position: number, length: number): Promise<Uint8Array> {
+    return this.call({ op: 'read', handle: this.handle, position, length }) as Promise<Uint8Array>;
+  }
+
+  async write(position: number, data: Uint8Array): Promise<void> {
+    await this.call({ op: 'write', handle: this.handle, position, data });
+  }
+
+  async truncate(length: number): Promise<void> {
+    await this.call({ op: 'truncate', handle: this.handle, length });
+  }
+
+  async flush(): Promise<void> {
+    await this.call({ op: 'flush', handle: this.handle });
+  }
+
+  async close(): Promise<void> {
+    await this.call({ op: 'close', handle: this.handle });
+  }
+}
+
+function toError(error: { name: string; message: string; path?: string }): Error {
+  if (error.name === 'StoreLockedError') return new StoreLockedError(error.path ?? '');
+  if (error.name === 'FileNotFoundError') return new FileNotFoundError(error.path ?? '');
+  const result = new Error(error.message);
+  result.name = error.name;
+  return result;
+}

@@ -1,0 +1,25 @@
+/** Messages between OpfsFileSystem (page) and its worker, which does all the file work. */
+export type OpfsRequest =
+  | { op: 'exists'; path: string }
+  | { op: 'createDirectory'; path: string }
+  | { op: 'readFile'; path: string }
+  | { op: 'writeFile'; path: string; data: Uint8Array }
+  | { op: 'open'; path: string; create: boolean }
+  | { op: 'size'; handle: number }
+  | { op: 'read'; handle: number; position: number; length: number }
+  | { op: 'write'; handle: number; position: number; data: Uint8Array }
+  | { op: 'truncate'; handle: number; length: number }
+  | { op: 'flush'; handle: number }
+  | { op: 'close'; handle: number }
+  | { op: 'rename'; from: string; to: string }
+  | { op: 'remove'; path: string }
+  | { op: 'list'; path: string }
+  | { op: 'lock'; path: string; retryForMs: number }
+  | { op: 'unlock'; handle: number }
+  | { op: 'releaseAll' };
+
+export type OpfsCall = OpfsRequest & { id: number };
+
+export type OpfsReply =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: { name: string; message: string; path?: string } };

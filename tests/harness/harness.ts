@@ -1,0 +1,131 @@
+/*
+ * Exposes the record store on the OPFS adapter to browser tests and benchmarks as
+ * `window.storeHarness`. Every call answers plain data; failures come back as
+ * { error: name, message } so a test can tell a StoreLockedError from anything else.
+ */
+import { clear as idbClear, createStore, set, setMany, values as idbValues } from 'idb-keyval';
+import { StoryModel } from '../../src/app/models';
+import { initStore } from '../../src/initStore';
+import { OpfsFileSystem } from '../../src/platform/files/OpfsFileSystem';
+import { STORIES_DB } from '../../src/res/Consts';
+import { DateTime, type LocalStore } from '../../src/store';
+
+type Outcome<T> = { value: T } | { error: string; message: string };
+
+let files: OpfsFileSystem | undefined;
+/** A separate IndexedDB database for the put benchmark, so that it never mixes with the records. */
+const putsStore = createStore('nimbrel-bench-puts', 'kv');
+let store: LocalStore | undefined;
+
+async function attempt<T>(work: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { value: await work() };
+  } catch (error) {
+    return { error: (error as Error).name, message: (error as Error).message };
+  }
+}
+
+function opened(): LocalStore {
+  if (store === undefined) throw new Error('The store is not open');
+  return store;
+}
+
+function syntheticStory(index: number): StoryModel {
+  const at = DateTime.now();
+  return new StoryModel(
+    [1 + (index % 12), ...(index % 9 === 0 ? [3] : [])],
+    `Story number ${index}: a tale of the valley`,
+    `/assets/images/stories/${index % 40}.webp`,
+    index % 7 === 0,
+    index % 5 === 0,
+    at,
+    at,
+  );
+}
+
+const harness = {
+  /** Opens the app's eight stores; answers the time it took in ms. */
+  open: () =>
+    attempt(async () => {
+      const started = performance.now();
+      files ??= new OpfsFileSystem();
+      store = await initStore(files);
+      return performance.now() - started;
+    }),
+  put: (name: string, key: string | number, value: string) =>
+    attempt(() => opened().store<string>(name, 'text').put(key, value)),
+  get: (name: string, key: string | number) =>
+    attempt(() => Promise.resolve(opened().store<string>(name, 'text').get(key) ?? null)),
+  close: () =>
+    attempt(async () => {
+      await store?.close();
+      store = undefined;
+    }),
+
+  /** Benchmarks: fills STORIES_DB with `count` stories unless it holds them already. */
+  fillStories: (count: number) =>
+    attempt(async () => {
+      const stories = opened().store(STORIES_DB, StoryModel);
+      if (stories.length < count) {
+        await stories.addAll(
+          Array.from({ length: count - stories.length }, (_, i) => syntheticStory(i)),
+        );
+      }
+      return stories.length;
+    }),
+  /** The same records as plain objects, into IndexedDB and into an OPFS JSON file. */
+  fillFloors: () =>
+    attempt(async () => {
+      const records = opened()
+        .store(STORIES_DB, StoryModel)
+        .values.map((story) => story.toMap());
+      await idbClear();
+      await setMany(records.map((record, index) => [index, record]));
+      await files!.writeFile(
+        '/bench/stories.json',
+        new TextEncoder().encode(JSON.stringify(records)),
+      );
+      return records.length;
+    }),
+  /** Time to open and read every record from IndexedDB. */
+  timeIndexedDbOpen: () =>
+    attempt(async () => {
+      const started = performance.now();
+      const records = await idbValues();
+      return { ms: performance.now() - started, count: records.length };
+    }),
+  /** Time to read the JSON copy from OPFS and parse it. */
+  timeJsonRead: () =>
+    attempt(async () => {
+      files ??= new OpfsFileSystem();
+      const started = performance.now();
+      const records = JSON.parse(
+        new TextDecoder().decode(await files.readFile('/bench/stories.json')),
+      ) as unknown[];
+      return { ms: performance.now() - started, count: records.length };
+    }),
+  /** Time of `count` single awaited puts into SETTINGS_DB. */
+  timeStorePuts: (count: number) =>
+    attempt(async () => {
+      const settings = opened().store<string>('SETTINGS_DB', 'text');
+      const started = performance.now();
+      for (let i = 0; i < count; i++) await settings.put(`bench${i % 50}`, `value ${i}`);
+      return performance.now() - started;
+    }),
+  /** Time of `count` single awaited IndexedDB puts. */
+  timeIndexedDbPuts: (count: number) =>
+    attempt(async () => {
+      const started = performance.now();
+      for (let i = 0; i < count; i++) await set(`bench${i % 50}`, `value ${i}`, putsStore);
+      return performance.now() - started;
+    }),
+};
+
+declare global {
+  interface Window {
+    storeHarness: typeof harness;
+  }
+}
+
+window.storeHarness = harness;
+document.title = 'Store harness ready';
