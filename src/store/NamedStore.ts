@@ -1,7 +1,7 @@
 import type { FileSystem } from '../platform/files/FileSystem';
 import { log } from '../platform/log';
 import { StoreError } from './errors';
-import { writeFrame, type ParsedFrame } from './frames';
+import { writeFrame } from './frames';
 import { checkKey, KeyOrder, type StoreKey } from './keys';
 import { StoreFile } from './StoreFile';
 import { StoreRecord } from './StoreRecord';
@@ -21,8 +21,11 @@ interface Entry<T> {
   value: T;
   /** Id of the newest batch that wrote this key and has not reached the file; 0 for none. */
   pendingBatch: number;
-  /** The frame the data file holds for this key (its value, where it is), if any. */
-  onFile: { value: T; offset: number; length: number } | undefined;
+  /** Whether the data file holds a frame of this key; then the three fields below describe it. */
+  onFile: boolean;
+  fileValue: T | undefined;
+  fileOffset: number;
+  fileLength: number;
 }
 
 interface Batch<T> {
@@ -66,9 +69,7 @@ export class NamedStore<T> {
     onClose: () => void,
   ): Promise<NamedStore<T>> {
     const store = new NamedStore<T>(name, valueType, registry, onClose);
-    store.file = await StoreFile.open(files, directory, name, registry, (frame) =>
-      store.replay(frame),
-    );
+    store.file = await StoreFile.open(files, directory, name, registry, store.replay.bind(store));
     return store;
   }
 
@@ -207,7 +208,14 @@ export class NamedStore<T> {
       const entry = this.entries.get(key);
       if (entry === undefined) {
         attach(value, this, key);
-        this.entries.set(key, { value, pendingBatch: batch.id, onFile: undefined });
+        this.entries.set(key, {
+          value,
+          pendingBatch: batch.id,
+          onFile: false,
+          fileValue: undefined,
+          fileOffset: 0,
+          fileLength: 0,
+        });
         this.order.add(key);
         if (typeof key === 'number' && key > this.largestIntegerKey) this.largestIntegerKey = key;
       } else {
@@ -246,8 +254,11 @@ export class NamedStore<T> {
     for (const batch of group) {
       for (const { key, value, length } of batch.items) {
         const entry = this.entries.get(key)!;
-        if (entry.onFile !== undefined) this.deadEntries += 1;
-        entry.onFile = { value, offset: position, length };
+        if (entry.onFile) this.deadEntries += 1;
+        entry.onFile = true;
+        entry.fileValue = value;
+        entry.fileOffset = position;
+        entry.fileLength = length;
         if (entry.pendingBatch === batch.id) entry.pendingBatch = 0;
         position += length;
       }
@@ -262,8 +273,8 @@ export class NamedStore<T> {
         const entry = this.entries.get(key);
         if (entry === undefined || !failed.has(entry.pendingBatch)) continue;
         entry.pendingBatch = 0;
-        if (entry.onFile !== undefined) {
-          this.replaceValue(entry, entry.onFile.value, key);
+        if (entry.onFile) {
+          this.replaceValue(entry, entry.fileValue as T, key);
         } else {
           detach(entry.value);
           this.entries.delete(key);
@@ -282,28 +293,34 @@ export class NamedStore<T> {
 
   private async compact(): Promise<void> {
     const live = [...this.entries.values()]
-      .map((entry) => entry.onFile)
-      .filter((frame) => frame !== undefined)
-      .sort((a, b) => a.offset - b.offset);
+      .filter((entry) => entry.onFile)
+      .sort((a, b) => a.fileOffset - b.fileOffset);
     try {
-      await this.file!.compact(live);
+      await this.file!.compact(
+        live.map((entry) => ({ offset: entry.fileOffset, length: entry.fileLength })),
+      );
     } catch (error) {
       log(`[APP | LocalStore] Compaction of "${this.name}" failed: ${String(error)}`);
       return;
     }
     let offset = 0;
-    for (const frame of live) {
-      frame.offset = offset;
-      offset += frame.length;
+    for (const entry of live) {
+      entry.fileOffset = offset;
+      offset += entry.fileLength;
     }
     this.deadEntries = 0;
   }
 
   /** Applies one frame of the data file while the store opens. */
-  private replay(frame: ParsedFrame): void {
-    const { key } = frame;
+  private replay(
+    key: StoreKey,
+    frameValue: unknown,
+    deleted: boolean,
+    offset: number,
+    length: number,
+  ): void {
     const entry = this.entries.get(key);
-    if (frame.deleted) {
+    if (deleted) {
       if (entry !== undefined) {
         this.deadEntries += 1;
         detach(entry.value);
@@ -312,17 +329,25 @@ export class NamedStore<T> {
       }
       return;
     }
-    const value = frame.value as T;
-    this.checkValue(value);
-    const onFile = { value, offset: frame.offset, length: frame.length };
+    this.checkValue(frameValue);
+    const value = frameValue;
     if (entry === undefined) {
       attach(value, this, key);
-      this.entries.set(key, { value, pendingBatch: 0, onFile });
+      this.entries.set(key, {
+        value,
+        pendingBatch: 0,
+        onFile: true,
+        fileValue: value,
+        fileOffset: offset,
+        fileLength: length,
+      });
       this.order.add(key);
     } else {
       this.deadEntries += 1;
       this.replaceValue(entry, value, key);
-      entry.onFile = onFile;
+      entry.fileValue = value;
+      entry.fileOffset = offset;
+      entry.fileLength = length;
     }
     if (typeof key === 'number' && key > this.largestIntegerKey) this.largestIntegerKey = key;
   }

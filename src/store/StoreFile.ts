@@ -2,7 +2,7 @@ import type { FileLock, FileSystem, RandomAccessFile } from '../platform/files/F
 import { joinPath } from '../platform/files/paths';
 import { log } from '../platform/log';
 import { StoreError } from './errors';
-import { parseFrames, type ParsedFrame } from './frames';
+import { parseFrames, type FrameVisitor } from './frames';
 import type { TypeRegistry } from './TypeRegistry';
 import { UndecodableFrameError } from './ValueReader';
 
@@ -47,7 +47,7 @@ export class StoreFile {
     directory: string,
     baseName: string,
     registry: TypeRegistry,
-    onFrame: (frame: ParsedFrame) => void,
+    onFrame: FrameVisitor,
   ): Promise<StoreFile> {
     const dataPath = joinPath(directory, baseName + DATA_FILE_EXTENSION);
     const compactionPath = dataPath + 'c';
@@ -64,7 +64,7 @@ export class StoreFile {
         await files.rename(compactionPath, dataPath);
       }
       handle = await files.open(dataPath, { create: true });
-      const bytes = await handle.read(0, await handle.size());
+      const bytes = await handle.read(0, Number.MAX_SAFE_INTEGER);
       let result;
       try {
         result = parseFrames(bytes, registry, onFrame);
@@ -99,8 +99,7 @@ export class StoreFile {
   async append(bytes: Uint8Array): Promise<number> {
     const offset = this.writePosition;
     try {
-      await this.handle.write(offset, bytes);
-      await this.handle.flush();
+      await this.handle.write(offset, bytes, { flush: true });
     } catch (error) {
       await this.handle.truncate(offset).catch((cutError: unknown) => {
         log(

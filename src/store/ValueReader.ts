@@ -12,8 +12,12 @@ export class UndecodableFrameError extends Error {
  * Decodes keys and values from a byte range (one frame's key and value). Reading past the range
  * throws UndecodableFrameError.
  */
+/** Maps every byte to one UTF-16 code unit, so that text offsets equal byte offsets in ASCII. */
+const singleByteDecoder = new TextDecoder('latin1');
+
 export class ValueReader {
   private readonly view: DataView;
+  private wholeText: string | undefined;
   position: number;
 
   constructor(
@@ -30,8 +34,9 @@ export class ValueReader {
     return this.end - this.position;
   }
 
-  /** Restricts reading to `[position, end)`. */
-  limit(end: number): void {
+  /** Moves the reader to the range `[start, end)` of the same bytes. */
+  reset(start: number, end: number): void {
+    this.position = start;
     this.end = end;
   }
 
@@ -61,9 +66,24 @@ export class ValueReader {
   readTextBytes(length: number): string {
     this.need(length);
     const start = this.position;
-    this.position += length;
+    const end = start + length;
+    this.position = end;
+    const bytes = this.bytes;
+    let ascii = true;
+    for (let i = start; i < end; i++) {
+      if (bytes[i]! >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) {
+      // ASCII texts are cut from one decoding of the whole input: far less work and garbage
+      // than decoding thousands of short texts one by one when a big store opens.
+      this.wholeText ??= singleByteDecoder.decode(bytes);
+      return this.wholeText.substring(start, end);
+    }
     try {
-      return readUtf8(this.bytes, start, length);
+      return readUtf8(bytes, start, length);
     } catch {
       throw new UndecodableFrameError('A text value is not valid UTF-8');
     }
@@ -95,15 +115,39 @@ export class ValueReader {
         return bytes;
       }
       case ValueKind.integerList:
-        return this.readCounted(() => this.readInteger(), 8);
-      case ValueKind.doubleList:
-        return this.readCounted(() => this.readDouble(), 8);
-      case ValueKind.booleanList:
-        return this.readCounted(() => this.readByte() !== 0, 1);
-      case ValueKind.textList:
-        return this.readCounted(() => this.readTextPayload(), 4);
-      case ValueKind.list:
-        return this.readCounted(() => this.readValue(), 1);
+      case ValueKind.doubleList: {
+        const count = this.readUint32();
+        this.need(count * 8);
+        const values = new Array<number>(count);
+        const truncate = kind === ValueKind.integerList;
+        for (let i = 0; i < count; i++) {
+          const value = this.view.getFloat64(this.position, true);
+          values[i] = truncate ? Math.trunc(value) : value;
+          this.position += 8;
+        }
+        return values;
+      }
+      case ValueKind.booleanList: {
+        const count = this.readUint32();
+        this.need(count);
+        const values = new Array<boolean>(count);
+        for (let i = 0; i < count; i++) values[i] = this.bytes[this.position++] !== 0;
+        return values;
+      }
+      case ValueKind.textList: {
+        const count = this.readUint32();
+        this.need(count * 4);
+        const values = new Array<string>(count);
+        for (let i = 0; i < count; i++) values[i] = this.readTextPayload();
+        return values;
+      }
+      case ValueKind.list: {
+        const count = this.readUint32();
+        this.need(count);
+        const values = new Array<unknown>(count);
+        for (let i = 0; i < count; i++) values[i] = this.readValue();
+        return values;
+      }
       case ValueKind.map: {
         const count = this.readUint32();
         this.need(count * 2);
@@ -124,10 +168,10 @@ export class ValueReader {
       const adapter = this.registry.adapterById(kind - ValueKind.firstRecord);
       if (adapter !== undefined) {
         const fieldCount = this.readByte();
-        const fields = new Map<number, unknown>();
+        const fields: unknown[] = [];
         for (let i = 0; i < fieldCount; i++) {
           const number = this.readByte();
-          fields.set(number, this.readValue());
+          fields[number] = this.readValue();
         }
         try {
           return adapter.read(fields);
@@ -139,14 +183,6 @@ export class ValueReader {
       }
     }
     throw new UndecodableFrameError(`Unknown value type byte ${kind}`);
-  }
-
-  private readCounted<T>(readOne: () => T, minimumElementSize: number): T[] {
-    const count = this.readUint32();
-    this.need(count * minimumElementSize);
-    const values = new Array<T>(count);
-    for (let i = 0; i < count; i++) values[i] = readOne();
-    return values;
   }
 
   private need(bytes: number): void {

@@ -7,7 +7,7 @@ import {
 } from '../app/models';
 import { crc32 } from './crc32';
 import { DateTime } from './DateTime';
-import { parseFrames, writeFrame, type ParsedFrame } from './frames';
+import { parseFrames, readFrames, writeFrame, type ParsedFrame } from './frames';
 import { TypeRegistry } from './TypeRegistry';
 import { UndecodableFrameError } from './ValueReader';
 import { ValueWriter } from './ValueWriter';
@@ -30,8 +30,7 @@ function hex(bytes: Uint8Array): string {
 }
 
 function readBack(bytes: Uint8Array): ParsedFrame[] {
-  const frames: ParsedFrame[] = [];
-  const result = parseFrames(bytes, registry(), (frame) => frames.push(frame));
+  const { frames, result } = readFrames(bytes, registry());
   expect(result.stop.kind).toBe('end');
   return frames;
 }

@@ -38,14 +38,14 @@ export function writeFrame(
   return length;
 }
 
-export interface ParsedFrame {
-  key: StoreKey;
-  /** Absent for a deletion frame. */
-  value: unknown;
-  deleted: boolean;
-  offset: number;
-  length: number;
-}
+/** Receives each good frame; `value` is undefined for a deletion frame. */
+export type FrameVisitor = (
+  key: StoreKey,
+  value: unknown,
+  deleted: boolean,
+  offset: number,
+  length: number,
+) => void;
 
 export type StopReason =
   | { kind: 'end' }
@@ -66,9 +66,10 @@ export interface ParseResult {
 export function parseFrames(
   bytes: Uint8Array,
   registry: TypeRegistry,
-  onFrame: (frame: ParsedFrame) => void,
+  onFrame: FrameVisitor,
 ): ParseResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new ValueReader(bytes, registry, 0, 0);
   const total = bytes.length;
   let offset = 0;
   while (offset < total) {
@@ -93,25 +94,25 @@ export function parseFrames(
         },
       };
     }
-    onFrame(decodeFrame(bytes, registry, offset, length));
+    decodeFrame(reader, offset, length, onFrame);
     offset += length;
   }
   return { goodLength: offset, stop: { kind: 'end' } };
 }
 
 function decodeFrame(
-  bytes: Uint8Array,
-  registry: TypeRegistry,
+  reader: ValueReader,
   offset: number,
   length: number,
-): ParsedFrame {
-  const reader = new ValueReader(bytes, registry, offset + 4, offset + length - 4);
+  onFrame: FrameVisitor,
+): void {
+  reader.reset(offset + 4, offset + length - 4);
   const keyType = reader.readByte();
   let key: StoreKey;
   if (keyType === KEY_INTEGER) key = reader.readUint32();
   else if (keyType === KEY_TEXT) key = reader.readTextBytes(reader.readByte());
   else throw new UndecodableFrameError(`Unknown key type byte ${keyType} at offset ${offset}`);
-  if (reader.remaining === 0) return { key, value: undefined, deleted: true, offset, length };
+  if (reader.remaining === 0) return onFrame(key, undefined, true, offset, length);
   let value: unknown;
   try {
     value = reader.readValue();
@@ -126,7 +127,7 @@ function decodeFrame(
       `Frame at offset ${offset} holds ${reader.remaining} bytes after its value`,
     );
   }
-  return { key, value, deleted: false, offset, length };
+  onFrame(key, value, false, offset, length);
 }
 
 function torn(offset: number, detail: string): ParseResult {
@@ -135,4 +136,25 @@ function torn(offset: number, detail: string): ParseResult {
 
 function hex(value: number): string {
   return '0x' + value.toString(16).padStart(8, '0');
+}
+
+export interface ParsedFrame {
+  key: StoreKey;
+  /** Undefined for a deletion frame. */
+  value: unknown;
+  deleted: boolean;
+  offset: number;
+  length: number;
+}
+
+/** Every good frame of `bytes` as a list, and where and why reading stopped (tools, tests). */
+export function readFrames(
+  bytes: Uint8Array,
+  registry: TypeRegistry,
+): { frames: ParsedFrame[]; result: ParseResult } {
+  const frames: ParsedFrame[] = [];
+  const result = parseFrames(bytes, registry, (key, value, deleted, offset, length) =>
+    frames.push({ key, value, deleted, offset, length }),
+  );
+  return { frames, result };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DateTime, StoryModel } from '../app/models';
 import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
-import { parseFrames, type ParsedFrame } from './frames';
+import { readFrames, type ParsedFrame } from './frames';
 import type { NamedStore } from './NamedStore';
 import { newTestStore } from './testing/openTestStore';
 import { TypeRegistry } from './TypeRegistry';
@@ -24,9 +24,7 @@ async function openSettings(files: MemoryFileSystem): Promise<NamedStore<string>
 }
 
 function framesOf(bytes: Uint8Array): ParsedFrame[] {
-  const frames: ParsedFrame[] = [];
-  parseFrames(bytes, new TypeRegistry(), (frame) => frames.push(frame));
-  return frames;
+  return readFrames(bytes, new TypeRegistry()).frames;
 }
 
 function contents(store: NamedStore<string>): [number | string, string][] {

@@ -39,19 +39,13 @@ export function writeUtf8(text: string, target: Uint8Array, offset: number): num
 
 /** Reads `length` bytes of UTF-8 at `offset`; malformed UTF-8 throws. */
 export function readUtf8(source: Uint8Array, offset: number, length: number): string {
-  if (length < 48) {
-    let ascii = true;
-    for (let i = 0; i < length; i++) {
-      if (source[offset + i]! >= 0x80) {
-        ascii = false;
-        break;
-      }
+  if (length <= 64) {
+    const end = offset + length;
+    for (let i = offset; i < end; i++) {
+      if (source[i]! >= 0x80) return decoder.decode(source.subarray(offset, end));
     }
-    if (ascii) {
-      let text = '';
-      for (let i = 0; i < length; i++) text += String.fromCharCode(source[offset + i]!);
-      return text;
-    }
+    // One string from the bytes at once: building it a character at a time makes garbage.
+    return String.fromCharCode.apply(null, source.subarray(offset, end) as unknown as number[]);
   }
   return decoder.decode(source.subarray(offset, offset + length));
 }

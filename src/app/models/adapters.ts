@@ -41,15 +41,15 @@ export const StoryModelAdapter: TypeAdapter<StoryModel> = {
   },
   read(fields): StoryModel {
     const record = 'StoryModel';
-    const categories = fields.get(0);
+    const categories = fields[0];
     const map = {
       category_id: categories instanceof Uint8Array ? Array.from(categories) : categories,
-      title: fields.get(1),
-      image: fields.get(2),
-      is_favorite: fields.get(3),
-      is_read: fields.get(4),
-      fev_timestamp: fields.get(5),
-      read_timestamp: fields.get(6),
+      title: fields[1],
+      image: fields[2],
+      is_favorite: fields[3],
+      is_read: fields[4],
+      fev_timestamp: fields[5],
+      read_timestamp: fields[6],
     };
     return new StoryModel(
       requireIntegerList(record, map, 'category_id'),
@@ -81,10 +81,10 @@ export const StoryDetailsModelAdapter: TypeAdapter<StoryDetailsModel> = {
   read(fields): StoryDetailsModel {
     const record = 'StoryDetailsModel';
     const map = {
-      category_id: fields.get(0),
-      title: fields.get(1),
-      description: fields.get(2),
-      moral: fields.get(3),
+      category_id: fields[0],
+      title: fields[1],
+      description: fields[2],
+      moral: fields[3],
     };
     return new StoryDetailsModel(
       requireInteger(record, map, 'category_id'),
@@ -113,10 +113,10 @@ export const CategoriesModelAdapter: TypeAdapter<CategoriesModel> = {
   read(fields): CategoriesModel {
     const record = 'CategoriesModel';
     const map = {
-      id: fields.get(0),
-      count: fields.get(1),
-      image: fields.get(2),
-      category_name: fields.get(3),
+      id: fields[0],
+      count: fields[1],
+      image: fields[2],
+      category_name: fields[3],
     };
     return new CategoriesModel(
       optionalInteger(record, map, 'id'),

@@ -142,7 +142,8 @@ class NodeHandle implements RandomAccessFile {
     return (await this.handle.stat()).size;
   }
 
-  async read(position: number, length: number): Promise<Uint8Array> {
+  async read(position: number, requested: number): Promise<Uint8Array> {
+    const length = Math.max(0, Math.min(requested, (await this.size()) - position));
     const buffer = new Uint8Array(length);
     let total = 0;
     while (total < length) {
@@ -153,7 +154,7 @@ class NodeHandle implements RandomAccessFile {
     return total === length ? buffer : buffer.slice(0, total);
   }
 
-  async write(position: number, data: Uint8Array): Promise<void> {
+  async write(position: number, data: Uint8Array, options?: { flush?: boolean }): Promise<void> {
     let total = 0;
     while (total < data.length) {
       const { bytesWritten } = await this.handle.write(
@@ -164,6 +165,7 @@ class NodeHandle implements RandomAccessFile {
       );
       total += bytesWritten;
     }
+    if (options?.flush) await this.handle.datasync();
   }
 
   truncate(length: number): Promise<void> {

@@ -1,17 +1,27 @@
 /// <reference lib="webworker" />
 /*
  * The worker that does all file work of OpfsFileSystem on the Origin Private File System.
- * Sync access handles exist only in workers and are exclusive per file (also across pages of
- * one origin), so one handle per open file serves both its reads and its writes, and a lock is
- * an open handle on the lock file.
+ * Writes go through sync access handles, which exist only in workers and are exclusive per file
+ * (also across pages of one origin): one per open file, taken at its first write, since taking
+ * one costs milliseconds and most files opened at start-up are only read. A lock is a Web Lock
+ * named by the lock file's path (exclusive across the origin's pages and workers, and freed
+ * when its holder goes away), held beside the lock file itself.
  */
 import type { OpfsCall, OpfsReply, OpfsRequest } from './opfsProtocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-const handles = new Map<number, FileSystemSyncAccessHandle>();
-const locks = new Map<number, FileSystemSyncAccessHandle>();
+interface OpenFile {
+  file: FileSystemFileHandle;
+  sync: FileSystemSyncAccessHandle | undefined;
+}
+
+const openFiles = new Map<number, OpenFile>();
+/** Held locks: calling the function lets the lock go. */
+const locks = new Map<number, () => void>();
 let nextHandle = 1;
+/** How often a lock held elsewhere is tried again: a reloading page frees it within moments. */
+const LOCK_POLL_MS = 5;
 
 function segments(path: string): string[] {
   const parts = path.split('/').filter((part) => part !== '');
@@ -26,17 +36,34 @@ function notFound(path: string): Error {
   return error;
 }
 
-async function directory(parts: string[], create: boolean, path: string) {
-  let current = await navigator.storage.getDirectory();
-  for (const part of parts) {
+/**
+ * Directory handles by path. Every handle the browser gives costs a round trip to it, and the
+ * app never removes a directory, so a directory handle stays good once found.
+ */
+const directories = new Map<string, FileSystemDirectoryHandle>();
+
+async function directory(
+  parts: string[],
+  create: boolean,
+  path: string,
+): Promise<FileSystemDirectoryHandle> {
+  const key = '/' + parts.join('/');
+  const known = directories.get(key);
+  if (known !== undefined) return known;
+  let found: FileSystemDirectoryHandle;
+  if (parts.length === 0) {
+    found = await navigator.storage.getDirectory();
+  } else {
+    const parent = await directory(parts.slice(0, -1), create, path);
     try {
-      current = await current.getDirectoryHandle(part, { create });
+      found = await parent.getDirectoryHandle(parts[parts.length - 1]!, { create });
     } catch (error) {
       if ((error as DOMException).name === 'NotFoundError') throw notFound(path);
       throw error;
     }
   }
-  return current;
+  directories.set(key, found);
+  return found;
 }
 
 /** The parent directory handle and the entry name of a path. */
@@ -47,10 +74,20 @@ async function parentOf(path: string, create: boolean) {
   return { parent: await directory(parts, create, path), name };
 }
 
+/**
+ * File handles by path, forgotten when this worker removes or renames the file. Only the page
+ * that holds the store's locks works on these files, so no one else changes them meanwhile.
+ */
+const files = new Map<string, FileSystemFileHandle>();
+
 async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const known = files.get(path);
+  if (known !== undefined) return known;
   const { parent, name } = await parentOf(path, create);
   try {
-    return await parent.getFileHandle(name, { create });
+    const found = await parent.getFileHandle(name, { create });
+    files.set(path, found);
+    return found;
   } catch (error) {
     if ((error as DOMException).name === 'NotFoundError') throw notFound(path);
     throw error;
@@ -58,57 +95,77 @@ async function fileHandle(path: string, create: boolean): Promise<FileSystemFile
 }
 
 async function exists(path: string): Promise<boolean> {
-  const parts = segments(path);
-  const name = parts.pop();
-  if (name === undefined) return true;
-  let parent: FileSystemDirectoryHandle;
+  if (files.has(path) || directories.has(path)) return true;
   try {
-    parent = await directory(parts, false, path);
-  } catch {
-    return false;
+    await fileHandle(path, false);
+    return true;
+  } catch (error) {
+    const reason = (error as DOMException).name;
+    if (reason === 'TypeMismatchError') return true;
+    if (reason === 'FileNotFoundError' || reason === 'NotFoundError') return false;
+    throw error;
   }
-  for await (const entryName of parent.keys()) if (entryName === name) return true;
-  return false;
 }
 
-function register(
-  map: Map<number, FileSystemSyncAccessHandle>,
-  handle: FileSystemSyncAccessHandle,
-) {
-  const id = nextHandle++;
-  map.set(id, handle);
-  return id;
+function openFile(id: number): OpenFile {
+  const open = openFiles.get(id);
+  if (open === undefined) throw new Error('The file is closed');
+  return open;
 }
 
-function handleOf(id: number): FileSystemSyncAccessHandle {
-  const handle = handles.get(id);
-  if (handle === undefined) throw new Error('The file is closed');
-  return handle;
+async function syncHandle(id: number): Promise<FileSystemSyncAccessHandle> {
+  const open = openFile(id);
+  open.sync ??= await open.file.createSyncAccessHandle();
+  return open.sync;
 }
 
-function isHeldElsewhere(error: unknown): boolean {
-  const name = (error as DOMException).name;
-  return name === 'NoModificationAllowedError' || name === 'InvalidStateError';
+async function readAt(id: number, position: number, length: number): Promise<Uint8Array> {
+  const open = openFile(id);
+  if (open.sync !== undefined) {
+    const size = open.sync.getSize();
+    const bytes = new Uint8Array(Math.max(0, Math.min(length, size - position)));
+    const read = open.sync.read(bytes, { at: position });
+    return read === bytes.length ? bytes : bytes.slice(0, read);
+  }
+  const file = await open.file.getFile();
+  const end = Math.max(position, Math.min(file.size, position + length));
+  return new Uint8Array(await file.slice(position, end).arrayBuffer());
 }
 
 async function lock(path: string, retryForMs: number): Promise<number> {
-  const file = await fileHandle(path, true);
+  await fileHandle(path, true);
   const giveUpAt = performance.now() + retryForMs;
   // A page that is reloading may still hold the lock for a moment: retry before giving up.
-  for (let wait = 10; ; wait = Math.min(wait * 2, 200)) {
-    try {
-      return register(locks, await file.createSyncAccessHandle());
-    } catch (error) {
-      if (!isHeldElsewhere(error)) throw error;
-      if (performance.now() >= giveUpAt) {
-        const locked = new Error(`The file "${path}" is locked`);
-        locked.name = 'StoreLockedError';
-        (locked as Error & { path: string }).path = path;
-        throw locked;
-      }
-      await new Promise((resolve) => setTimeout(resolve, wait));
+  for (;;) {
+    const release = await tryLock(path);
+    if (release !== undefined) {
+      const id = nextHandle++;
+      locks.set(id, release);
+      return id;
     }
+    if (performance.now() >= giveUpAt) {
+      const locked = new Error(`The file "${path}" is locked`);
+      locked.name = 'StoreLockedError';
+      (locked as Error & { path: string }).path = path;
+      throw locked;
+    }
+    await new Promise((resolve) => setTimeout(resolve, LOCK_POLL_MS));
   }
+}
+
+/** Takes the Web Lock of `path` if no one holds it; answers the function that frees it. */
+function tryLock(path: string): Promise<(() => void) | undefined> {
+  return new Promise((answer, fail) => {
+    navigator.locks
+      .request(`nimbrel:${path}`, { mode: 'exclusive', ifAvailable: true }, (held) => {
+        if (held === null) {
+          answer(undefined);
+          return undefined;
+        }
+        return new Promise<void>((release) => answer(release));
+      })
+      .catch(fail);
+  });
 }
 
 async function withHandle<T>(
@@ -143,41 +200,42 @@ async function run(request: OpfsRequest): Promise<unknown> {
         handle.write(request.data, { at: 0 });
         handle.flush();
       });
-    case 'open':
-      return register(
-        handles,
-        await (await fileHandle(request.path, request.create)).createSyncAccessHandle(),
-      );
-    case 'size':
-      return handleOf(request.handle).getSize();
-    case 'read': {
-      const handle = handleOf(request.handle);
-      const length = Math.max(0, Math.min(request.length, handle.getSize() - request.position));
-      const bytes = new Uint8Array(length);
-      const read = handle.read(bytes, { at: request.position });
-      return read === length ? bytes : bytes.slice(0, read);
+    case 'open': {
+      const id = nextHandle++;
+      openFiles.set(id, { file: await fileHandle(request.path, request.create), sync: undefined });
+      return id;
     }
+    case 'size': {
+      const open = openFile(request.handle);
+      return open.sync !== undefined ? open.sync.getSize() : (await open.file.getFile()).size;
+    }
+    case 'read':
+      return readAt(request.handle, request.position, request.length);
     case 'write': {
-      const written = handleOf(request.handle).write(request.data, { at: request.position });
+      const handle = await syncHandle(request.handle);
+      const written = handle.write(request.data, { at: request.position });
       if (written !== request.data.length) {
         throw new Error(`Wrote ${written} of ${request.data.length} bytes`);
       }
+      if (request.flush) handle.flush();
       return undefined;
     }
     case 'truncate':
-      handleOf(request.handle).truncate(request.length);
+      (await syncHandle(request.handle)).truncate(request.length);
       return undefined;
     case 'flush':
-      handleOf(request.handle).flush();
+      openFile(request.handle).sync?.flush();
       return undefined;
     case 'close':
-      handles.get(request.handle)?.close();
-      handles.delete(request.handle);
+      openFiles.get(request.handle)?.sync?.close();
+      openFiles.delete(request.handle);
       return undefined;
     case 'rename': {
       const source = await fileHandle(request.from, false);
       const { parent, name } = await parentOf(request.to, false);
       if (await exists(request.to)) await parent.removeEntry(name);
+      files.delete(request.to);
+      files.delete(request.from);
       await (
         source as FileSystemFileHandle & {
           move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
@@ -188,6 +246,7 @@ async function run(request: OpfsRequest): Promise<unknown> {
     case 'remove': {
       if (!(await exists(request.path))) return undefined;
       const { parent, name } = await parentOf(request.path, false);
+      files.delete(request.path);
       await parent.removeEntry(name);
       return undefined;
     }
@@ -203,12 +262,13 @@ async function run(request: OpfsRequest): Promise<unknown> {
     case 'lock':
       return lock(request.path, request.retryForMs);
     case 'unlock':
-      locks.get(request.handle)?.close();
+      locks.get(request.handle)?.();
       locks.delete(request.handle);
       return undefined;
     case 'releaseAll':
-      for (const handle of [...handles.values(), ...locks.values()]) handle.close();
-      handles.clear();
+      for (const open of openFiles.values()) open.sync?.close();
+      for (const release of locks.values()) release();
+      openFiles.clear();
       locks.clear();
       return undefined;
   }

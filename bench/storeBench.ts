@@ -1,0 +1,106 @@
+/*
+ * Record store benchmark in Chromium with a persistent profile (what a user has: a throwaway
+ * context keeps OPFS in memory). Prints medians and the ratios against IndexedDB and against
+ * the floor of reading the same records as JSON.
+ *
+ *   npm run bench:store [-- --stories 10000 --runs 7]
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
+
+const HARNESS_CONFIG = 'tests/harness/vite.config.ts';
+
+function option(name: string, fallback: number): number {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function call<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  const outcome = await page.evaluate(
+    ([method, rest]) =>
+      (
+        window.storeHarness as unknown as Record<
+          string,
+          (...a: unknown[]) => Promise<{ value?: unknown; error?: string; message?: string }>
+        >
+      )[method as string]!(...(rest as unknown[])),
+    [name, args] as const,
+  );
+  if (outcome.error !== undefined) throw new Error(`${name}: ${outcome.error}: ${outcome.message}`);
+  return outcome.value as T;
+}
+
+async function freshPage(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => document.title === 'Store harness ready');
+}
+
+async function main(): Promise<void> {
+  const stories = option('stories', 10_000);
+  const runs = option('runs', 7);
+  const puts = option('puts', 1000);
+  await build({ configFile: HARNESS_CONFIG, logLevel: 'warn' });
+  const server = await preview({ configFile: HARNESS_CONFIG, preview: { port: 4175 } });
+  const url = 'http://127.0.0.1:4175/';
+  const profile = await mkdtemp(join(tmpdir(), 'nimbrel-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await freshPage(page, url);
+    await call(page, 'open');
+    const held = await call<number>(page, 'fillStories', stories);
+    await call(page, 'fillFloors');
+    console.log(`STORIES_DB holds ${held} StoryModel records; ${runs} runs each.`);
+
+    const storeOpen: number[] = [];
+    const idbOpen: number[] = [];
+    const jsonRead: number[] = [];
+    const storePuts: number[] = [];
+    const idbPuts: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      await freshPage(page, url);
+      storeOpen.push(await call<number>(page, 'open'));
+      storePuts.push(await call<number>(page, 'timeStorePuts', puts));
+      await freshPage(page, url);
+      idbOpen.push((await call<{ ms: number }>(page, 'timeIndexedDbOpen')).ms);
+      idbPuts.push(await call<number>(page, 'timeIndexedDbPuts', puts));
+      await freshPage(page, url);
+      jsonRead.push((await call<{ ms: number }>(page, 'timeJsonRead')).ms);
+    }
+
+    const row = (label: string, values: number[]) =>
+      console.log(`${label.padEnd(44)} median ${median(values).toFixed(1).padStart(8)} ms`);
+    row('open the eight stores from OPFS', storeOpen);
+    row('open IndexedDB and read every record', idbOpen);
+    row('read the records as JSON from OPFS + parse', jsonRead);
+    row(`${puts} awaited puts into the store`, storePuts);
+    row(`${puts} awaited IndexedDB puts`, idbPuts);
+    const ratio = (label: string, value: number, goal: number) =>
+      console.log(
+        `${label.padEnd(44)} ratio ${value.toFixed(2).padStart(6)}  (goal at most ${goal})`,
+      );
+    ratio('(a) store open / IndexedDB open', median(storeOpen) / median(idbOpen), 0.3);
+    ratio('(b) store puts / IndexedDB puts', median(storePuts) / median(idbPuts), 0.5);
+    ratio('(c) store open / JSON floor', median(storeOpen) / median(jsonRead), 2);
+  } finally {
+    await context.close();
+    await server.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime, StoryModel } from '../app/models';
+import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
+import { dumpStore } from './dumpStore';
+import { newTestStore } from './testing/openTestStore';
+
+async function storyFile(): Promise<{ files: MemoryFileSystem; path: string }> {
+  const files = new MemoryFileSystem();
+  const stories = await newTestStore(files).openStore('stories', StoryModel);
+  const at = DateTime.fromMicroseconds(0, true);
+  await stories.addAll([
+    new StoryModel([2], 'The Fox', 'fox.webp', false, false, at, at),
+    new StoryModel([3, 5], 'The Heron', 'heron.webp', true, false, at, at),
+  ]);
+  return { files, path: '/documents/stories.store' };
+}
+
+describe('dumpStore', () => {
+  it('lists every frame with its offset, length, key and value', async () => {
+    const { files, path } = await storyFile();
+    const lines = dumpStore(files.bytesOf(path));
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toMatch(/^\s+0\s+\d+\s+0\s+StoryModel\(category_id: \[2\], title: The Fox/);
+    expect(lines[1]).toMatch(/\s+1\s+StoryModel\(category_id: \[3, 5\], title: The Heron/);
+    expect(lines[2]).toMatch(/^2 frames, \d+ bytes, no damage$/);
+  });
+
+  it.each([
+    [
+      'a torn tail',
+      (f: MemoryFileSystem, p: string) => f.cut(p, f.bytesOf(p).length - 3),
+      /torn tail/,
+    ],
+    [
+      'a changed byte',
+      (f: MemoryFileSystem, p: string) => f.flipByte(p, f.bytesOf(p).length - 10),
+      /checksum mismatch/,
+    ],
+  ])('says where and why it stops at %s', async (_name, damage, reason) => {
+    const { files, path } = await storyFile();
+    damage(files, path);
+    const lines = dumpStore(files.bytesOf(path));
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toMatch(reason);
+    expect(lines[1]).toMatch(/stopped at offset \d+/);
+  });
+});
