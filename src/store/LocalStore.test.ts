@@ -205,3 +205,17 @@ describe('refusals', () => {
     }
   });
 });
+
+describe('closing and opening again', () => {
+  it('waits for a closing store before opening it afresh', async () => {
+    const files = new MemoryFileSystem();
+    const local = newTestStore(files);
+    const store = await local.openStore<string>('s', 'text');
+    void store.put('a', '1');
+    const closing = store.close();
+    const again = await local.openStore<string>('s', 'text');
+    await closing;
+    expect(again).not.toBe(store);
+    expect(again.get('a')).toBe('1');
+  });
+});

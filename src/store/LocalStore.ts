@@ -35,7 +35,11 @@ export class LocalStore {
   async openStore<T>(name: string, valueType: ValueType<T>): Promise<NamedStore<T>> {
     const key = storeFileName(name);
     const already = this.open.get(key);
-    if (already !== undefined) return checkType(already, name, valueType);
+    if (already !== undefined) {
+      if (!already.isClosed) return checkType(already, name, valueType);
+      // Closing: its files are released when the close completes; open afresh after it.
+      await already.close();
+    }
     let pending = this.opening.get(key);
     if (pending === undefined) {
       pending = NamedStore.open<unknown>(

@@ -51,6 +51,7 @@ export class NamedStore<T> {
   private draining: Promise<void> | undefined;
   private file: StoreFile | undefined;
   private closed = false;
+  private closing: Promise<void> | undefined;
 
   private constructor(
     readonly name: string,
@@ -142,13 +143,22 @@ export class NamedStore<T> {
     while (this.draining !== undefined) await this.draining;
   }
 
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   /** Closes the store: pending writes finish, the files are closed, the lock file deleted. */
-  async close(): Promise<void> {
-    if (this.closed) return;
+  close(): Promise<void> {
     this.closed = true;
-    this.onClose();
-    await this.flush();
-    await this.file?.close();
+    this.closing ??= (async () => {
+      try {
+        await this.flush();
+        await this.file?.close();
+      } finally {
+        this.onClose();
+      }
+    })();
+    return this.closing;
   }
 
   private write(pairs: readonly (readonly [StoreKey, T])[]): Promise<void> {
