@@ -4,6 +4,7 @@ import { StoreRecord } from '../../store/StoreRecord';
 import {
   dateTimeOrNow,
   requireBoolean,
+  requireDateTime,
   requireIntegerList,
   requireText,
   type FieldMap,
@@ -32,6 +33,18 @@ export class StoryModel extends StoreRecord {
   /** From a decoded JSON object; missing timestamps take the current local time, each read
    * from the clock on its own. */
   static fromMap(map: FieldMap): StoryModel {
+    return StoryModel.build(map, dateTimeOrNow);
+  }
+
+  /** From a stored record's fields (by map key), where both timestamps must be present. */
+  static fromStoredMap(map: FieldMap): StoryModel {
+    return StoryModel.build(map, requireDateTime);
+  }
+
+  private static build(
+    map: FieldMap,
+    timestamp: (record: string, map: FieldMap, key: string) => DateTime,
+  ): StoryModel {
     const record = 'StoryModel';
     return new StoryModel(
       requireIntegerList(record, map, 'category_id'),
@@ -39,8 +52,8 @@ export class StoryModel extends StoreRecord {
       requireText(record, map, 'image'),
       requireBoolean(record, map, 'is_favorite'),
       requireBoolean(record, map, 'is_read'),
-      dateTimeOrNow(record, map, 'fev_timestamp'),
-      dateTimeOrNow(record, map, 'read_timestamp'),
+      timestamp(record, map, 'fev_timestamp'),
+      timestamp(record, map, 'read_timestamp'),
     );
   }
 

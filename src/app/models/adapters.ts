@@ -1,21 +1,12 @@
 import type { TypeAdapter } from '../../store/TypeAdapter';
 import type { ValueWriter } from '../../store/ValueWriter';
 import { CategoriesModel } from './CategoriesModel';
-import {
-  optionalInteger,
-  optionalText,
-  requireBoolean,
-  requireDateTime,
-  requireInteger,
-  requireIntegerList,
-  requireText,
-} from './mapFields';
 import { StoryDetailsModel } from './StoryDetailsModel';
 import { StoryModel } from './StoryModel';
 
 /*
  * Store type adapters of the three records. Type ids and field numbers are part of the store
- * files: never change or reuse them.
+ * files: never change or reuse them. Reading checks the fields with the records' own map rules.
  */
 
 /** Story: type id 0, fields 0..6. */
@@ -40,9 +31,9 @@ export const StoryModelAdapter: TypeAdapter<StoryModel> = {
     writer.writeDateTime(story.readTimestamp);
   },
   read(fields): StoryModel {
-    const record = 'StoryModel';
     const categories = fields[0];
-    const map = {
+    return StoryModel.fromStoredMap({
+      // The category list is read as integers whichever list kind holds it.
       category_id: categories instanceof Uint8Array ? Array.from(categories) : categories,
       title: fields[1],
       image: fields[2],
@@ -50,16 +41,7 @@ export const StoryModelAdapter: TypeAdapter<StoryModel> = {
       is_read: fields[4],
       fev_timestamp: fields[5],
       read_timestamp: fields[6],
-    };
-    return new StoryModel(
-      requireIntegerList(record, map, 'category_id'),
-      requireText(record, map, 'title'),
-      requireText(record, map, 'image'),
-      requireBoolean(record, map, 'is_favorite'),
-      requireBoolean(record, map, 'is_read'),
-      requireDateTime(record, map, 'fev_timestamp'),
-      requireDateTime(record, map, 'read_timestamp'),
-    );
+    });
   },
 };
 
@@ -79,19 +61,12 @@ export const StoryDetailsModelAdapter: TypeAdapter<StoryDetailsModel> = {
     writer.writeText(details.moral);
   },
   read(fields): StoryDetailsModel {
-    const record = 'StoryDetailsModel';
-    const map = {
+    return StoryDetailsModel.fromMap({
       category_id: fields[0],
       title: fields[1],
       description: fields[2],
       moral: fields[3],
-    };
-    return new StoryDetailsModel(
-      requireInteger(record, map, 'category_id'),
-      requireText(record, map, 'title'),
-      requireText(record, map, 'description'),
-      requireText(record, map, 'moral'),
-    );
+    });
   },
 };
 
@@ -111,18 +86,11 @@ export const CategoriesModelAdapter: TypeAdapter<CategoriesModel> = {
     writer.writeValue(category.categoryName ?? null);
   },
   read(fields): CategoriesModel {
-    const record = 'CategoriesModel';
-    const map = {
+    return CategoriesModel.fromMap({
       id: fields[0],
       count: fields[1],
       image: fields[2],
       category_name: fields[3],
-    };
-    return new CategoriesModel(
-      optionalInteger(record, map, 'id'),
-      optionalInteger(record, map, 'count'),
-      optionalText(record, map, 'image'),
-      optionalText(record, map, 'category_name'),
-    );
+    });
   },
 };
