@@ -75,9 +75,9 @@ async function main(): Promise<void> {
       await freshPage(page, url);
       storeOpen.push(await call<number>(page, 'open'));
       storePuts.push(await call<number>(page, 'timeStorePuts', puts));
+      idbPuts.push(await call<number>(page, 'timeIndexedDbPuts', puts));
       await freshPage(page, url);
       idbOpen.push((await call<{ ms: number }>(page, 'timeIndexedDbOpen')).ms);
-      idbPuts.push(await call<number>(page, 'timeIndexedDbPuts', puts));
       await freshPage(page, url);
       jsonRead.push((await call<{ ms: number }>(page, 'timeJsonRead')).ms);
     }
@@ -87,8 +87,8 @@ async function main(): Promise<void> {
     row('open the eight stores from OPFS', storeOpen);
     row('open IndexedDB and read every record', idbOpen);
     row('read the records as JSON from OPFS + parse', jsonRead);
-    row(`${puts} awaited puts into the store`, storePuts);
-    row(`${puts} awaited IndexedDB puts`, idbPuts);
+    row(`${puts} awaited story replacements, store`, storePuts);
+    row(`${puts} awaited story puts, IndexedDB`, idbPuts);
     const ratio = (label: string, value: number, goal: number) =>
       console.log(
         `${label.padEnd(44)} ratio ${value.toFixed(2).padStart(6)}  (goal at most ${goal})`,

@@ -99,7 +99,7 @@ export class StoreFile {
   async append(bytes: Uint8Array): Promise<number> {
     const offset = this.writePosition;
     try {
-      await this.handle.write(offset, bytes, { flush: true });
+      await this.handle.write(offset, bytes);
     } catch (error) {
       await this.handle.truncate(offset).catch((cutError: unknown) => {
         log(

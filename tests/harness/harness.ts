@@ -104,19 +104,31 @@ const harness = {
       ) as unknown[];
       return { ms: performance.now() - started, count: records.length };
     }),
-  /** Time of `count` single awaited puts into SETTINGS_DB. */
+  /**
+   * Time of `count` single awaited puts, each replacing a story by a changed copy at a
+   * position of STORIES_DB, as a favourite or finished mark does.
+   */
   timeStorePuts: (count: number) =>
     attempt(async () => {
-      const settings = opened().store<string>('SETTINGS_DB', 'text');
+      const stories = opened().store(STORIES_DB, StoryModel);
       const started = performance.now();
-      for (let i = 0; i < count; i++) await settings.put(`bench${i % 50}`, `value ${i}`);
+      for (let i = 0; i < count; i++) {
+        const position = (i * 7919) % stories.length;
+        const story = stories.get(position)!;
+        await stories.putAt(position, story.copyWith({ isFavorite: !story.isFavorite }));
+      }
       return performance.now() - started;
     }),
-  /** Time of `count` single awaited IndexedDB puts. */
+  /** Time of `count` single awaited IndexedDB puts of the same changes as plain objects. */
   timeIndexedDbPuts: (count: number) =>
     attempt(async () => {
+      const stories = opened().store(STORIES_DB, StoryModel);
       const started = performance.now();
-      for (let i = 0; i < count; i++) await set(`bench${i % 50}`, `value ${i}`, putsStore);
+      for (let i = 0; i < count; i++) {
+        const position = (i * 7919) % stories.length;
+        const record = stories.get(position)!.toMap();
+        await set(position, { ...record, is_favorite: !record.is_favorite }, putsStore);
+      }
       return performance.now() - started;
     }),
 };

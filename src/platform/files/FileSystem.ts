@@ -9,11 +9,8 @@ export interface RandomAccessFile {
   size(): Promise<number>;
   /** Reads up to `length` bytes at `position`; fewer at the end of the file. */
   read(position: number, length: number): Promise<Uint8Array>;
-  /**
-   * Writes all of `data` at `position`, growing the file when needed; with `flush` set the
-   * write is also made durable before it completes (one call, so adapters can do it at once).
-   */
-  write(position: number, data: Uint8Array, options?: { flush?: boolean }): Promise<void>;
+  /** Writes all of `data` at `position`, growing the file when needed. */
+  write(position: number, data: Uint8Array): Promise<void>;
   truncate(length: number): Promise<void>;
   /** Makes earlier writes durable. */
   flush(): Promise<void>;

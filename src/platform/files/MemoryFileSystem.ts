@@ -228,7 +228,7 @@ class MemoryHandle implements RandomAccessFile {
     );
   }
 
-  write(position: number, data: Uint8Array, _options?: { flush?: boolean }): Promise<void> {
+  write(position: number, data: Uint8Array): Promise<void> {
     return this.guard(() => this.owner.writeInto(this.file, position, data));
   }
 

@@ -154,7 +154,7 @@ class NodeHandle implements RandomAccessFile {
     return total === length ? buffer : buffer.slice(0, total);
   }
 
-  async write(position: number, data: Uint8Array, options?: { flush?: boolean }): Promise<void> {
+  async write(position: number, data: Uint8Array): Promise<void> {
     let total = 0;
     while (total < data.length) {
       const { bytesWritten } = await this.handle.write(
@@ -165,7 +165,6 @@ class NodeHandle implements RandomAccessFile {
       );
       total += bytesWritten;
     }
-    if (options?.flush) await this.handle.datasync();
   }
 
   truncate(length: number): Promise<void> {

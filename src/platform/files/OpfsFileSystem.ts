@@ -153,9 +153,8 @@ class OpfsHandle implements RandomAccessFile {
     return this.call({ op: 'read', handle: this.handle, position, length }) as Promise<Uint8Array>;
   }
 
-  async write(position: number, data: Uint8Array, options?: { flush?: boolean }): Promise<void> {
-    const flush = options?.flush ?? false;
-    await this.call({ op: 'write', handle: this.handle, position, data, flush });
+  async write(position: number, data: Uint8Array): Promise<void> {
+    await this.call({ op: 'write', handle: this.handle, position, data });
   }
 
   async truncate(length: number): Promise<void> {

@@ -7,7 +7,7 @@ export type OpfsRequest =
   | { op: 'open'; path: string; create: boolean }
   | { op: 'size'; handle: number }
   | { op: 'read'; handle: number; position: number; length: number }
-  | { op: 'write'; handle: number; position: number; data: Uint8Array; flush: boolean }
+  | { op: 'write'; handle: number; position: number; data: Uint8Array }
   | { op: 'truncate'; handle: number; length: number }
   | { op: 'flush'; handle: number }
   | { op: 'close'; handle: number }

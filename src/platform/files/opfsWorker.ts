@@ -14,6 +14,24 @@ declare const self: DedicatedWorkerGlobalScope;
 interface OpenFile {
   file: FileSystemFileHandle;
   sync: FileSystemSyncAccessHandle | undefined;
+  /** Pending flush of written data to the device, if any. */
+  flushTimer: ReturnType<typeof setTimeout> | undefined;
+}
+
+/**
+ * Written data reaches the file at once; it is flushed to the device shortly after, so that a
+ * run of writes shares one flush (as a database's group commit does), and before the file closes.
+ */
+const FLUSH_DELAY_MS = 20;
+
+function scheduleFlush(open: OpenFile): void {
+  open.flushTimer ??= setTimeout(() => flushNow(open), FLUSH_DELAY_MS);
+}
+
+function flushNow(open: OpenFile): void {
+  if (open.flushTimer !== undefined) clearTimeout(open.flushTimer);
+  open.flushTimer = undefined;
+  open.sync?.flush();
 }
 
 const openFiles = new Map<number, OpenFile>();
@@ -202,7 +220,8 @@ async function run(request: OpfsRequest): Promise<unknown> {
       });
     case 'open': {
       const id = nextHandle++;
-      openFiles.set(id, { file: await fileHandle(request.path, request.create), sync: undefined });
+      const file = await fileHandle(request.path, request.create);
+      openFiles.set(id, { file, sync: undefined, flushTimer: undefined });
       return id;
     }
     case 'size': {
@@ -217,19 +236,22 @@ async function run(request: OpfsRequest): Promise<unknown> {
       if (written !== request.data.length) {
         throw new Error(`Wrote ${written} of ${request.data.length} bytes`);
       }
-      if (request.flush) handle.flush();
+      scheduleFlush(openFile(request.handle));
       return undefined;
     }
     case 'truncate':
       (await syncHandle(request.handle)).truncate(request.length);
       return undefined;
     case 'flush':
-      openFile(request.handle).sync?.flush();
+      flushNow(openFile(request.handle));
       return undefined;
-    case 'close':
-      openFiles.get(request.handle)?.sync?.close();
+    case 'close': {
+      const open = openFiles.get(request.handle);
+      if (open !== undefined) flushNow(open);
+      open?.sync?.close();
       openFiles.delete(request.handle);
       return undefined;
+    }
     case 'rename': {
       const source = await fileHandle(request.from, false);
       const { parent, name } = await parentOf(request.to, false);
@@ -266,7 +288,10 @@ async function run(request: OpfsRequest): Promise<unknown> {
       locks.delete(request.handle);
       return undefined;
     case 'releaseAll':
-      for (const open of openFiles.values()) open.sync?.close();
+      for (const open of openFiles.values()) {
+        flushNow(open);
+        open.sync?.close();
+      }
       for (const release of locks.values()) release();
       openFiles.clear();
       locks.clear();
