@@ -1,32 +1,64 @@
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { App } from './App';
+import { setAppStore } from './app/appStore';
+import { StartupFailure } from './app/components/shell/StartupFailure';
+import { createSettingsController } from './app/modules/settings/bindings/SettingsBinding';
+import { SettingsController } from './app/modules/settings/controllers/SettingsController';
+import { BrowserHistory, navigator, overlays, registry } from './framework';
 import { initStore } from './initStore';
 import { OpfsFileSystem } from './platform/files/OpfsFileSystem';
+import { nativeHaptics } from './platform/haptics/haptics.native';
 import { log } from './platform/log';
+import { ports } from './platform/ports';
+import { nativeStartup } from './platform/startup/startup.native';
+import { webStartup } from './platform/startup/startup.web';
+import './res/fonts';
+import { AppPages, Routes } from './routes/AppPages';
 
-/** Entry point: opens the record store, then shows the app. */
+/** Starts a client in the background: its failure is only logged. */
+function startInBackground(name: string, start: () => Promise<void>): void {
+  start().catch((error: unknown) => log(`[APP] ${name} could not start: ${String(error)}`));
+}
+
+/** The start sequence: platform services, portrait, the record store, preferences, the app. */
 async function main(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!);
+  // 1. The screen toolkit.
+  const root: Root = createRoot(document.getElementById('root')!);
+  const native = Capacitor.isNativePlatform();
+  const startup = native ? nativeStartup : webStartup;
+  if (native) ports.haptics = nativeHaptics;
   try {
-    await initStore(new OpfsFileSystem());
+    // 2, 3. Push messages and ads start in the background.
+    startInBackground('Push messages', () => startup.initializeMessaging());
+    startInBackground('Ads', () => startup.initializeAds());
+    // 4. Transparent status bar.
+    startInBackground('Status bar', () => startup.setTransparentStatusBar());
+    // 5. Portrait only, waited for.
+    await startup.lockPortrait();
+    // 6. The record store and its eight named stores.
+    setAppStore(await initStore(new OpfsFileSystem()));
   } catch (error) {
     log(`[APP] Start-up stopped: ${String(error)}`);
-    root.render(
-      <StrictMode>
-        <main role="alert">
-          <h1>Nimbrel could not open its data</h1>
-          <p>{(error as Error).message}</p>
-        </main>
-      </StrictMode>,
-    );
+    root.render(<StartupFailure error={error} />);
     return;
   }
-  log('[APP] Store ready');
+  // 7. Preferences, created on first lookup and re-created should they ever be removed.
+  registry.register(SettingsController, createSettingsController, { recreate: true });
+  // 8. (No platform views to keep in step on the web.)
+  // 9. The app, from its first route.
+  for (const route of AppPages) navigator.define(route);
+  if (native) {
+    const { listenToBackButton } = await import('./platform/backButton.native');
+    listenToBackButton(() => navigator.back());
+  } else {
+    new BrowserHistory(navigator, overlays).start();
+  }
+  void navigator.push(Routes.home);
   root.render(
     <StrictMode>
-      <main>
-        <h1>Nimbrel</h1>
-      </main>
+      <App />
     </StrictMode>,
   );
 }

@@ -7,3 +7,7 @@ export const CONTINUE_READING_DB = 'CONTINUE_READING_DB';
 export const SUPABASE_DB = 'SUPABASE_DB';
 export const ADS_DB = 'ADS_DB';
 export const DAILY_QUOTE_DB = 'DAILY_QUOTE_DB';
+
+/** Font families registered by the bundled fonts (see fonts.ts). */
+export const fontFamilyTitleTwo = 'Rammetto One';
+export const fontFamilyHeadingTwo = 'Lobster Two';

@@ -1,9 +1,84 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { listFiles, seedFiles, textStoreFile } from './seed';
 
-test('the app opens its record store and starts', async ({ page }) => {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
+const STORE_NAMES = [
+  'settings_db',
+  'stories_db',
+  'category_db',
+  'stories_details_list_db',
+  'continue_reading_db',
+  'supabase_db',
+  'ads_db',
+  'daily_quote_db',
+];
+
+/** Waits for the first screen: the home route is on screen. */
+async function started(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+}
+
+async function pageBackground(page: Page): Promise<string> {
+  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+}
+
+test('a fresh install creates the eight store files before the first screen', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Nimbrel' })).toBeVisible();
-  expect(lines).toContain('[APP] Store ready');
+  await started(page);
+  const files = await listFiles(page, '/documents');
+  for (const name of STORE_NAMES) {
+    expect(files).toContain(`${name}.store`);
+    expect(files).toContain(`${name}.lock`);
+  }
+  await expect(page).toHaveTitle('Nimbrel');
+});
+
+test.describe('the stored theme chooses the page background', () => {
+  const cases: [string, 'light' | 'dark', string][] = [
+    ['dark', 'light', 'rgb(0, 0, 0)'],
+    ['light', 'dark', 'rgb(255, 255, 255)'],
+    ['system', 'dark', 'rgb(0, 0, 0)'],
+    ['system', 'light', 'rgb(255, 255, 255)'],
+  ];
+  for (const [stored, scheme, background] of cases) {
+    test(`"${stored}" with a ${scheme} device`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await seedFiles(page, { '/documents/settings_db.store': textStoreFile({ theme: stored }) });
+      await page.goto('/');
+      await started(page);
+      expect(await pageBackground(page)).toBe(background);
+    });
+  }
+
+  test('"system" follows the device when it changes', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/');
+    await started(page);
+    expect(await pageBackground(page)).toBe('rgb(255, 255, 255)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => pageBackground(page)).toBe('rgb(0, 0, 0)');
+  });
+});
+
+test('a second page of the same browser says Nimbrel is already open', async ({ context }) => {
+  const first = await context.newPage();
+  await first.goto('/');
+  await started(first);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('alert')).toContainText('Nimbrel is already open in another tab');
+});
+
+test('the browser text size does not scale the app', async ({ page }) => {
+  await page.goto('/');
+  await started(page);
+  const bodySize = () => page.evaluate(() => getComputedStyle(document.body).fontSize);
+  const before = await bodySize();
+  // A larger browser text size is a larger root font size: sizes in rem or em would follow it.
+  await page.addStyleTag({ content: 'html { font-size: 40px !important; }' });
+  expect(await bodySize()).toBe(before);
+  expect(
+    await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('text-size-adjust'),
+    ),
+  ).toBe('100%');
 });

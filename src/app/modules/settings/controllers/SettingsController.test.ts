@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryFileSystem } from '../../../../platform/files/MemoryFileSystem';
+import { newTestStore } from '../../../../store/testing/openTestStore';
+import { SettingsController } from './SettingsController';
+
+async function controllerWith(stored: Record<string, string> = {}) {
+  const settings = await newTestStore(new MemoryFileSystem()).openStore<string>(
+    'SETTINGS_DB',
+    'text',
+  );
+  await settings.putAll(stored);
+  const controller = new SettingsController(settings);
+  controller.onStart();
+  return { controller, settings };
+}
+
+function state(c: SettingsController) {
+  return {
+    theme: c.themeMode.value,
+    themeText: c.themeModeText.value,
+    feedback: c.isHapticFeedback.value,
+    list: c.toggleListType.value,
+    listText: c.listTypeText.value,
+    align: c.textAlign.value,
+    alignText: c.textAlignText.value,
+    size: c.fontSize.value,
+    sizeText: c.fontSizeText.value,
+    font: c.fontType.value,
+    family: c.fontFamily.value,
+    fontText: c.fontTypeText.value,
+  };
+}
+
+const defaults = {
+  theme: 'system',
+  themeText: 'System default theme',
+  feedback: true,
+  list: false,
+  listText: 'Category Grid',
+  align: 'justify',
+  alignText: 'Text Align Justify',
+  size: 20,
+  sizeText: '20.0',
+  font: 0,
+  family: 'Montserrat',
+  fontText: 'Montserrat',
+};
+
+describe('SettingsController', () => {
+  it('starts from an empty store with the defaults and writes nothing', async () => {
+    const { controller, settings } = await controllerWith();
+    expect(state(controller)).toEqual(defaults);
+    await settings.flush();
+    expect(settings.length).toBe(0);
+  });
+
+  it.each<[string, Record<string, string>, Partial<typeof defaults>]>([
+    ['light theme', { theme: 'light' }, { theme: 'light', themeText: 'Light mode is on' }],
+    ['dark theme', { theme: 'dark' }, { theme: 'dark', themeText: 'Dark mode is on' }],
+    ['"system" read as system', { theme: 'system' }, {}],
+    ['"Dark" is not "dark"', { theme: 'Dark' }, {}],
+    ['feedback off', { feedback: 'false' }, { feedback: false }],
+    ['feedback anything else', { feedback: 'no' }, {}],
+    ['list layout', { lists: 'true' }, { list: true, listText: 'Category List' }],
+    ['left alignment', { textalign: 'left' }, { align: 'left', alignText: 'Text Align Left' }],
+    ['an unknown alignment', { textalign: 'center' }, {}],
+    ['size 18.0', { fontSize: '18.0' }, { size: 18, sizeText: '18.0' }],
+    ['size 22.5', { fontSize: '22.5' }, { size: 22.5, sizeText: '22.5' }],
+    ['a size that is not a number', { fontSize: 'big' }, {}],
+    ['an empty size', { fontSize: '' }, {}],
+    ['font 3', { fontType: '3' }, { font: 3, family: 'PTSerif', fontText: 'Pt Serif' }],
+    ['font 1', { fontType: '1' }, { font: 1, family: 'PTMono', fontText: 'Pt Mono' }],
+    ['a font index outside 0..4', { fontType: '7' }, {}],
+    ['a font index that is not an integer', { fontType: '2.5' }, {}],
+  ])('reads %s', async (_name, stored, expected) => {
+    const { controller } = await controllerWith(stored);
+    expect(state(controller)).toEqual({ ...defaults, ...expected });
+  });
+
+  it.each<[string, (c: SettingsController) => void, Record<string, string>]>([
+    ['setThemeMode("dark")', (c) => c.setThemeMode('dark'), { theme: 'dark' }],
+    ['setThemeMode("system")', (c) => c.setThemeMode('system'), { theme: 'system' }],
+    ['setHapticFeedback()', (c) => c.setHapticFeedback(), { feedback: 'false' }],
+    ['setToggleListType()', (c) => c.setToggleListType(), { lists: 'true' }],
+    [
+      'setToggleListType() twice',
+      (c) => {
+        c.setToggleListType();
+        c.setToggleListType();
+      },
+      { lists: 'false' },
+    ],
+    ['setTextAlign("left")', (c) => c.setTextAlign('left'), { textalign: 'left' }],
+    ['setTextAlign("center")', (c) => c.setTextAlign('center'), {}],
+    ['setFontSize(18)', (c) => c.setFontSize(18), { fontSize: '18.0' }],
+    ['setFontSize(21.5)', (c) => c.setFontSize(21.5), { fontSize: '21.5' }],
+    ['setFontType(4)', (c) => c.setFontType(4), { fontType: '4' }],
+  ])('stores %s and reads it back after a restart', async (_name, change, written) => {
+    const { controller, settings } = await controllerWith();
+    change(controller);
+    const changed = state(controller);
+    await settings.flush();
+    expect(Object.fromEntries(settings.keys.map((k) => [k, settings.get(k)]))).toEqual(written);
+    const restarted = new SettingsController(settings);
+    restarted.onStart();
+    expect(state(restarted)).toEqual(changed);
+  });
+
+  it('shows justify for an unknown alignment but keeps the stored one', async () => {
+    const { controller, settings } = await controllerWith({ textalign: 'left' });
+    controller.setTextAlign('right');
+    expect(controller.textAlignText.value).toBe('Text Align Justify');
+    await settings.flush();
+    expect(settings.get('textalign')).toBe('left');
+  });
+});

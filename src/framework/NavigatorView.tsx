@@ -1,0 +1,77 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { RouteContext } from './hooks';
+import { TRANSITION_MS, type Navigator, type RouteEntry } from './Navigator';
+
+interface Layer {
+  entry: RouteEntry;
+  leaving: boolean;
+}
+
+/**
+ * Draws the navigator's stack: every screen stays mounted (so it keeps its scroll and state),
+ * only the top one is visible; a pushed screen zooms in and a popped one zooms out over 300 ms.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const version = useSyncExternalStore(navigator.signal.subscribe, () => navigator.signal.version);
+  const [leaving, setLeaving] = useState<RouteEntry[]>([]);
+  const shown = useRef<readonly RouteEntry[]>([]);
+
+  useEffect(() => {
+    const now = navigator.stack;
+    const gone = shown.current.filter((entry) => !now.includes(entry));
+    shown.current = [...now];
+    if (gone.length === 0) return;
+    setLeaving((current) => [...current, ...gone]);
+    const timer = setTimeout(
+      () => setLeaving((current) => current.filter((entry) => !gone.includes(entry))),
+      TRANSITION_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [navigator, version]);
+
+  const layers: Layer[] = [
+    ...navigator.stack.map((entry) => ({ entry, leaving: false })),
+    ...leaving.map((entry) => ({ entry, leaving: true })),
+  ];
+  const top = navigator.current;
+
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {layers.map(({ entry, leaving: isLeaving }) => {
+        const Screen = entry.definition.screen;
+        const isTop = entry === top;
+        const covered = !isTop && !isLeaving;
+        return (
+          <Box
+            key={entry.key}
+            data-route={entry.name}
+            aria-hidden={covered || isLeaving ? true : undefined}
+            inert={covered || isLeaving ? true : undefined}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              bgcolor: 'background.default',
+              visibility: covered ? 'hidden' : 'visible',
+              zIndex: isLeaving ? 2 : isTop ? 1 : 0,
+              animation: `${isLeaving ? 'nimbrel-zoom-out' : 'nimbrel-zoom-in'} ${TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1) both`,
+              '@keyframes nimbrel-zoom-in': {
+                from: { opacity: 0, transform: 'scale(0.85)' },
+                to: { opacity: 1, transform: 'scale(1)' },
+              },
+              '@keyframes nimbrel-zoom-out': {
+                from: { opacity: 1, transform: 'scale(1)' },
+                to: { opacity: 0, transform: 'scale(0.85)' },
+              },
+              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+            }}
+          >
+            <RouteContext.Provider value={entry}>
+              <Screen />
+            </RouteContext.Provider>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

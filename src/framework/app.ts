@@ -1,0 +1,12 @@
+import { Navigator } from './Navigator';
+import { OverlayService } from './OverlayService';
+import { Registry } from './Registry';
+
+/**
+ * The app-wide registry, navigator and overlay service. Controllers and services reach them here;
+ * tests build their own instances of the classes.
+ */
+export const registry = new Registry();
+export const navigator = new Navigator(registry);
+export const overlays = new OverlayService();
+navigator.closeTopOverlay = () => overlays.closeTop();

@@ -1,0 +1,213 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Controller } from './Controller';
+import { Navigator, type Binding, type RouteDefinition } from './Navigator';
+import { Observable, ObservableList } from './Observable';
+import { OverlayService } from './OverlayService';
+import { Registry } from './Registry';
+
+class Probe extends Controller {
+  static made = 0;
+  readonly log: string[] = [];
+  readonly id = ++Probe.made;
+  override onStart(): void {
+    this.log.push('start');
+  }
+  override onReady(): void {
+    this.log.push('ready');
+  }
+  override onDispose(): void {
+    this.log.push('dispose');
+  }
+}
+
+/** A reader-like controller that reads its route's argument when it starts. */
+class ReaderProbe extends Controller {
+  argument: unknown;
+  disposed = false;
+  constructor(private readonly nav: () => Navigator) {
+    super();
+  }
+  override onStart(): void {
+    this.argument = this.nav().argument;
+  }
+  override onDispose(): void {
+    this.disposed = true;
+  }
+}
+
+const screen = () => null;
+
+function setup(extra: RouteDefinition[] = []) {
+  const registry = new Registry();
+  let navigator!: Navigator;
+  const readerBinding: Binding = {
+    dependencies: (r) => r.register(ReaderProbe, () => new ReaderProbe(() => navigator)),
+  };
+  const probeBinding: Binding = { dependencies: (r) => r.register(Probe, () => new Probe()) };
+  navigator = new Navigator(registry, [
+    { name: '/home', screen, bindings: [probeBinding] },
+    { name: '/stories-details', screen, bindings: [readerBinding] },
+    { name: '/settings', screen, bindings: [] },
+    ...extra,
+  ]);
+  return { registry, navigator };
+}
+
+describe('Observable and ObservableList', () => {
+  it('tells watchers about a different value and about refresh, not about the same value', () => {
+    const value = new Observable({ n: 1 });
+    const heard = vi.fn();
+    value.signal.subscribe(heard);
+    const same = value.value;
+    value.value = same;
+    expect(heard).not.toHaveBeenCalled();
+    same.n = 2;
+    value.refresh();
+    value.value = { n: 3 };
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells watchers about every change of a list', () => {
+    const list = new ObservableList<number>([1]);
+    const heard = vi.fn();
+    list.signal.subscribe(heard);
+    list.add(2);
+    list.addAll([3, 4]);
+    list.assignAll([9]);
+    list.refresh();
+    list.clear();
+    expect(heard).toHaveBeenCalledTimes(5);
+    expect(list.value).toEqual([]);
+  });
+});
+
+describe('Registry', () => {
+  it('creates lazily on the first lookup, runs onStart once, and ignores a second registration', () => {
+    const registry = new Registry();
+    const factory = vi.fn(() => new Probe());
+    registry.register(Probe, factory);
+    registry.register(Probe, () => {
+      throw new Error('second factory must not run');
+    });
+    expect(factory).not.toHaveBeenCalled();
+    const probe = registry.lookup(Probe);
+    expect(registry.lookup(Probe)).toBe(probe);
+    expect(factory).toHaveBeenCalledTimes(1);
+    registry.markReady(Probe);
+    registry.markReady(Probe);
+    expect(probe.log).toEqual(['start', 'ready']);
+  });
+
+  it('runs onDispose on removal; a recreating registration builds a fresh instance after it', () => {
+    const registry = new Registry();
+    registry.register(Probe, () => new Probe(), { recreate: true });
+    const first = registry.lookup(Probe);
+    registry.remove(Probe);
+    expect(first.log).toEqual(['start', 'dispose']);
+    expect(registry.isRegistered(Probe)).toBe(true);
+    const second = registry.lookup(Probe);
+    expect(second).not.toBe(first);
+    expect(second.log).toEqual(['start']);
+  });
+
+  it('forgets a plain registration on removal', () => {
+    const registry = new Registry();
+    registry.register(Probe, () => new Probe());
+    registry.lookup(Probe);
+    registry.remove(Probe);
+    expect(registry.isRegistered(Probe)).toBe(false);
+    expect(() => registry.lookup(Probe)).toThrow(/not registered/);
+  });
+});
+
+describe('Navigator', () => {
+  it('runs bindings on push before the screen is built and tracks the route names', () => {
+    const { navigator, registry } = setup();
+    void navigator.push('/home');
+    expect(registry.isRegistered(Probe)).toBe(true);
+    expect(registry.isCreated(Probe)).toBe(false);
+    void navigator.push('/settings');
+    expect([navigator.currentRoute, navigator.previousRoute]).toEqual(['/settings', '/home']);
+    navigator.pop();
+    expect([navigator.currentRoute, navigator.previousRoute]).toEqual(['/home', '']);
+  });
+
+  it('disposes the reader on close; the next push creates a fresh one reading the new argument', () => {
+    const { navigator, registry } = setup();
+    void navigator.push('/home');
+    const first = [{ title: 'First' }, 'category', 3];
+    void navigator.push('/stories-details', first);
+    const reader = registry.lookup(ReaderProbe);
+    expect(reader.argument).toBe(first);
+    navigator.pop();
+    expect(reader.disposed).toBe(true);
+    expect(registry.isRegistered(ReaderProbe)).toBe(false);
+    const second = [{ title: 'Second' }, 'category', 4];
+    void navigator.push('/stories-details', second);
+    const next = registry.lookup(ReaderProbe);
+    expect(next).not.toBe(reader);
+    expect(next.argument).toBe(second);
+  });
+
+  it('keeps what another route registered when a later route registers it again', () => {
+    const { navigator, registry } = setup([
+      {
+        name: '/again',
+        screen,
+        bindings: [{ dependencies: (r) => r.register(Probe, () => new Probe()) }],
+      },
+    ]);
+    void navigator.push('/home');
+    const probe = registry.lookup(Probe);
+    void navigator.push('/again');
+    navigator.pop();
+    expect(registry.lookup(Probe)).toBe(probe);
+    expect(probe.log).not.toContain('dispose');
+  });
+
+  it('completes a push with the result of its pop and never pops the root', async () => {
+    const { navigator } = setup();
+    void navigator.push('/home');
+    const result = navigator.push('/settings');
+    navigator.pop('done');
+    await expect(result).resolves.toBe('done');
+    expect(navigator.pop()).toBe(false);
+    expect(() => navigator.push('/nowhere')).toThrow(/No route named/);
+  });
+
+  it('sends a back action to the top overlay first, then pops, then to the root handler', () => {
+    const { navigator } = setup();
+    const overlays = new OverlayService();
+    navigator.closeTopOverlay = () => overlays.closeTop();
+    const atRoot = vi.fn();
+    navigator.onBackAtRoot = atRoot;
+    void navigator.push('/home');
+    void navigator.push('/settings');
+    const dialog = overlays.showDialog(() => null);
+    navigator.back();
+    expect(overlays.overlays.length).toBe(0);
+    expect(navigator.currentRoute).toBe('/settings');
+    navigator.back();
+    expect(navigator.currentRoute).toBe('/home');
+    navigator.back();
+    expect(atRoot).toHaveBeenCalledTimes(1);
+    return expect(dialog).resolves.toBeUndefined();
+  });
+});
+
+describe('OverlayService', () => {
+  it('opens overlays without touching the routes and closes them with a result', async () => {
+    const overlays = new OverlayService();
+    const sheet = overlays.showBottomSheet<string>(() => null);
+    const kept = overlays.showDialog(() => null, { dismissible: false });
+    expect(overlays.overlays.value.map((o) => o.kind)).toEqual(['sheet', 'dialog']);
+    expect(overlays.closeTop()).toBe(true);
+    expect(overlays.overlays.length).toBe(2);
+    overlays.overlays.at(0)!.close('picked');
+    await expect(sheet).resolves.toBe('picked');
+    overlays.overlays.at(0)!.close();
+    await expect(kept).resolves.toBeUndefined();
+    overlays.showNotice('Saved');
+    expect(overlays.notice.value?.message).toBe('Saved');
+  });
+});

@@ -1,0 +1,14 @@
+export { Observable, ObservableList, useObservable } from './Observable';
+export { Controller, useController } from './Controller';
+export { Registry, type Type } from './Registry';
+export {
+  Navigator,
+  TRANSITION_MS,
+  type Binding,
+  type RouteDefinition,
+  type RouteEntry,
+} from './Navigator';
+export { OverlayService, type OverlayEntry, type Notice } from './OverlayService';
+export { BrowserHistory } from './BrowserHistory';
+export { registry, navigator, overlays } from './app';
+export { useFind, useRoute, RouteContext } from './hooks';
