@@ -39,12 +39,11 @@ const screen = () => null;
 
 function setup(extra: RouteDefinition[] = []) {
   const registry = new Registry();
-  let navigator!: Navigator;
   const readerBinding: Binding = {
     dependencies: (r) => r.register(ReaderProbe, () => new ReaderProbe(() => navigator)),
   };
   const probeBinding: Binding = { dependencies: (r) => r.register(Probe, () => new Probe()) };
-  navigator = new Navigator(registry, [
+  const navigator: Navigator = new Navigator(registry, [
     { name: '/home', screen, bindings: [probeBinding] },
     { name: '/stories-details', screen, bindings: [readerBinding] },
     { name: '/settings', screen, bindings: [] },
