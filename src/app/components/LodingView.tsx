@@ -1,0 +1,19 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+
+/** A spinner in the middle of the space it is given, for screens that are loading. */
+export function LodingView() {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+      }}
+    >
+      <CircularProgress size={24} aria-label="Loading" />
+    </Box>
+  );
+}

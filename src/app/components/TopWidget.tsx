@@ -1,0 +1,82 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import { fontFamilyTitleTwo } from '../../res/Consts';
+import { OpaqueTap } from './OpaqueTap';
+import { BaseIcon } from './buttons/BaseIcon';
+
+export interface TopWidgetProps {
+  onFavouriteTap: () => void;
+  title: string;
+  finished: boolean;
+  favourite: boolean;
+}
+
+const CIRCLE = 30;
+
+/**
+ * What a story card shows over its picture: the title in the middle, the favourite toggle at the
+ * top right and, for a finished story, the finished mark at the bottom right.
+ */
+export function TopWidget({ onFavouriteTap, title, finished, favourite }: TopWidgetProps) {
+  const theme = useTheme();
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '8px',
+        }}
+      >
+        <Typography
+          variant="subtitle1"
+          component="span"
+          sx={{ fontFamily: fontFamilyTitleTwo, textAlign: 'center', overflowWrap: 'anywhere' }}
+        >
+          {title}
+        </Typography>
+      </Box>
+      <OpaqueTap
+        onTap={onFavouriteTap}
+        label={favourite ? 'Remove from favourites' : 'Add to favourites'}
+        pressed={favourite}
+        sx={{ position: 'absolute', top: 6, right: 6, borderRadius: '50%' }}
+      >
+        <Box
+          sx={{
+            width: CIRCLE,
+            height: CIRCLE,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: favourite ? theme.palette.primary.main : '#FFFFFF',
+          }}
+        >
+          {favourite ? (
+            <BaseIcon icon={FavoriteIcon} color={theme.palette.nimbrel.scheme.primary} size={18} />
+          ) : (
+            <BaseIcon icon={FavoriteBorderIcon} color="#000000" size={18} />
+          )}
+        </Box>
+      </OpaqueTap>
+      {finished && (
+        <Box sx={{ position: 'absolute', right: 4, bottom: 4, display: 'flex' }}>
+          <BaseIcon
+            icon={CheckCircleIcon}
+            color={theme.palette.primary.main}
+            size={28}
+            label="Finished"
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,22 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { navigator } from '../../../framework';
+import { BaseIconButton } from '../buttons/BaseIconButton';
+
+export interface BackButtonProps {
+  /** Runs before the screen is left. */
+  onBack?: () => void;
+}
+
+/** The back arrow of the app bars: runs `onBack`, then leaves the screen. */
+export function BackButton({ onBack }: BackButtonProps) {
+  return (
+    <BaseIconButton
+      icon={ArrowBackIcon}
+      tooltip="Back"
+      onTap={() => {
+        onBack?.();
+        navigator.pop();
+      }}
+    />
+  );
+}

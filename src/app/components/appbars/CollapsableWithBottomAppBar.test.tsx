@@ -1,0 +1,31 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Utils } from '../../utils/Utils';
+import { renderWithTheme } from '../testTheme';
+import { CollapsableWithBottomAppBar } from './CollapsableWithBottomAppBar';
+import { SearchTag } from './SearchTag';
+
+describe('CollapsableWithBottomAppBar', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { tag: SearchTag.searchAll, label: 'Search Stories' },
+    { tag: SearchTag.searchByCategory, label: 'Search Categories' },
+  ])('opens the search from its "$label" bar', ({ tag, label }) => {
+    const calls: string[] = [];
+    vi.spyOn(Utils, 'feedback').mockImplementation(() => calls.push('feedback'));
+    renderWithTheme(
+      <CollapsableWithBottomAppBar
+        title="Categories"
+        searchTag={tag}
+        onSearch={() => calls.push('search')}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(calls).toEqual(['feedback', 'search']);
+  });
+});

@@ -1,0 +1,55 @@
+import Box from '@mui/material/Box';
+import { useState, type ReactNode, type UIEvent } from 'react';
+import { CollapsingHeaderContext } from './CollapsingHeaderContext';
+import { headerHeight } from './collapse';
+
+export interface CollapsingScrollViewProps {
+  /** Height of the fully collapsed header, in CSS pixels. */
+  minHeight: number;
+  /** Height of the fully expanded header, in CSS pixels. */
+  maxHeight: number;
+  /** Drawn at the header's current height; reads the heights through `CustomizableAppBar`. */
+  header: ReactNode;
+  children?: ReactNode;
+}
+
+/**
+ * A scrolling screen under a header that stays at the top and shrinks from `maxHeight` to
+ * `minHeight` as the content scrolls; after that the content scrolls under it.
+ *
+ * The header keeps a bottom margin of what it lost, so it always takes `maxHeight` of the
+ * layout: the content starts right under the expanded header and the scroll height never
+ * changes while the header shrinks.
+ */
+export function CollapsingScrollView({
+  minHeight,
+  maxHeight,
+  header,
+  children,
+}: CollapsingScrollViewProps) {
+  const [scrollTop, setScrollTop] = useState(0);
+  const currentHeight = headerHeight(scrollTop, minHeight, maxHeight);
+
+  function onScroll(event: UIEvent<HTMLDivElement>): void {
+    // Scrolling past the full collapse changes nothing here, so it re-renders nothing.
+    setScrollTop(Math.min(Math.max(0, event.currentTarget.scrollTop), maxHeight - minHeight));
+  }
+
+  return (
+    <Box
+      onScroll={onScroll}
+      sx={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'none' }}
+    >
+      <Box
+        component="header"
+        sx={{ position: 'sticky', top: 0, zIndex: 1 }}
+        style={{ height: currentHeight, marginBottom: maxHeight - currentHeight }}
+      >
+        <CollapsingHeaderContext.Provider value={{ minHeight, maxHeight, currentHeight }}>
+          {header}
+        </CollapsingHeaderContext.Provider>
+      </Box>
+      {children}
+    </Box>
+  );
+}

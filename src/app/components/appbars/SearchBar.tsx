@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import SearchIcon from '@mui/icons-material/Search';
+import { BaseIcon } from '../buttons/BaseIcon';
+import { SearchTag } from './SearchTag';
+
+/** The label of the search bar: "Search Stories", or "Search" and the screen's title. */
+export function searchLabel(tag: SearchTag, title: string): string {
+  return tag === SearchTag.searchAll ? 'Search Stories' : `Search ${title}`;
+}
+
+export interface SearchBarProps {
+  tag: SearchTag;
+  /** The screen's title. */
+  title: string;
+  /** Collapse fraction of the header it is in: 0 expanded, 1 collapsed. */
+  t: number;
+}
+
+/**
+ * The field-like search box under a header's title. It stands out from the header: the app
+ * bar's colour on the expanded header, the screen's colour once the header is collapsed.
+ */
+export function SearchBar({ tag, title, t }: SearchBarProps) {
+  const theme = useTheme();
+  const { nimbrel } = theme.palette;
+  return (
+    <Box
+      sx={{
+        height: 46,
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: '12px',
+        backgroundColor: t < 1 ? nimbrel.appBar : theme.palette.background.default,
+      }}
+    >
+      <Box sx={{ width: 22, flexShrink: 0 }} />
+      <Typography variant="subtitle1" noWrap sx={{ color: nimbrel.caption, minWidth: 0 }}>
+        {searchLabel(tag, title)}
+      </Typography>
+      <Box sx={{ flex: 1 }} />
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: '4px 14px',
+          marginRight: '8px',
+          marginLeft: '8px',
+          borderRadius: '999px',
+          backgroundColor: nimbrel.scheme.primary,
+        }}
+      >
+        <BaseIcon icon={SearchIcon} color={nimbrel.scheme.onPrimary} size={20} />
+      </Box>
+    </Box>
+  );
+}

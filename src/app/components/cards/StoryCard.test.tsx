@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { STORY_CARD_LIGHT } from '../../../res/pictures';
+import { renderWithTheme } from '../testTheme';
+import { StoryCard } from './StoryCard';
+
+function renderCard(favourite: boolean, finished: boolean) {
+  const onTap = vi.fn();
+  const onFavouriteTap = vi.fn();
+  const { theme, container } = renderWithTheme(
+    <StoryCard
+      colorIndex={4}
+      title="The Fox"
+      favourite={favourite}
+      finished={finished}
+      onTap={onTap}
+      onFavouriteTap={onFavouriteTap}
+    />,
+  );
+  return { theme, container, onTap, onFavouriteTap };
+}
+
+describe('StoryCard', () => {
+  afterEach(cleanup);
+
+  it.each([
+    { favourite: false, finished: false },
+    { favourite: true, finished: false },
+    { favourite: false, finished: true },
+    { favourite: true, finished: true },
+  ])('favourite $favourite, finished $finished', ({ favourite, finished }) => {
+    const { theme, container } = renderCard(favourite, finished);
+
+    const toggle = screen.getByRole('button', {
+      name: favourite ? 'Remove from favourites' : 'Add to favourites',
+    });
+    expect(toggle.getAttribute('aria-pressed')).toBe(String(favourite));
+    const circle = toggle.firstElementChild as HTMLElement;
+    expect(getComputedStyle(circle).backgroundColor).toBe(
+      favourite ? theme.palette.primary.main : '#FFFFFF',
+    );
+
+    expect(screen.queryByTitle('Finished') !== null).toBe(finished);
+
+    const picture = container.querySelector('img')!;
+    expect(picture.getAttribute('src')).toBe(STORY_CARD_LIGHT);
+    fireEvent.load(picture);
+    const tint = picture.nextElementSibling as HTMLElement | null;
+    if (finished) {
+      expect(getComputedStyle(tint!).mixBlendMode).toBe('color');
+      expect(getComputedStyle(tint!).backgroundColor).toBe(theme.palette.nimbrel.scheme.secondary);
+    } else {
+      expect(tint).toBeNull();
+    }
+  });
+
+  it('runs only the favourite action when the favourite control is tapped', () => {
+    const { onTap, onFavouriteTap } = renderCard(false, false);
+    const toggle = screen.getByRole('button', { name: 'Add to favourites' });
+    fireEvent.pointerDown(toggle);
+    fireEvent.pointerUp(toggle);
+    fireEvent.click(toggle);
+    expect(onFavouriteTap).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByText('The Fox'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onFavouriteTap).toHaveBeenCalledTimes(1);
+  });
+});
