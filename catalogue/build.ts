@@ -1,0 +1,55 @@
+/*
+ * Builds the packaged catalogue from the story sources: validates them, then writes
+ * public/assets/data/{category,list,descriptions}.zip.
+ *
+ *   npm run catalogue            build
+ *   npm run catalogue -- --check fail when the committed archives differ from a fresh build
+ */
+import { readFile, writeFile, mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { archiveFiles, buildArchives, type Archives } from './archives';
+import { readCatalogue } from './source';
+import { validateCatalogue } from './validate';
+
+const STORIES = fileURLToPath(new URL('./stories', import.meta.url));
+const OUTPUT = fileURLToPath(new URL('../public/assets/data', import.meta.url));
+
+/** Reads, validates and builds; throws with every problem listed. */
+export async function buildCatalogue(): Promise<Archives> {
+  const catalogue = await readCatalogue(STORIES);
+  const problems = validateCatalogue(catalogue);
+  if (problems.length > 0) {
+    throw new Error(`The catalogue has ${problems.length} problem(s):\n  ${problems.join('\n  ')}`);
+  }
+  return buildArchives(archiveFiles(catalogue));
+}
+
+export const ARCHIVE_DIRECTORY = OUTPUT;
+
+async function main(): Promise<void> {
+  const archives = await buildCatalogue();
+  const check = process.argv.includes('--check');
+  let stale = 0;
+  for (const [name, bytes] of Object.entries(archives)) {
+    const path = `${OUTPUT}/${name}`;
+    if (check) {
+      const committed = await readFile(path).catch(() => undefined);
+      if (committed === undefined || !Buffer.from(bytes).equals(committed)) {
+        console.error(`${name} differs from a fresh build: run npm run catalogue`);
+        stale += 1;
+      }
+      continue;
+    }
+    await mkdir(OUTPUT, { recursive: true });
+    await writeFile(path, bytes);
+    console.log(`wrote public/assets/data/${name} (${bytes.length} bytes)`);
+  }
+  if (stale > 0) process.exit(1);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  main().catch((error: unknown) => {
+    console.error((error as Error).message);
+    process.exit(1);
+  });
+}

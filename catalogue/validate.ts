@@ -1,0 +1,47 @@
+import type { Catalogue } from './source';
+
+export const MIN_WORDS = 150;
+export const MAX_WORDS = 450;
+
+export function wordCount(paragraphs: readonly string[]): number {
+  return paragraphs.join(' ').split(/\s+/).filter(Boolean).length;
+}
+
+/**
+ * Everything that would make the built catalogue wrong for the app, as readable messages:
+ * duplicate ids or titles, unknown category ids, missing morals or texts, lengths.
+ */
+export function validateCatalogue(catalogue: Catalogue): string[] {
+  const problems = [...catalogue.problems];
+  const ids = new Map<number, string>();
+  for (const category of catalogue.categories) {
+    const taken = ids.get(category.id);
+    if (taken !== undefined) {
+      problems.push(`${category.file}: category id ${category.id} is also used by ${taken}`);
+    }
+    ids.set(category.id, category.file);
+    if (category.id === 3000) problems.push(`${category.file}: id 3000 names the shared text file`);
+  }
+  const titles = new Map<string, string>();
+  for (const story of catalogue.stories) {
+    const where = `${story.file}:${story.line} "${story.title}"`;
+    const key = story.title.toLowerCase();
+    const taken = titles.get(key);
+    if (taken !== undefined) problems.push(`${where}: the title is also used at ${taken}`);
+    titles.set(key, `${story.file}:${story.line}`);
+    if (story.moral === '') problems.push(`${where}: the story has no moral`);
+    if (story.paragraphs.length === 0) problems.push(`${where}: the story has no text`);
+    const words = wordCount(story.paragraphs);
+    if (story.paragraphs.length > 0 && (words < MIN_WORDS || words > MAX_WORDS)) {
+      problems.push(`${where}: ${words} words, outside ${MIN_WORDS}..${MAX_WORDS}`);
+    }
+    const seen = new Set<number>();
+    for (const id of story.categoryIds) {
+      if (!ids.has(id)) problems.push(`${where}: category id ${id} is not a category`);
+      if (seen.has(id)) problems.push(`${where}: category id ${id} is listed twice`);
+      seen.add(id);
+    }
+    if (story.categoryIds.length > 3) problems.push(`${where}: more than three categories`);
+  }
+  return problems;
+}
