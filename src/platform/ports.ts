@@ -1,10 +1,26 @@
+import { webAssets, type Assets } from './assets/Assets';
+import type { FileSystem } from './files/FileSystem';
 import type { Haptics } from './haptics/Haptics';
 import { webHaptics } from './haptics/haptics.web';
+import { inlineStoryParser, type StoryParser } from './worker/StoryParser';
+
+/** Until start-up chose the file system, any use of it is a mistake worth a clear error. */
+const notReady = new Proxy({} as FileSystem, {
+  get: () => () => Promise.reject(new Error('The file system is not ready before start-up')),
+});
 
 /**
  * The adapters chosen at start-up (web or phone) for the ports the app uses after start.
  * `main` sets them once; tests set their own.
  */
-export const ports: { haptics: Haptics } = {
+export const ports: {
+  haptics: Haptics;
+  files: FileSystem;
+  assets: Assets;
+  storyParser: StoryParser;
+} = {
   haptics: webHaptics,
+  files: notReady,
+  assets: webAssets,
+  storyParser: inlineStoryParser,
 };

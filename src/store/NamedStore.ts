@@ -83,6 +83,11 @@ export class NamedStore<T> {
     return this.length > 0;
   }
 
+  /** Whether opening cut a damaged tail (a write cut short) off this store's file. */
+  get wasRepaired(): boolean {
+    return this.file?.repaired ?? false;
+  }
+
   /** Entries that a later frame replaced, since the last compaction. */
   get deadEntryCount(): number {
     return this.deadEntries;

@@ -30,6 +30,8 @@ export class StoreFile {
     private handle: RandomAccessFile,
     /** End of the last good write: the next append goes here. */
     private writePosition: number,
+    /** Whether opening cut a damaged tail off the data file. */
+    readonly repaired: boolean,
   ) {}
 
   /** Number of bytes of good frames in the data file. */
@@ -82,7 +84,16 @@ export class StoreFile {
         await handle.truncate(result.goodLength);
         await handle.flush();
       }
-      return new StoreFile(files, dataPath, compactionPath, lockFile, handle, result.goodLength);
+      const repaired = result.stop.kind !== 'end';
+      return new StoreFile(
+        files,
+        dataPath,
+        compactionPath,
+        lockFile,
+        handle,
+        result.goodLength,
+        repaired,
+      );
     } catch (error) {
       await handle?.close().catch(() => undefined);
       await lockFile.release();

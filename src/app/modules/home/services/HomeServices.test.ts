@@ -1,0 +1,202 @@
+import { zipSync, type Zippable } from 'fflate';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { folderAssets } from '../../../../platform/assets/nodeAssets';
+import type { Assets } from '../../../../platform/assets/Assets';
+import { MemoryFileSystem } from '../../../../platform/files/MemoryFileSystem';
+import { inlineStoryParser } from '../../../../platform/worker/StoryParser';
+import { STORIES_DB } from '../../../../res/Consts';
+import { initStore } from '../../../../initStore';
+import { StoryModel } from '../../../models';
+import { StoryDetailsServices } from '../../stories_details/services/StoryDetailsServices';
+import { CATEGORY_ARCHIVE, DESCRIPTIONS_ARCHIVE, HomeServices, LIST_ARCHIVE } from './HomeServices';
+
+let logSpy: MockInstance<typeof console.log>;
+beforeEach(() => {
+  logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => logSpy.mockRestore());
+const lines = () => logSpy.mock.calls.map((call) => String(call[0]));
+
+const realAssets = folderAssets(new URL('../../../../../public', import.meta.url).pathname);
+const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+const story = (title: string, extra: Record<string, unknown> = {}) => ({
+  category_id: [1],
+  title,
+  image: 'i',
+  is_favorite: false,
+  is_read: false,
+  ...extra,
+});
+
+/** Assets with the real archives, some replaced by the given zips. */
+function assetsWith(replaced: Record<string, Uint8Array> = {}): Assets {
+  return {
+    read: (path) => (path in replaced ? Promise.resolve(replaced[path]!) : realAssets.read(path)),
+  };
+}
+
+function zip(files: Zippable): Uint8Array {
+  return zipSync(files);
+}
+
+/** Starts the app's store on `files` (a restart when called again) and its services. */
+async function start(files: MemoryFileSystem, assets: Assets = assetsWith()) {
+  files.endProcess();
+  const store = await initStore(files);
+  return { store, services: new HomeServices({ store, files, assets, parser: inlineStoryParser }) };
+}
+
+async function loadAll(services: HomeServices) {
+  const categories = await services.getCategoriesData();
+  const stories = await services.getStoriesData();
+  const paths = await services.getStoryDetailsData();
+  return { categories, stories, paths };
+}
+
+describe('HomeServices on a first start', () => {
+  it('unpacks the three archives in order, logging each step, and fills the stores from key 0', async () => {
+    const files = new MemoryFileSystem();
+    const { store, services } = await start(files);
+    const { categories, stories, paths } = await loadAll(services);
+    const [category, list, descriptions] = await Promise.all(
+      [CATEGORY_ARCHIVE, LIST_ARCHIVE, DESCRIPTIONS_ARCHIVE].map(
+        async (p) => (await realAssets.read(p)).length,
+      ),
+    );
+    expect(category && list && descriptions).toBeTruthy();
+    const listFiles = paths.length; // one text file per category plus the shared one
+    expect(lines()).toEqual([
+      '1',
+      '[APP || HomeServices] Compute Categories Model',
+      'tempList length:: 0',
+      String(listFiles - 1),
+      ...Array.from({ length: listFiles - 1 }, () => '[APP | HomeServices] Compute Story Model'),
+      'tempList length:: 0',
+      String(listFiles),
+    ]);
+    expect(categories.length).toBeGreaterThanOrEqual(12);
+    expect(stories.length).toBeGreaterThanOrEqual(150);
+    expect(store.store(STORIES_DB, StoryModel).keys.slice(0, 3)).toEqual([0, 1, 2]);
+    expect(paths).toContain('/documents/3000.json');
+    expect(files.has('/tmp/data') && files.has('/tmp/descriptions')).toBe(true);
+    // The reader finds a story's text in the file its rule names.
+    const shared = stories.find((s) => s.categoryId.length > 1)!;
+    const texts = await StoryDetailsServices.getStoryDetailsData('/documents/3000.json', files);
+    expect(texts.some((t) => t.title === shared.title && t.moral.length > 0)).toBe(true);
+  });
+
+  it('answers from the stores on the next start, writing no file', async () => {
+    const files = new MemoryFileSystem();
+    const first = await loadAll((await start(files)).services);
+    await (await start(files)).store.close();
+    const { services } = await start(files);
+    logSpy.mockClear();
+    const writes = files.writeCount;
+    const again = await loadAll(services);
+    expect(lines()).toEqual([
+      '[APP | HomeServices] category from catch',
+      '[APP | HomeServices] Story from catch',
+      '[APP | HomeServices] Story Details from catch',
+    ]);
+    expect(files.writeCount).toBe(writes);
+    expect(again.stories.map((s) => s.title)).toEqual(first.stories.map((s) => s.title));
+  });
+});
+
+describe('HomeServices with small archives', () => {
+  it('takes the files of list.zip in archive order: 3 and 2 stories give keys 0 to 4', async () => {
+    const files = new MemoryFileSystem();
+    const list = zip({
+      'b.json': json([story('B1'), story('B2'), story('B3')]),
+      'a.json': json([story('A1'), story('A2')]),
+    });
+    const { store, services } = await start(files, assetsWith({ [LIST_ARCHIVE]: list }));
+    const stories = await services.getStoriesData();
+    expect(stories.map((s) => s.title)).toEqual(['B1', 'B2', 'B3', 'A1', 'A2']);
+    expect(store.store(STORIES_DB, StoryModel).keys).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('stores nothing when a story lacks is_favorite, and tries again on the next start', async () => {
+    const files = new MemoryFileSystem();
+    const broken = story('Broken');
+    delete (broken as Partial<typeof broken>).is_favorite;
+    const assets = assetsWith({ [LIST_ARCHIVE]: zip({ 'a.json': json([story('Fine'), broken]) }) });
+    const first = await start(files, assets);
+    await expect(first.services.getStoriesData()).rejects.toThrow(/"is_favorite"/);
+    expect(first.store.store(STORIES_DB, StoryModel).length).toBe(0);
+    const second = await start(files, assets);
+    logSpy.mockClear();
+    await expect(second.services.getStoriesData()).rejects.toThrow(/"is_favorite"/);
+    expect(lines()).toContain('1');
+    expect(second.store.store(STORIES_DB, StoryModel).length).toBe(0);
+  });
+
+  it('fails on an entry whose CRC-32 does not match, before storing anything', async () => {
+    const files = new MemoryFileSystem();
+    const list = zip({ 'a.json': [json([story('Fine')]), { level: 0 }] });
+    list[list.indexOf('F'.charCodeAt(0))] = 'G'.charCodeAt(0);
+    const { store, services } = await start(files, assetsWith({ [LIST_ARCHIVE]: list }));
+    await expect(services.getStoriesData()).rejects.toThrow(
+      /"a.json" does not match its recorded CRC-32/,
+    );
+    expect(store.store(STORIES_DB, StoryModel).length).toBe(0);
+    expect(files.has('/documents/a.json')).toBe(false);
+  });
+
+  it('skips directory entries and writes nested entries into their folder', async () => {
+    const files = new MemoryFileSystem();
+    const descriptions = zip({
+      'texts/': new Uint8Array(0),
+      'texts/1.json': json([{ category_id: 1, title: 'T', description: 'D', moral: 'M' }]),
+    });
+    const { services } = await start(files, assetsWith({ [DESCRIPTIONS_ARCHIVE]: descriptions }));
+    expect(await services.getStoryDetailsData()).toEqual(['/documents/texts/1.json']);
+    expect(lines()).toContain('2');
+    expect(files.has('/documents/texts/1.json')).toBe(true);
+  });
+
+  it.each(['../escape.json', '/etc/escape.json', 'a/../../escape.json', 'a\\..\\escape.json'])(
+    'refuses the entry %s and writes nothing of that archive',
+    async (name) => {
+      const files = new MemoryFileSystem();
+      const list = zip({ 'first.json': json([story('A')]), [name]: json([story('B')]) });
+      const { store, services } = await start(files, assetsWith({ [LIST_ARCHIVE]: list }));
+      await expect(services.getStoriesData()).rejects.toThrow(
+        `The archive entry "${name}" would be written outside the documents folder`,
+      );
+      expect(files.has('/documents/first.json')).toBe(false);
+      expect(store.store(STORIES_DB, StoryModel).length).toBe(0);
+    },
+  );
+
+  it('fills a store once when two calls arrive together', async () => {
+    const files = new MemoryFileSystem();
+    const { store, services } = await start(files);
+    const [a, b] = await Promise.all([services.getStoriesData(), services.getStoriesData()]);
+    expect(a).not.toBe(b);
+    expect(a.map((s) => s.title)).toEqual(b.map((s) => s.title));
+    expect(store.store(STORIES_DB, StoryModel).length).toBe(a.length);
+    expect(lines().filter((line) => line === 'tempList length:: 0')).toHaveLength(1);
+  });
+
+  it('completes a fill that was cut short, in catalogue order and without duplicates', async () => {
+    const files = new MemoryFileSystem();
+    const full = (await loadAll((await start(files)).services)).stories.map((s) => s.title);
+    await (await start(files)).store.close();
+    // The process ended halfway through the append of the stories.
+    const path = '/documents/stories_db.store';
+    files.cut(path, Math.floor(files.bytesOf(path).length / 2));
+    const { store, services } = await start(files);
+    const cut = store.store(STORIES_DB, StoryModel).length;
+    expect(cut).toBeGreaterThan(0);
+    expect(cut).toBeLessThan(full.length);
+    const stories = await services.getStoriesData();
+    expect(stories.map((s) => s.title)).toEqual(full);
+    expect(lines()).toContain(
+      `[APP | HomeServices] Completing stories cut short: ${cut} of ${full.length}`,
+    );
+    await store.store(STORIES_DB, StoryModel).flush();
+    const reopened = await start(files);
+    expect(reopened.store.store(STORIES_DB, StoryModel).values.map((s) => s.title)).toEqual(full);
+  });
+});

@@ -1,0 +1,200 @@
+import type { Assets } from '../../../../platform/assets/Assets';
+import type { FileSystem } from '../../../../platform/files/FileSystem';
+import { joinPath, splitPath } from '../../../../platform/files/paths';
+import { log } from '../../../../platform/log';
+import type { StoryParser } from '../../../../platform/worker/StoryParser';
+import { readZip } from '../../../../platform/zip/readZip';
+import { CATEGORY_DB, STORIES_DB, STORIES_DETAILS_LIST_DB } from '../../../../res/Consts';
+import type { LocalStore, NamedStore } from '../../../../store';
+import { CategoriesModel, StoryModel } from '../../../models';
+
+export const LIST_ARCHIVE = 'assets/data/list.zip';
+export const CATEGORY_ARCHIVE = 'assets/data/category.zip';
+export const DESCRIPTIONS_ARCHIVE = 'assets/data/descriptions.zip';
+
+export interface HomeServicesPorts {
+  store: LocalStore;
+  files: FileSystem;
+  assets: Assets;
+  parser: StoryParser;
+}
+
+/**
+ * The catalogue: stories, categories and story-text paths. The first start unpacks the packaged
+ * archives into the documents folder and fills three stores; later starts answer from the stores.
+ * The only thing kept between calls is the fill running now, so that a call arriving meanwhile
+ * waits for it instead of filling the store a second time.
+ */
+export class HomeServices {
+  private readonly running = new Map<string, Promise<unknown[]>>();
+
+  constructor(private readonly ports: HomeServicesPorts) {}
+
+  /** Every story, in catalogue order. */
+  getStoriesData(): Promise<StoryModel[]> {
+    return this.serialised(STORIES_DB, async () => {
+      const stories = this.ports.store.store(STORIES_DB, StoryModel);
+      if (stories.isNotEmpty && !stories.wasRepaired) {
+        log('[APP | HomeServices] Story from catch');
+        return stories.values;
+      }
+      const paths = await this._loadFile(LIST_ARCHIVE);
+      let tempList: StoryModel[] = [];
+      for (const path of paths) tempList.push(...(await this._parseStoryData(path)));
+      addMissing(stories, tempList, (story) => story.title, 'stories');
+      tempList = [];
+      log(`tempList length:: ${tempList.length}`);
+      return stories.values;
+    });
+  }
+
+  /** Every category, in catalogue order. */
+  getCategoriesData(): Promise<CategoriesModel[]> {
+    return this.serialised(CATEGORY_DB, async () => {
+      const categories = this.ports.store.store(CATEGORY_DB, CategoriesModel);
+      if (categories.isNotEmpty && !categories.wasRepaired) {
+        log('[APP | HomeServices] category from catch');
+        return categories.values;
+      }
+      const paths = await this._loadFile(CATEGORY_ARCHIVE);
+      let tempList: CategoriesModel[] = [];
+      for (const path of paths) {
+        const items = decodeJsonArray(await this.ports.files.readFile(path));
+        log('[APP || HomeServices] Compute Categories Model');
+        tempList.push(...items.map((item) => CategoriesModel.fromMap(asObject(item))));
+      }
+      addMissing(categories, tempList, (category) => category.id, 'categories');
+      tempList = [];
+      log(`tempList length:: ${tempList.length}`);
+      return categories.values;
+    });
+  }
+
+  /** The paths of the unpacked story-text files. */
+  getStoryDetailsData(): Promise<string[]> {
+    return this.serialised(STORIES_DETAILS_LIST_DB, async () => {
+      const paths = this.ports.store.store<string>(STORIES_DETAILS_LIST_DB, 'text');
+      if (paths.isNotEmpty && !paths.wasRepaired) {
+        log('[APP | HomeServices] Story Details from catch');
+        return paths.values;
+      }
+      const unpacked = await this._loadFiles();
+      await addMissing(paths, unpacked, (path) => path, 'story-text paths');
+      return paths.values;
+    });
+  }
+
+  /** Stages one packaged archive in the temporary folder and unpacks it. */
+  async _loadFile(assetPath: string): Promise<string[]> {
+    return this.stageAndUnpack(assetPath, 'data');
+  }
+
+  /** Stages and unpacks the story texts. */
+  async _loadFiles(): Promise<string[]> {
+    return this.stageAndUnpack(DESCRIPTIONS_ARCHIVE, 'descriptions');
+  }
+
+  /** Unpacks every file of an archive into the documents folder; answers their paths. */
+  async _unarchiveAndSave(archivePath: string): Promise<string[]> {
+    const documents = await this.ports.files.documentsDirectory();
+    const entries = readZip(await this.ports.files.readFile(archivePath));
+    log(String(entries.length));
+    // Every name is checked before anything is written, so a bad archive writes nothing.
+    const targets = entries.map((entry) =>
+      entry.isDirectory ? undefined : insideDirectory(documents, entry.name),
+    );
+    const paths: string[] = [];
+    for (const [index, entry] of entries.entries()) {
+      const path = targets[index];
+      if (path === undefined) continue;
+      paths.push(path);
+      await this.ports.files.writeFile(path, entry.data);
+    }
+    return paths;
+  }
+
+  /** Parses one story-list file (decoding runs in the background worker). */
+  async _parseStoryData(path: string): Promise<StoryModel[]> {
+    const items = await this.ports.parser.parse(await this.ports.files.readFile(path));
+    log('[APP | HomeServices] Compute Story Model');
+    return items.map((item) => StoryModel.fromMap(asObject(item)));
+  }
+
+  private async stageAndUnpack(assetPath: string, stagingName: string): Promise<string[]> {
+    const bytes = await this.ports.assets.read(assetPath);
+    const staged = joinPath(await this.ports.files.temporaryDirectory(), stagingName);
+    await this.ports.files.writeFile(staged, bytes);
+    return this._unarchiveAndSave(staged);
+  }
+
+  /** Runs one fill of a store at a time; a call meanwhile gets the running fill's result. */
+  private async serialised<T>(store: string, work: () => Promise<T[]>): Promise<T[]> {
+    const running = this.running.get(store) as Promise<T[]> | undefined;
+    if (running !== undefined) return [...(await running)];
+    const fill = work().finally(() => this.running.delete(store));
+    this.running.set(store, fill);
+    return fill;
+  }
+}
+
+/**
+ * Adds what the store lacks of `loaded`. An empty store takes everything in one batch (not
+ * waited for). A store repaired at opening holds a prefix of an earlier fill that was cut
+ * short: it gets the rest, in catalogue order, when what it holds is that prefix.
+ */
+function addMissing<T>(
+  store: NamedStore<T>,
+  loaded: readonly T[],
+  identity: (value: T) => unknown,
+  what: string,
+): Promise<unknown> {
+  const held = store.values;
+  const isPrefix = held.every(
+    (value, index) => index < loaded.length && identity(value) === identity(loaded[index]!),
+  );
+  if (!isPrefix || held.length >= loaded.length) {
+    if (!isPrefix)
+      log(`[APP | HomeServices] Stored ${what} differ from the catalogue; kept as they are`);
+    return Promise.resolve();
+  }
+  if (held.length > 0) {
+    log(`[APP | HomeServices] Completing ${what} cut short: ${held.length} of ${loaded.length}`);
+  }
+  const written = store.addAll(loaded.slice(held.length));
+  written.catch((error: unknown) =>
+    log(`[APP | HomeServices] Could not store ${what}: ${String(error)}`),
+  );
+  return written;
+}
+
+/** The documents-folder path of an archive entry; refuses names that would land elsewhere. */
+function insideDirectory(directory: string, name: string): string {
+  const segments = name.split('/');
+  const unsafe =
+    name.startsWith('/') ||
+    name.includes('\\') ||
+    /^[A-Za-z]:/.test(name) ||
+    segments.some((segment) => segment === '..' || segment === '.' || segment === '');
+  if (unsafe) {
+    throw new Error(`The archive entry "${name}" would be written outside the documents folder`);
+  }
+  const path = joinPath(directory, name);
+  const root = splitPath(directory);
+  if (splitPath(path).slice(0, root.length).join('/') !== root.join('/')) {
+    throw new Error(`The archive entry "${name}" would be written outside the documents folder`);
+  }
+  return path;
+}
+
+function decodeJsonArray(bytes: Uint8Array): unknown[] {
+  const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  if (!Array.isArray(value)) throw new TypeError('A catalogue file must hold a JSON array');
+  return value;
+}
+
+function asObject(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError('Every element of a catalogue file must be an object');
+  }
+  return value as Record<string, unknown>;
+}
