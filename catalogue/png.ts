@@ -104,7 +104,8 @@ function pack(rgba: Uint8Array, width: number, height: number): Packed {
         const key =
           ((rgba[i]! << 24) | (rgba[i + 1]! << 16) | (rgba[i + 2]! << 8) | rgba[i + 3]!) >>> 0;
         const bit = x * depth;
-        rows[y * rowBytes + (bit >> 3)]! |= index.get(key)! << (8 - depth - (bit & 7));
+        const at = y * rowBytes + (bit >> 3);
+        rows[at] = rows[at]! | (index.get(key)! << (8 - depth - (bit & 7)));
       }
     }
     const palette = new Uint8Array(keys.length * 3);

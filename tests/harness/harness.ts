@@ -4,10 +4,13 @@
  * { error: name, message } so a test can tell a StoreLockedError from anything else.
  */
 import { clear as idbClear, createStore, set, setMany, values as idbValues } from 'idb-keyval';
-import { StoryModel } from '../../src/app/models';
+import { CategoriesModel, StoryModel } from '../../src/app/models';
 import { initStore } from '../../src/initStore';
 import { OpfsFileSystem } from '../../src/platform/files/OpfsFileSystem';
-import { STORIES_DB } from '../../src/res/Consts';
+import { unzipSync } from 'fflate';
+import { HomeServices } from '../../src/app/modules/home/services/HomeServices';
+import { workerStoryParser } from '../../src/platform/worker/workerStoryParser';
+import { CATEGORY_DB, STORIES_DB } from '../../src/res/Consts';
 import { DateTime, type LocalStore } from '../../src/store';
 
 type Outcome<T> = { value: T } | { error: string; message: string };
@@ -133,11 +136,64 @@ const harness = {
     }),
 };
 
-declare global {
-  interface Window {
-    storeHarness: typeof harness;
+/** Removes the app's folders so that the next import is a first start. */
+async function clearFiles(): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  for (const name of ['documents', 'tmp', 'bench']) {
+    await root.removeEntry(name, { recursive: true }).catch(() => undefined);
   }
 }
 
-window.storeHarness = harness;
+const catalogueBench = {
+  /** Time of the three first-start loads into an empty store, and until their writes landed. */
+  timeImport: (base: string) =>
+    attempt(async () => {
+      await clearFiles();
+      files ??= new OpfsFileSystem();
+      store = await initStore(files);
+      const services = new HomeServices({
+        store,
+        files,
+        assets: {
+          read: async (path) => new Uint8Array(await (await fetch(`${base}${path}`)).arrayBuffer()),
+        },
+        parser: workerStoryParser(),
+      });
+      const started = performance.now();
+      await services.getCategoriesData();
+      const stories = await services.getStoriesData();
+      await services.getStoryDetailsData();
+      const loaded = performance.now() - started;
+      await store.store(CATEGORY_DB, CategoriesModel).flush();
+      await store.store(STORIES_DB, StoryModel).flush();
+      const written = performance.now() - started;
+      await store.close();
+      store = undefined;
+      return { loaded, written, stories: stories.length };
+    }),
+  /** The floor: fetch the three archives, inflate them and parse their JSON files. */
+  timeFloor: (base: string) =>
+    attempt(async () => {
+      const started = performance.now();
+      let files = 0;
+      for (const name of ['category', 'list', 'descriptions']) {
+        const bytes = new Uint8Array(
+          await (await fetch(`${base}assets/data/${name}.zip`)).arrayBuffer(),
+        );
+        for (const data of Object.values(unzipSync(bytes))) {
+          JSON.parse(new TextDecoder().decode(data));
+          files += 1;
+        }
+      }
+      return { ms: performance.now() - started, files };
+    }),
+};
+
+declare global {
+  interface Window {
+    storeHarness: typeof harness & typeof catalogueBench;
+  }
+}
+
+window.storeHarness = { ...harness, ...catalogueBench };
 document.title = 'Store harness ready';

@@ -10,6 +10,7 @@ export default defineConfig({
     target: 'es2022',
   },
   worker: { format: 'es' },
+  publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
   preview: { host: '127.0.0.1', port: 4174, strictPort: true },
   logLevel: 'warn',
 });

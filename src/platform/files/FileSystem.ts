@@ -34,6 +34,11 @@ export interface FileSystem {
   readFile(path: string): Promise<Uint8Array>;
   /** Replaces the whole file, creating it and its parent directories. */
   writeFile(path: string, data: Uint8Array): Promise<void>;
+  /**
+   * Replaces several whole files at once (an adapter may write them side by side); completes
+   * when all are written, fails when any write fails.
+   */
+  writeFiles(files: readonly { path: string; data: Uint8Array }[]): Promise<void>;
   /** Opens a file for reading and writing at any position, creating it when `create` is set. */
   open(path: string, options?: { create?: boolean }): Promise<RandomAccessFile>;
   /** Renames a file, replacing any file at the destination. */

@@ -105,6 +105,10 @@ export class MemoryFileSystem implements FileSystem {
     this.writeInto(file, 0, data);
   }
 
+  async writeFiles(files: readonly { path: string; data: Uint8Array }[]): Promise<void> {
+    for (const { path, data } of files) await this.writeFile(path, data);
+  }
+
   async open(path: string, options: { create?: boolean } = {}): Promise<RandomAccessFile> {
     const normalized = normalizePath(path);
     let file = this.files.get(normalized);

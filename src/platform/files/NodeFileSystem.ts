@@ -61,6 +61,10 @@ export class NodeFileSystem implements FileSystem {
     await fs.writeFile(this.hostPath(path), data);
   }
 
+  async writeFiles(files: readonly { path: string; data: Uint8Array }[]): Promise<void> {
+    await Promise.all(files.map(({ path, data }) => this.writeFile(path, data)));
+  }
+
   async open(path: string, options: { create?: boolean } = {}): Promise<RandomAccessFile> {
     const fs = await this.fs();
     const host = this.hostPath(path);

@@ -67,6 +67,13 @@ export class OpfsFileSystem implements FileSystem {
     await this.call({ op: 'writeFile', path: normalizePath(path), data });
   }
 
+  async writeFiles(files: readonly { path: string; data: Uint8Array }[]): Promise<void> {
+    await this.call({
+      op: 'writeFiles',
+      files: files.map(({ path, data }) => ({ path: normalizePath(path), data })),
+    });
+  }
+
   async open(path: string, options: { create?: boolean } = {}): Promise<RandomAccessFile> {
     const normalized = normalizePath(path);
     const handle = (await this.call({

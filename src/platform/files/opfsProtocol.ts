@@ -4,6 +4,7 @@ export type OpfsRequest =
   | { op: 'createDirectory'; path: string }
   | { op: 'readFile'; path: string }
   | { op: 'writeFile'; path: string; data: Uint8Array }
+  | { op: 'writeFiles'; files: { path: string; data: Uint8Array }[] }
   | { op: 'open'; path: string; create: boolean }
   | { op: 'size'; handle: number }
   | { op: 'read'; handle: number; position: number; length: number }

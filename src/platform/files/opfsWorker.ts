@@ -186,6 +186,44 @@ function tryLock(path: string): Promise<(() => void) | undefined> {
   });
 }
 
+/**
+ * Whole files written lately, kept to answer the read that usually follows (unpacked catalogue
+ * files are read right after they are written) without another trip to the browser. Bounded;
+ * forgotten when the file is opened, removed or renamed.
+ */
+const recentlyWritten = new Map<string, Uint8Array>();
+const RECENT_BYTES_LIMIT = 16 * 1024 * 1024;
+let recentBytes = 0;
+
+function remember(path: string, data: Uint8Array): void {
+  forget(path);
+  if (data.length > RECENT_BYTES_LIMIT) return;
+  recentlyWritten.set(path, data);
+  recentBytes += data.length;
+  for (const [oldest, bytes] of recentlyWritten) {
+    if (recentBytes <= RECENT_BYTES_LIMIT) break;
+    recentlyWritten.delete(oldest);
+    recentBytes -= bytes.length;
+  }
+}
+
+function forget(path: string): void {
+  const bytes = recentlyWritten.get(path);
+  if (bytes === undefined) return;
+  recentlyWritten.delete(path);
+  recentBytes -= bytes.length;
+}
+
+async function writeWhole(path: string, data: Uint8Array): Promise<void> {
+  forget(path);
+  await withHandle(path, true, (handle) => {
+    handle.truncate(0);
+    handle.write(data, { at: 0 });
+    handle.flush();
+  });
+  remember(path, data);
+}
+
 async function withHandle<T>(
   path: string,
   create: boolean,
@@ -206,19 +244,24 @@ async function run(request: OpfsRequest): Promise<unknown> {
     case 'createDirectory':
       await directory(segments(request.path), true, request.path);
       return undefined;
-    case 'readFile':
+    case 'readFile': {
+      const written = recentlyWritten.get(request.path);
+      if (written !== undefined) return written.slice();
       return withHandle(request.path, false, (handle) => {
         const bytes = new Uint8Array(handle.getSize());
         handle.read(bytes, { at: 0 });
         return bytes;
       });
+    }
     case 'writeFile':
-      return withHandle(request.path, true, (handle) => {
-        handle.truncate(0);
-        handle.write(request.data, { at: 0 });
-        handle.flush();
-      });
+      await writeWhole(request.path, request.data);
+      return undefined;
+    case 'writeFiles':
+      // Side by side: each file costs several round trips to the browser, which then overlap.
+      await Promise.all(request.files.map(({ path, data }) => writeWhole(path, data)));
+      return undefined;
     case 'open': {
+      forget(request.path);
       const id = nextHandle++;
       const file = await fileHandle(request.path, request.create);
       openFiles.set(id, { file, sync: undefined, flushTimer: undefined });
@@ -258,6 +301,8 @@ async function run(request: OpfsRequest): Promise<unknown> {
       if (await exists(request.to)) await parent.removeEntry(name);
       files.delete(request.to);
       files.delete(request.from);
+      forget(request.to);
+      forget(request.from);
       await (
         source as FileSystemFileHandle & {
           move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
@@ -269,6 +314,7 @@ async function run(request: OpfsRequest): Promise<unknown> {
       if (!(await exists(request.path))) return undefined;
       const { parent, name } = await parentOf(request.path, false);
       files.delete(request.path);
+      forget(request.path);
       await parent.removeEntry(name);
       return undefined;
     }

@@ -4,11 +4,16 @@ import type { StoryParser } from './StoryParser';
 export function workerStoryParser(): StoryParser {
   let worker: Worker | undefined;
   let nextId = 1;
-  const pending = new Map<number, { resolve: (items: unknown[]) => void; reject: (e: Error) => void }>();
+  const pending = new Map<
+    number,
+    { resolve: (items: unknown[]) => void; reject: (e: Error) => void }
+  >();
   return {
     parse(bytes: Uint8Array): Promise<unknown[]> {
       if (worker === undefined) {
-        worker = new Worker(new URL('./storyParser.worker.ts', import.meta.url), { type: 'module' });
+        worker = new Worker(new URL('./storyParser.worker.ts', import.meta.url), {
+          type: 'module',
+        });
         worker.onmessage = (
           event: MessageEvent<{ id: number; ok: boolean; items?: unknown[]; message?: string }>,
         ) => {

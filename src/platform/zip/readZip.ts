@@ -56,7 +56,10 @@ export function readZip(archive: Uint8Array): ZipEntry[] {
       throw new ZipError(`The zip entry "${name}" has no local header`);
     }
     const dataStart =
-      localOffset + 30 + view.getUint16(localOffset + 26, true) + view.getUint16(localOffset + 28, true);
+      localOffset +
+      30 +
+      view.getUint16(localOffset + 26, true) +
+      view.getUint16(localOffset + 28, true);
     const packed = archive.subarray(dataStart, dataStart + packedSize);
     if (packed.length !== packedSize) throw new ZipError(`The zip entry "${name}" is cut short`);
     let data: Uint8Array;

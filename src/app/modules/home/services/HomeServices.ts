@@ -103,14 +103,12 @@ export class HomeServices {
     const targets = entries.map((entry) =>
       entry.isDirectory ? undefined : insideDirectory(documents, entry.name),
     );
-    const paths: string[] = [];
-    for (const [index, entry] of entries.entries()) {
+    const written = entries.flatMap((entry, index) => {
       const path = targets[index];
-      if (path === undefined) continue;
-      paths.push(path);
-      await this.ports.files.writeFile(path, entry.data);
-    }
-    return paths;
+      return path === undefined ? [] : [{ path, data: entry.data }];
+    });
+    await this.ports.files.writeFiles(written);
+    return written.map(({ path }) => path);
   }
 
   /** Parses one story-list file (decoding runs in the background worker). */
