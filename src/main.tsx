@@ -8,7 +8,9 @@ import { createSettingsController } from './app/modules/settings/bindings/Settin
 import { SettingsController } from './app/modules/settings/controllers/SettingsController';
 import { BrowserHistory, navigator, overlays, registry } from './framework';
 import { initStore } from './initStore';
+import { loadRuntimeBackendSettings } from './platform/backend/backendSettings';
 import { OpfsFileSystem } from './platform/files/OpfsFileSystem';
+import { workerStoryParser } from './platform/worker/workerStoryParser';
 import { nativeHaptics } from './platform/haptics/haptics.native';
 import { log } from './platform/log';
 import { ports } from './platform/ports';
@@ -28,17 +30,26 @@ async function main(): Promise<void> {
   const root: Root = createRoot(document.getElementById('root')!);
   const native = Capacitor.isNativePlatform();
   const startup = native ? nativeStartup : webStartup;
-  if (native) ports.haptics = nativeHaptics;
+  if (native) {
+    ports.haptics = nativeHaptics;
+    ports.messaging = (await import('./platform/messaging/messaging.native')).nativeMessaging;
+    ports.launcher = (await import('./platform/launcher/launcher.native')).nativeLauncher;
+  }
+  // Backend settings from a config.json beside the app, read once, alongside the start-up.
+  const runtimeSettings = loadRuntimeBackendSettings();
   try {
     // 2, 3. Push messages and ads start in the background.
-    startInBackground('Push messages', () => startup.initializeMessaging());
+    startInBackground('Push messages', () => ports.messaging.initialize());
     startInBackground('Ads', () => startup.initializeAds());
     // 4. Transparent status bar.
     startInBackground('Status bar', () => startup.setTransparentStatusBar());
     // 5. Portrait only, waited for.
     await startup.lockPortrait();
     // 6. The record store and its eight named stores.
-    setAppStore(await initStore(new OpfsFileSystem()));
+    const files = new OpfsFileSystem();
+    ports.files = files;
+    ports.storyParser = workerStoryParser();
+    setAppStore(await initStore(files));
   } catch (error) {
     log(`[APP] Start-up stopped: ${String(error)}`);
     root.render(<StartupFailure error={error} />);
@@ -47,6 +58,7 @@ async function main(): Promise<void> {
   // 7. Preferences, created on first lookup and re-created should they ever be removed.
   registry.register(SettingsController, createSettingsController, { recreate: true });
   // 8. (No platform views to keep in step on the web.)
+  await runtimeSettings;
   // 9. The app, from its first route.
   for (const route of AppPages) navigator.define(route);
   if (native) {

@@ -2,6 +2,12 @@ import { webAssets, type Assets } from './assets/Assets';
 import type { FileSystem } from './files/FileSystem';
 import type { Haptics } from './haptics/Haptics';
 import { webHaptics } from './haptics/haptics.web';
+import { webLauncher } from './launcher/launcher.web';
+import type { UrlLauncher } from './launcher/UrlLauncher';
+import { webMessaging } from './messaging/messaging.web';
+import type { Messaging } from './messaging/Messaging';
+import type { Resolver } from './resolver/Resolver';
+import { webResolver } from './resolver/resolver.web';
 import { inlineStoryParser, type StoryParser } from './worker/StoryParser';
 
 /** Until start-up chose the file system, any use of it is a mistake worth a clear error. */
@@ -18,9 +24,15 @@ export const ports: {
   files: FileSystem;
   assets: Assets;
   storyParser: StoryParser;
+  launcher: UrlLauncher;
+  resolver: Resolver;
+  messaging: Messaging;
 } = {
   haptics: webHaptics,
   files: notReady,
   assets: webAssets,
   storyParser: inlineStoryParser,
+  launcher: webLauncher,
+  resolver: webResolver,
+  messaging: webMessaging,
 };

@@ -1,7 +1,59 @@
-import { registry } from '../../framework';
+import { createElement } from 'react';
+import { overlays, registry } from '../../framework';
 import { ports } from '../../platform/ports';
 import { log } from '../../platform/log';
+import { SUPABASE_DB } from '../../res/Consts';
+import { FEEDBACK_EMAIL } from '../../res/settings';
+import { appStore } from '../appStore';
+import { RatingDialog } from '../components/dialogs/RatingDialog';
+import { UpdateDialog } from '../components/dialogs/UpdateDialog';
 import { SettingsController } from '../modules/settings/controllers/SettingsController';
+
+/** Keys of the cached remote configuration read and written here. */
+const PLAY_STORE_LINK = 'play_store_link';
+const PRIVACY_POLICY_LINK = 'privacy_policy_link';
+/** The start count at which the rating prompt comes back after a decline. */
+const NOT_RATE = 'NOT_RATE';
+const ASK_AGAIN_AT = '5';
+
+/** Ratings above this send the reader to the store page. */
+const STORE_RATING_ABOVE = 3;
+
+function supabaseDb() {
+  return appStore().store<string>(SUPABASE_DB, 'text');
+}
+
+/** A configured link, or undefined when it is absent or the text "null". */
+function configuredLink(key: string): string | undefined {
+  const link = supabaseDb().get(key);
+  return link === undefined || link === 'null' ? undefined : link;
+}
+
+/** Asks again later; a failed write only means the prompt comes back sooner or later. */
+function declineRating(): void {
+  void supabaseDb()
+    .put(NOT_RATE, ASK_AGAIN_AT)
+    .catch(() => undefined);
+}
+
+/**
+ * Opens the store page, then closes the dialog; when the page cannot be opened the dialog stays
+ * and its other way out still works. A second tap while the first is under way does nothing.
+ */
+function launchStoreThenClose(busy: { launching: boolean }, close: () => void): void {
+  if (busy.launching) return;
+  busy.launching = true;
+  Utils.lunchPlayStore().then(
+    () => {
+      busy.launching = false;
+      close();
+    },
+    (error: unknown) => {
+      busy.launching = false;
+      log(`[APP] ${error instanceof Error ? error.message : String(error)}`);
+    },
+  );
+}
 
 /** App-wide helpers shared by screens. */
 export const Utils = {
@@ -11,5 +63,83 @@ export const Utils = {
     if (!registry.lookup(SettingsController).isHapticFeedback.value) return;
     log('Haptic Feedback');
     ports.haptics.vibrate();
+  },
+
+  /**
+   * Shows the rating prompt; completes once it is shown. Only its buttons close it: four or
+   * five stars open the store page, fewer stars or "  CANCLE  " ask again at the fifth start.
+   */
+  async ratingDialog(): Promise<void> {
+    const busy = { launching: false };
+    void overlays.showDialog(
+      (close) =>
+        createElement(RatingDialog, {
+          onCancel: () => {
+            declineRating();
+            close();
+          },
+          onRate: (rating: number) => {
+            if (rating > STORE_RATING_ABOVE) {
+              launchStoreThenClose(busy, close);
+            } else {
+              declineRating();
+              close();
+            }
+          },
+        }),
+      { dismissible: false },
+    );
+  },
+
+  /** Shows the update prompt; completes once it is shown. "  UPDATE  " opens the store page. */
+  async updateDialog(): Promise<void> {
+    const busy = { launching: false };
+    void overlays.showDialog((close) =>
+      createElement(UpdateDialog, {
+        onNotNow: () => close(),
+        onUpdate: () => launchStoreThenClose(busy, close),
+      }),
+    );
+  },
+
+  /** Opens the app's store page; does nothing while no store link is configured. */
+  async lunchPlayStore(): Promise<void> {
+    const link = configuredLink(PLAY_STORE_LINK);
+    if (link !== undefined) await Utils.lunchUrl(link);
+  },
+
+  /** Opens the privacy policy; does nothing while no policy link is configured. */
+  async lunchPolicy(): Promise<void> {
+    const link = configuredLink(PRIVACY_POLICY_LINK);
+    if (link !== undefined) await Utils.lunchUrl(link);
+  },
+
+  /**
+   * Hands `link` to the platform, which picks the app that opens it. Rejects with
+   * "Could not launch <link>" for a link the launcher cannot handle (any scheme but https,
+   * http and mailto).
+   */
+  async lunchUrl(link: string): Promise<void> {
+    if (!(await ports.launcher.canLaunch(link))) throw new Error(`Could not launch ${link}`);
+    await ports.launcher.launch(link);
+  },
+
+  /** Opens a feedback e-mail to the app's feedback address in the mail app. */
+  async lunchEmail(): Promise<void> {
+    const query = Utils._encodeQueryParameters({ subject: 'Feedback from Nimbrel' });
+    await Utils.lunchUrl(`mailto:${FEEDBACK_EMAIL}?${query}`);
+  },
+
+  /**
+   * A query string: each key and value percent-encoded as a URI component, joined as
+   * key=value, the entries in order joined with "&".
+   */
+  _encodeQueryParameters(
+    map: ReadonlyMap<string, string> | Readonly<Record<string, string>>,
+  ): string {
+    const entries = map instanceof Map ? [...map] : Object.entries(map);
+    return entries
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+      .join('&');
   },
 };

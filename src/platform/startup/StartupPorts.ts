@@ -1,7 +1,5 @@
 /** The platform services start-up prepares before the store opens. */
 export interface StartupPorts {
-  /** Starts the push-message client (default configuration). */
-  initializeMessaging(): Promise<void>;
   /** Starts the mobile-ads client. */
   initializeAds(): Promise<void>;
   /** Makes the status bar fully transparent over the app. */

@@ -1,11 +1,11 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
+import { initializeNativeAds } from '../ads/ads.native';
 import type { StartupPorts } from './StartupPorts';
 
 /** Start-up services on a phone, through the Capacitor plugins. */
 export const nativeStartup: StartupPorts = {
-  initializeMessaging: () => Promise.resolve(),
-  initializeAds: () => Promise.resolve(),
+  initializeAds: initializeNativeAds,
   async setTransparentStatusBar(): Promise<void> {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setBackgroundColor({ color: '#00000000' });

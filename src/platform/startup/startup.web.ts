@@ -2,13 +2,12 @@ import { log } from '../log';
 import type { StartupPorts } from './StartupPorts';
 
 /**
- * Start-up services in a browser. Push messages are off unless configured and ads do nothing
- * on the web; the status bar follows the page's theme colour. Portrait comes from the web app
+ * Start-up services in a browser. Ads do nothing on the web; the status bar follows the page's
+ * theme colour. Portrait comes from the web app
  * manifest: a browser tab refuses `screen.orientation.lock` outside an installed app, which is
  * logged and not a failure.
  */
 export const webStartup: StartupPorts = {
-  initializeMessaging: () => Promise.resolve(),
   initializeAds: () => Promise.resolve(),
   setTransparentStatusBar: () => Promise.resolve(),
   async lockPortrait(): Promise<void> {

@@ -1,0 +1,73 @@
+import { PostgrestClient } from '@supabase/postgrest-js';
+import { backendSettings } from './backendSettings';
+
+/** No query may hang the app: a request gives up after this long and counts as an error. */
+export const backendTimeout = { ms: 8000 };
+
+export interface BackendError {
+  message: string;
+}
+
+export interface BackendResponse<Row> {
+  data: Row[] | null;
+  error: BackendError | null;
+}
+
+/** The two queries the app makes, each on a client of its own. */
+export interface BackendClient {
+  select<Row>(table: string, columns: string): Promise<BackendResponse<Row>>;
+}
+
+function fetchWithTimeout(fetcher: typeof fetch): typeof fetch {
+  return (input, init) => {
+    const controller = new AbortController();
+    const timer = setTimeout(
+      () => controller.abort(new Error(`The backend did not answer in ${backendTimeout.ms} ms`)),
+      backendTimeout.ms,
+    );
+    init?.signal?.addEventListener('abort', () => controller.abort(init.signal?.reason));
+    return fetcher(input, { ...init, signal: controller.signal }).finally(() =>
+      clearTimeout(timer),
+    );
+  };
+}
+
+/**
+ * A client of the backend's PostgREST interface at `<base URL>/rest/v1`, reading the public
+ * schema with the anonymous key. Rows come ordered by their key column: PostgreSQL gives no order
+ * otherwise, and the app takes rows by position. Without settings every query answers an error
+ * at once, so the callers take their offline path.
+ */
+export function createBackendClient(
+  fetcher: typeof fetch = (...args) => fetch(...args),
+): BackendClient {
+  const { url, anonKey } = backendSettings();
+  if (url === undefined || anonKey === undefined) {
+    return {
+      select: () =>
+        Promise.resolve({ data: null, error: { message: 'The backend is not configured' } }),
+    };
+  }
+  const client = new PostgrestClient(`${url.replace(/\/+$/, '')}/rest/v1`, {
+    headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
+    fetch: fetchWithTimeout(fetcher),
+  });
+  return {
+    async select<Row>(table: string, columns: string): Promise<BackendResponse<Row>> {
+      try {
+        // One attempt within the time limit: the library's retries would stretch it past 8 s.
+        const { data, error } = await client
+          .from(table)
+          .select(columns)
+          .order('id', { ascending: true })
+          .retry(false);
+        return {
+          data: (data as Row[] | null) ?? null,
+          error: error ? { message: error.message } : null,
+        };
+      } catch (failure) {
+        return { data: null, error: { message: String((failure as Error).message ?? failure) } };
+      }
+    },
+  };
+}
