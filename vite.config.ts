@@ -13,6 +13,7 @@ export default defineConfig({
       'src/**/*.test.tsx',
       'scripts/**/*.test.ts',
       'catalogue/**/*.test.ts',
+      'supabase/**/*.test.ts',
     ],
     environment: 'node',
   },
