@@ -64,8 +64,12 @@ async function main(): Promise<void> {
   if (native) {
     const { listenToBackButton } = await import('./platform/backButton.native');
     listenToBackButton(() => navigator.back());
+    const { App: CapacitorApp } = await import('@capacitor/app');
+    ports.exitApp = () => void CapacitorApp.exitApp();
   } else {
-    new BrowserHistory(navigator, overlays).start();
+    const browserHistory = new BrowserHistory(navigator, overlays);
+    browserHistory.start();
+    ports.exitApp = () => browserHistory.leave();
   }
   void navigator.push(Routes.home);
   root.render(

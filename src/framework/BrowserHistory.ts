@@ -25,6 +25,13 @@ export class BrowserHistory {
     this.sync();
   }
 
+  /** Leaves the app's history entries: the browser shows what came before the app, if anything. */
+  leave(): void {
+    removeEventListener('popstate', this.onPopState);
+    this.settling = true;
+    this.history.go(-(this.depth + 1));
+  }
+
   /** Depth the history should have: routes above the root, overlays, and the guard entry. */
   private wanted(): number {
     return this.navigator.stack.length - 1 + this.overlays.overlays.length + 1;

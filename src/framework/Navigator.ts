@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { log } from '../platform/log';
 import type { Registry } from './Registry';
 import { Signal } from './Signal';
 
@@ -79,7 +80,11 @@ export class Navigator {
   /** Pushes a route; completes with the result given to the `pop` that removes it. */
   push<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
     const definition = this.routes.get(name);
-    if (definition === undefined) throw new Error(`No route named "${name}"`);
+    if (definition === undefined) {
+      // A screen that is not part of this build: the tap does nothing rather than break.
+      log(`[APP] No route named "${name}"`);
+      return Promise.resolve(undefined);
+    }
     const entry: RouteEntry = { key: this.nextKey++, name, argument, definition };
     this.registry.registerFor(entry.key, () => {
       for (const binding of definition.bindings) binding.dependencies(this.registry);

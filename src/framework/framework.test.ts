@@ -171,7 +171,8 @@ describe('Navigator', () => {
     navigator.pop('done');
     await expect(result).resolves.toBe('done');
     expect(navigator.pop()).toBe(false);
-    expect(() => navigator.push('/nowhere')).toThrow(/No route named/);
+    await expect(navigator.push('/nowhere')).resolves.toBeUndefined();
+    expect(navigator.currentRoute).toBe('/home');
   });
 
   it('sends a back action to the top overlay first, then pops, then to the root handler', () => {

@@ -27,6 +27,8 @@ export const ports: {
   launcher: UrlLauncher;
   resolver: Resolver;
   messaging: Messaging;
+  /** Leaves the app (a phone closes it; a browser goes back past the app's history). */
+  exitApp: () => void;
 } = {
   haptics: webHaptics,
   files: notReady,
@@ -35,4 +37,5 @@ export const ports: {
   launcher: webLauncher,
   resolver: webResolver,
   messaging: webMessaging,
+  exitApp: () => history.back(),
 };

@@ -12,3 +12,8 @@ export const LOGO_ICON = 'assets/images/logo_icon.png';
 
 /** The picture of the empty-list view; used as a mask, so only its shape matters. */
 export const EMPTY_PICTURE = 'assets/images/empty.png';
+
+/** Pictures of the home cards (the favourite and finished cards share one). */
+export const HOME_RANDOM_STORY = 'assets/images/home/random.svg';
+export const HOME_ORLENA_FABLES = 'assets/images/home/orlena.svg';
+export const HOME_MARKS = 'assets/images/home/marks.svg';
