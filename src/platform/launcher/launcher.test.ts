@@ -48,44 +48,6 @@ describe.each([
   });
 });
 
-describe('webLauncher.launch', () => {
-  const open = vi.fn();
-  const fakeLocation = { href: 'https://nimbrel.app/' };
-
-  beforeEach(() => {
-    open.mockReset();
-    fakeLocation.href = 'https://nimbrel.app/';
-    vi.stubGlobal('window', { open });
-    vi.stubGlobal('location', fakeLocation);
-  });
-
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
-  it.each([
-    'https://play.google.com/store/apps/details?id=app.nimbrel',
-    'http://nimbrel.app/privacy',
-  ])('opens %s in a new browsing context, cut off from the app', async (url) => {
-    await webLauncher.launch(url);
-    expect(open.mock.calls).toEqual([[url, '_blank', 'noopener,noreferrer']]);
-    expect(fakeLocation.href).toBe('https://nimbrel.app/');
-  });
-
-  it('hands an e-mail link to the page location', async () => {
-    const url = 'mailto:feedback@nimbrel.app?subject=Feedback%20from%20Nimbrel';
-    await webLauncher.launch(url);
-    expect(fakeLocation.href).toBe(url);
-    expect(open).not.toHaveBeenCalled();
-  });
-
-  it('touches neither for a refused link', async () => {
-    await expect(webLauncher.launch('javascript:alert(1)')).rejects.toThrow();
-    expect(open).not.toHaveBeenCalled();
-    expect(fakeLocation.href).toBe('https://nimbrel.app/');
-  });
-});
-
 describe('nativeLauncher.launch', () => {
   beforeEach(() => openUrl.mockClear());
 

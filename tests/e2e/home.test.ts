@@ -1,0 +1,180 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { configRow, useBackend } from './backend';
+
+/** Collects the app's log lines. */
+function logOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Records links the app follows instead of leaving the page. */
+async function catchLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { followed: string[] }).followed = [];
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a');
+        if (link?.href) {
+          (window as unknown as { followed: string[] }).followed.push(link.href);
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+}
+
+const home = (page: Page) => page.locator('[data-route="/home"]');
+
+async function homeShown(page: Page): Promise<void> {
+  await expect(home(page).getByRole('heading', { name: 'Stories by Category' })).toBeVisible();
+}
+
+test('a first start shows the loading view, then the home sections in order', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/data/list.zip', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(home(page).getByRole('progressbar').first()).toBeVisible();
+  release();
+  await homeShown(page);
+  const headings = await home(page).getByRole('heading').allTextContents();
+  expect(headings.filter((h) => h === 'Stories by Category' || h === 'Orlena Fables')).toEqual([
+    'Stories by Category',
+    'Orlena Fables',
+  ]);
+  const tiles = home(page).getByRole('button', { name: /stories|View All/ });
+  await expect(home(page).getByRole('button', { name: /View All/ })).toBeVisible();
+  expect(await tiles.count()).toBeGreaterThanOrEqual(6);
+  await expect(home(page).getByText('CONTINUE READING')).toHaveCount(0);
+  await expect(home(page).getByRole('button', { name: /Random story/ })).toBeVisible();
+  await expect(home(page).getByRole('button', { name: /Favorite Stories/ })).toBeVisible();
+});
+
+test('a restart answers from the stores', async ({ page }) => {
+  await page.goto('/');
+  await homeShown(page);
+  const lines = logOf(page);
+  await page.reload();
+  await homeShown(page);
+  await expect
+    .poll(() => lines.filter((line) => line.includes('from catch')))
+    .toEqual([
+      '[APP | HomeServices] category from catch',
+      '[APP | HomeServices] Story from catch',
+      '[APP | HomeServices] Story Details from catch',
+    ]);
+});
+
+test('the rating prompt opens on the second start', async ({ page }) => {
+  await useBackend(page, { config: [configRow()] });
+  await page.goto('/');
+  await homeShown(page);
+  const lines = logOf(page);
+  await expect
+    .poll(() => lines.join('\n'))
+    .toContain('[APP || HomeController] is App Outdated: false');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('dialog').getByText('Rate Nimbrel App')).toBeVisible();
+});
+
+test('a newer version count opens the update prompt on the next start, without counting', async ({
+  page,
+}) => {
+  await useBackend(page, { config: [configRow({ app_version: 3 })] });
+  const lines = logOf(page);
+  await page.goto('/');
+  await homeShown(page);
+  await expect.poll(() => lines.join('\n')).toContain('CURRENT_APP_VERSION_COUNT: 3');
+  lines.length = 0;
+  await page.reload();
+  await expect(page.getByRole('dialog').getByText('Update Avalable!')).toBeVisible();
+  await expect
+    .poll(() => lines.join('\n'))
+    .toContain('[APP || HomeController] is App Outdated: true');
+  expect(lines.some((line) => line.includes('Rating Counter'))).toBe(false);
+});
+
+test('the back action asks the exit question and CANCEL keeps the app', async ({ page }) => {
+  await page.goto('/');
+  await homeShown(page);
+  await page.goBack();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Exit App')).toBeVisible();
+  await expect(dialog).toContainText('Are you sure you want to exit');
+  await dialog.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(dialog).toHaveCount(0);
+  await homeShown(page);
+  await page.goBack();
+  await expect(page.getByRole('dialog').getByText('Exit App')).toBeVisible();
+});
+
+test('the drawer opens and closes, and launches the feedback and policy links', async ({
+  page,
+}) => {
+  await useBackend(page, { config: [configRow()] });
+  await catchLinks(page);
+  const lines = logOf(page);
+  await page.goto('/');
+  await homeShown(page);
+  await expect
+    .poll(() => lines.join('\n'))
+    .toContain('POLICY_LINK: https://nimbrel.example/privacy');
+  const menu = page.getByRole('button', { name: 'Open navigation menu' });
+  const drawer = page.getByRole('navigation');
+  for (const item of ['Feedback', 'Privacy Policy']) {
+    await menu.click();
+    await expect(drawer.getByText('Story of the Day')).toBeVisible();
+    await drawer.getByRole('button', { name: item }).click();
+    await expect(drawer).toBeHidden();
+  }
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { followed: string[] }).followed))
+    .toEqual([
+      'mailto:feedback@nimbrel.app?subject=Feedback%20from%20Nimbrel',
+      'https://nimbrel.example/privacy',
+    ]);
+  await menu.click();
+  await expect(drawer).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(drawer).toBeHidden();
+});
+
+test('with an empty feed, Story of the Day shows the no-story screen and GO BACK returns', async ({
+  page,
+}) => {
+  await useBackend(page, { config: [configRow({ daily_notify: '[]' })] });
+  await page.goto('/');
+  await homeShown(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Story of the Day' }).click();
+  const screen = page.locator('[data-route="/daily-story"]');
+  await expect(screen.getByText('No Stories to show')).toBeVisible();
+  await screen.getByRole('button', { name: 'GO BACK' }).click();
+  await expect(screen).toHaveCount(0);
+  await homeShown(page);
+  await expect(page.getByRole('navigation')).toBeHidden();
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the home screen and the open drawer pass axe in ${scheme} mode`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.goto('/');
+    await homeShown(page);
+    const serious = async () =>
+      (await new AxeBuilder({ page }).analyze()).violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    expect(await serious()).toEqual([]);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('navigation').getByText('Story of the Day')).toBeVisible();
+    expect(await serious()).toEqual([]);
+  });
+}
