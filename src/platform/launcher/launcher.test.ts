@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeLauncher } from './launcher.native';
 import { webLauncher } from './launcher.web';
 import { isLaunchable } from './UrlLauncher';
