@@ -8,42 +8,12 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
+import { call, freshPage, median, option } from './benchKit';
 
 const HARNESS_CONFIG = 'tests/harness/vite.config.ts';
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-async function call<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  const outcome = await page.evaluate(
-    ([method, rest]) =>
-      (
-        window.storeHarness as unknown as Record<
-          string,
-          (...a: unknown[]) => Promise<{ value?: unknown; error?: string; message?: string }>
-        >
-      )[method as string]!(...(rest as unknown[])),
-    [name, args] as const,
-  );
-  if (outcome.error !== undefined) throw new Error(`${name}: ${outcome.error}: ${outcome.message}`);
-  return outcome.value as T;
-}
-
-async function freshPage(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.waitForFunction(() => document.title === 'Store harness ready');
-}
 
 async function main(): Promise<void> {
   const stories = option('stories', 10_000);
