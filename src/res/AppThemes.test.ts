@@ -64,7 +64,7 @@ describe('AppThemes', () => {
         appBar: '#F1F4FB',
         appBarText: '#262626',
         headline1: 'rgba(0, 0, 0, 0.54)',
-        caption: 'rgba(0, 0, 0, 0.54)',
+        caption: 'rgba(0, 0, 0, 0.6)',
       },
     },
     {

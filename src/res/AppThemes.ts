@@ -62,7 +62,8 @@ const LIGHT: ThemeTokens = {
     appBar: css(0xfff1f4fb),
     appBarText: css(0xff262626),
     headline1: 'rgba(0, 0, 0, 0.54)',
-    caption: 'rgba(0, 0, 0, 0.54)',
+    // A little darker than the usual 54% so that captions on the app bar's tint reach 4.5:1.
+    caption: 'rgba(0, 0, 0, 0.6)',
     scheme: {
       primary: css(0xffc3e7ff),
       primaryVariant: css(0xff3700b3),

@@ -1,17 +1,26 @@
-import { LodingView } from '../app/components/LodingView';
+import { DailyStoryBinding } from '../app/modules/daily_story/bindings/DailyStoryBinding';
+import { DailyStoryView } from '../app/modules/daily_story/views/DailyStoryView';
+import { HomeBinding } from '../app/modules/home/bindings/HomeBinding';
+import { HomeView } from '../app/modules/home/views/HomeView';
 import { SettingsBinding } from '../app/modules/settings/bindings/SettingsBinding';
 import type { RouteDefinition } from '../framework';
 
 /** Route names, matched exactly. */
 export const Routes = {
   home: '/home',
+  dailyStory: '/daily-story',
 } as const;
 
 /**
  * The route table: for each route its screen and the bindings that register the screen's
- * controllers when the route is pushed. The home screen shows the loading view until the
- * catalogue screens exist.
+ * controllers when the route is pushed. Routes of screens not in this build are absent; a push
+ * of one does nothing.
  */
 export const AppPages: readonly RouteDefinition[] = [
-  { name: Routes.home, screen: LodingView, bindings: [SettingsBinding] },
+  {
+    name: Routes.home,
+    screen: HomeView,
+    bindings: [HomeBinding, SettingsBinding, DailyStoryBinding],
+  },
+  { name: Routes.dailyStory, screen: DailyStoryView, bindings: [] },
 ];

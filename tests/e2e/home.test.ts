@@ -74,9 +74,9 @@ test('a restart answers from the stores', async ({ page }) => {
 
 test('the rating prompt opens on the second start', async ({ page }) => {
   await useBackend(page, { config: [configRow()] });
+  const lines = logOf(page);
   await page.goto('/');
   await homeShown(page);
-  const lines = logOf(page);
   await expect
     .poll(() => lines.join('\n'))
     .toContain('[APP || HomeController] is App Outdated: false');

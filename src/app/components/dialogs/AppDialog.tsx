@@ -42,7 +42,9 @@ export function ExitDialog({ message, onClose }: ExitDialogProps) {
     <>
       <DialogTitle sx={{ fontWeight: 700 }}>Exit App</DialogTitle>
       <DialogContent>
-        <Typography variant="subtitle1">{message}</Typography>
+        <Typography variant="subtitle1" sx={{ whiteSpace: 'pre-line' }}>
+          {message}
+        </Typography>
       </DialogContent>
       <DialogButtonRow
         buttons={[

@@ -1,0 +1,209 @@
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import AutoStoriesOutlinedIcon from '@mui/icons-material/AutoStoriesOutlined';
+import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
+import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import TaskAltOutlinedIcon from '@mui/icons-material/TaskAltOutlined';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import Typography from '@mui/material/Typography';
+import { common } from '@mui/material/colors';
+import { navigator, useFind, useObservable } from '../../../framework';
+import { log } from '../../../platform/log';
+import { fontFamilyTitleTwo } from '../../../res/Consts';
+import { LOGO_ICON } from '../../../res/pictures';
+import { DailyStoryController } from '../../modules/daily_story/controllers/DailyStoryController';
+import { Utils } from '../../utils/Utils';
+import { DrawerItem } from './DrawerItem';
+
+const DRAWER_LABEL = 'Navigation menu';
+const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 200;
+
+/** Opens a link; a link that cannot be opened is only logged. */
+function launch(open: () => Promise<void>): void {
+  open().catch((error: unknown) =>
+    log(`[APP] ${error instanceof Error ? error.message : String(error)}`),
+  );
+}
+
+export interface AppDrawerProps {
+  open: boolean;
+  onClose: () => void;
+}
+
+/**
+ * The navigation drawer of the home screen. Its content is built when it opens, so the story of
+ * the day is looked up (and so fetched) the first time the drawer is opened.
+ */
+export function AppDrawer({ open, onClose }: AppDrawerProps) {
+  return (
+    <Drawer
+      anchor="left"
+      open={open}
+      onClose={onClose}
+      keepMounted={false}
+      slotProps={{
+        paper: {
+          'aria-label': DRAWER_LABEL,
+          sx: {
+            width: DRAWER_WIDTH,
+            maxWidth: 'calc(100% - 56px)',
+            backgroundImage: 'none',
+          },
+        },
+      }}
+    >
+      <Box component="nav" aria-label={DRAWER_LABEL}>
+        <DrawerHeader />
+        <DrawerItemList onClose={onClose} />
+      </Box>
+    </Drawer>
+  );
+}
+
+/** The logo picture, darkening towards the bottom, with the app's name at the bottom left. */
+function DrawerHeader() {
+  return (
+    <Box sx={{ position: 'relative', height: HEADER_HEIGHT, overflow: 'hidden' }}>
+      <Box
+        component="img"
+        src={LOGO_ICON}
+        alt=""
+        draggable={false}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+        }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 1))',
+        }}
+      />
+      <Typography
+        component="p"
+        variant="h5"
+        sx={{
+          position: 'absolute',
+          left: 16,
+          right: 16,
+          bottom: 12,
+          margin: 0,
+          fontFamily: fontFamilyTitleTwo,
+          letterSpacing: '2px',
+          color: common.white,
+        }}
+      >
+        Nimbrel
+      </Typography>
+    </Box>
+  );
+}
+
+interface DrawerItemListProps {
+  onClose: () => void;
+}
+
+/** The drawer's rows, in three groups: the story of the day, the lists, the rest. */
+function DrawerItemList({ onClose }: DrawerItemListProps) {
+  const go = (route: string) => () => void navigator.push(route);
+  return (
+    <Box sx={{ paddingTop: '8px', paddingBottom: '16px' }}>
+      <List disablePadding>
+        <DailyStoryItem onClose={onClose} />
+      </List>
+      <List disablePadding sx={{ marginTop: '16px' }}>
+        <DrawerItem
+          title="Categories"
+          icon={CategoryOutlinedIcon}
+          trailing={ArrowForwardIosIcon}
+          onClose={onClose}
+          onTap={go('/categories')}
+        />
+        <DrawerItem
+          title="Favorites"
+          icon={FavoriteBorderIcon}
+          trailing={ArrowForwardIosIcon}
+          onClose={onClose}
+          onTap={go('/favorites')}
+        />
+        <DrawerItem
+          title="Finished Stories"
+          icon={TaskAltOutlinedIcon}
+          trailing={ArrowForwardIosIcon}
+          onClose={onClose}
+          onTap={go('/finished-stories')}
+        />
+      </List>
+      <List disablePadding sx={{ marginTop: '16px' }}>
+        <DrawerItem
+          title="Settings"
+          icon={SettingsOutlinedIcon}
+          trailing={ArrowForwardIosIcon}
+          onClose={onClose}
+          onTap={go('/settings')}
+        />
+        <DrawerItem
+          title="Feedback"
+          icon={FeedbackOutlinedIcon}
+          onClose={onClose}
+          onTap={() => launch(() => Utils.lunchEmail())}
+        />
+        <DrawerItem
+          title="Privacy Policy"
+          icon={PrivacyTipOutlinedIcon}
+          onClose={onClose}
+          onTap={() => launch(() => Utils.lunchPolicy())}
+        />
+        <DrawerItem
+          title="About"
+          icon={InfoOutlinedIcon}
+          trailing={ArrowForwardIosIcon}
+          onClose={onClose}
+          onTap={go('/about')}
+        />
+      </List>
+    </Box>
+  );
+}
+
+/**
+ * "Story of the Day": opens the reader on the day's story, or the no-story screen while there
+ * is none. Follows the day's story and category.
+ */
+function DailyStoryItem({ onClose }: { onClose: () => void }) {
+  const daily = useFind(DailyStoryController);
+  useObservable(daily.dailyStory);
+  useObservable(daily.dailyCategory);
+  return (
+    <DrawerItem
+      highlighted
+      title="Story of the Day"
+      icon={AutoStoriesOutlinedIcon}
+      trailing={ArrowForwardIosIcon}
+      onClose={onClose}
+      onTap={() => {
+        if (daily.noData.value) {
+          void navigator.push('/daily-story');
+        } else {
+          void navigator.push('/stories-details', [
+            daily.dailyStory.value,
+            daily.dailyCategory.value,
+            5,
+          ]);
+        }
+      }}
+    />
+  );
+}

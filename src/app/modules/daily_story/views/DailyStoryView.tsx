@@ -1,0 +1,38 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import { TOOLBAR_HEIGHT } from '../../../components/appbars/HeaderToolbar';
+import { NoDailyData } from './NoDailyData';
+
+/** The story-of-the-day screen, shown when there is no story of the day. */
+export function DailyStoryView() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{
+          flexShrink: 0,
+          height: TOOLBAR_HEIGHT,
+          backgroundColor: 'transparent',
+          '--AppBar-background': 'transparent',
+          boxShadow: 'none',
+        }}
+      />
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflowX: 'hidden',
+          overflowY: 'auto',
+        }}
+      >
+        <NoDailyData />
+      </Box>
+    </Box>
+  );
+}
+
+export default DailyStoryView;

@@ -1,0 +1,80 @@
+import AutoStoriesOutlinedIcon from '@mui/icons-material/AutoStoriesOutlined';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { navigator, useFind, useObservable } from '../../../../framework';
+import { BaseCard } from '../../../components/cards/BaseCard';
+import { HomeController } from '../controllers/HomeController';
+import { HOME_CARD_MARGIN } from './homeLayout';
+
+/** The card that takes the reader back to the story they were reading, when there is one. */
+export function ContinueReading() {
+  const theme = useTheme();
+  const home = useFind(HomeController);
+  const story = useObservable(home.continueReadingStory);
+  if (story.categoryId.length === 0) return <Box sx={{ height: 8 }} />;
+  const primary = theme.palette.primary.main;
+  return (
+    <BaseCard
+      bordered
+      height={88}
+      margin={HOME_CARD_MARGIN}
+      padding={6}
+      onTap={() =>
+        void navigator.push('/stories-details', [
+          home.continueReadingStory.value,
+          home.continueReadingCategory.value,
+          0,
+        ])
+      }
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', height: '100%' }}>
+        <Box
+          sx={{
+            width: 76,
+            height: '100%',
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            borderRadius: '11px',
+            backgroundColor: primary,
+          }}
+        >
+          <AutoStoriesOutlinedIcon
+            sx={{
+              height: '60%',
+              width: 'auto',
+              aspectRatio: '1',
+              color: theme.palette.nimbrel.scheme.onPrimary,
+            }}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            component="span"
+            variant="body2"
+            sx={{ display: 'block', fontWeight: 700, color: primary }}
+          >
+            CONTINUE READING
+          </Typography>
+          <Typography
+            component="span"
+            variant="h6"
+            sx={{
+              display: '-webkit-box',
+              fontWeight: 700,
+              lineHeight: 1.25,
+              overflow: 'hidden',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {story.title}
+          </Typography>
+        </Box>
+      </Box>
+    </BaseCard>
+  );
+}

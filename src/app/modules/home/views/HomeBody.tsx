@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box';
+import { memo } from 'react';
+import { navigator, useController, useFind } from '../../../../framework';
+import { HOME_MARKS, HOME_ORLENA_FABLES, HOME_RANDOM_STORY } from '../../../../res/pictures';
+import { LodingView } from '../../../components/LodingView';
+import {
+  WITH_BOTTOM_COLLAPSED_HEIGHT,
+  WITH_BOTTOM_EXPANDED_HEIGHT,
+} from '../../../components/appbars/CollapsableWithBottomAppBar';
+import { HomeController } from '../controllers/HomeController';
+import { AllTopics } from './AllTopics';
+import { ContinueReading } from './ContinueReading';
+import { HomeCard } from './HomeCard';
+import { HOME_CARD_MARGIN, HOME_INSET } from './homeLayout';
+import { TopicsHeading } from './TopicsHeading';
+
+/**
+ * The sections of the home screen under its app bar. Drawn from the home controller as a whole:
+ * it follows the controller's whole-controller signal only (and is not redrawn with the screen).
+ */
+export const HomeBody = memo(function HomeBody() {
+  const home = useController(useFind(HomeController));
+
+  if (home.isLoading.value) {
+    return (
+      <Box component="main" sx={{ height: `calc(100% - ${WITH_BOTTOM_EXPANDED_HEIGHT}px)` }}>
+        <LodingView />
+      </Box>
+    );
+  }
+
+  return (
+    // At least as tall as the space under the collapsed header, so the list always scrolls.
+    <Box component="main" sx={{ minHeight: `calc(100% - ${WITH_BOTTOM_COLLAPSED_HEIGHT}px)` }}>
+      <Box
+        sx={{
+          paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+          animation: 'nimbrel-home-enter 300ms ease 100ms both',
+          '@keyframes nimbrel-home-enter': {
+            from: { opacity: 0, transform: 'translateY(150px)' },
+            to: { opacity: 1, transform: 'none' },
+          },
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }}
+      >
+        <ContinueReading />
+        <HomeCard
+          title="Random story"
+          colorIndex={7}
+          height={140}
+          image={HOME_RANDOM_STORY}
+          margin={HOME_CARD_MARGIN}
+          onTap={() =>
+            void navigator.push('/stories-details', [
+              home.randomStory.value,
+              home.randomStoryCategory.value,
+              7,
+            ])
+          }
+        />
+        <TopicsHeading text="Stories by Category" />
+        <AllTopics controller={home} />
+        <TopicsHeading text="Orlena Fables" />
+        <HomeCard
+          title="Orlena Fables"
+          colorIndex={3}
+          height={140}
+          image={HOME_ORLENA_FABLES}
+          margin={HOME_CARD_MARGIN}
+          onTap={() => void navigator.push('/indian-stories')}
+        />
+        <Box sx={{ display: 'flex' }}>
+          <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+            <HomeCard
+              title="Favorite Stories"
+              colorIndex={5}
+              height={200}
+              image={HOME_MARKS}
+              margin={{ top: 8, bottom: 8, left: HOME_INSET, right: HOME_INSET / 2 }}
+              onTap={() => void navigator.push('/favorites')}
+            />
+          </Box>
+          <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+            <HomeCard
+              title="Finished Stories"
+              colorIndex={7}
+              height={200}
+              image={HOME_MARKS}
+              margin={{ top: 8, bottom: 8, left: HOME_INSET / 2, right: HOME_INSET }}
+              onTap={() => void navigator.push('/finished-stories')}
+            />
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+});
