@@ -1,4 +1,4 @@
-import { Box, Dialog, Drawer, Snackbar } from '@mui/material';
+import { Box, Button, Dialog, Drawer, Snackbar } from '@mui/material';
 import { useObservable } from './Observable';
 import type { OverlayService } from './OverlayService';
 
@@ -52,6 +52,13 @@ export function OverlayHost({ overlays }: { overlays: OverlayService }) {
         message={notice?.message}
         autoHideDuration={notice?.durationMs}
         onClose={() => notice && overlays.hideNotice(notice.key)}
+        action={
+          notice?.action === undefined ? undefined : (
+            <Button color="primary" size="small" onClick={() => overlays.hideNotice(notice.key)}>
+              {notice.action}
+            </Button>
+          )
+        }
       />
     </>
   );

@@ -17,6 +17,8 @@ export interface Notice {
   readonly key: number;
   readonly message: string;
   readonly durationMs: number;
+  /** A button on the notice (it closes the notice); none when absent. */
+  readonly action?: string;
 }
 
 /**
@@ -45,8 +47,8 @@ export class OverlayService {
   }
 
   /** Shows a short message at the bottom of the screen, replacing any earlier one. */
-  showNotice(message: string, durationMs = 4000): void {
-    this.notice.value = { key: this.nextKey++, message, durationMs };
+  showNotice(message: string, durationMs = 4000, action?: string): void {
+    this.notice.value = { key: this.nextKey++, message, durationMs, action };
   }
 
   hideNotice(key: number): void {

@@ -2,13 +2,22 @@ import { DailyStoryBinding } from '../app/modules/daily_story/bindings/DailyStor
 import { DailyStoryView } from '../app/modules/daily_story/views/DailyStoryView';
 import { HomeBinding } from '../app/modules/home/bindings/HomeBinding';
 import { HomeView } from '../app/modules/home/views/HomeView';
+import { FavoritesBinding } from '../app/modules/favorites/bindings/FavoritesBinding';
+import { FavoritesView } from '../app/modules/favorites/views/FavoritesView';
+import { FinishedStoriesBinding } from '../app/modules/finished_stories/bindings/FinishedStoriesBinding';
+import { FinishedStoriesView } from '../app/modules/finished_stories/views/FinishedStoriesView';
 import { SettingsBinding } from '../app/modules/settings/bindings/SettingsBinding';
+import { StoriesBinding } from '../app/modules/stories/bindings/StoriesBinding';
+import { StoriesView } from '../app/modules/stories/views/StoriesView';
 import type { RouteDefinition } from '../framework';
 
 /** Route names, matched exactly. */
 export const Routes = {
   home: '/home',
   dailyStory: '/daily-story',
+  favorites: '/favorites',
+  finishedStories: '/finished-stories',
+  stories: '/stories',
 } as const;
 
 /**
@@ -23,4 +32,7 @@ export const AppPages: readonly RouteDefinition[] = [
     bindings: [HomeBinding, SettingsBinding, DailyStoryBinding],
   },
   { name: Routes.dailyStory, screen: DailyStoryView, bindings: [] },
+  { name: Routes.favorites, screen: FavoritesView, bindings: [FavoritesBinding] },
+  { name: Routes.finishedStories, screen: FinishedStoriesView, bindings: [FinishedStoriesBinding] },
+  { name: Routes.stories, screen: StoriesView, bindings: [StoriesBinding] },
 ];

@@ -1,0 +1,67 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { overlays, registry } from '../../framework';
+import { FavoritesController } from '../modules/favorites/controllers/FavoritesController';
+import { FinishedStoriesController } from '../modules/finished_stories/controllers/FinishedStoriesController';
+import { BaseButton } from './buttons/BaseButton';
+
+export const DELETE_FAVORITES_QUESTION = 'Are you sure you want to delete all favorites?';
+export const DELETE_FINISHED_QUESTION = 'Are you sure you want to delete all finished stories?';
+/** How long the removal notice stays. */
+export const REMOVED_NOTICE_MS = 1000;
+
+export interface DeleteSheetProps {
+  /** True for the favourites, false for the finished stories. */
+  isFavorite: boolean;
+  /** Closes the sheet: true once the list was emptied, false on "CANCEL". */
+  close: (deleted: boolean) => void;
+}
+
+/** Tells how many stories were taken off the list. */
+function _showSnackBarOnCopySuccess(removed: number): void {
+  overlays.showNotice(`${removed} stories removied`, REMOVED_NOTICE_MS, 'DONE');
+}
+
+/** Asks before emptying the favourites or the finished stories. */
+export function DeleteSheet({ isFavorite, close }: DeleteSheetProps) {
+  const theme = useTheme();
+
+  async function deleteAll(): Promise<void> {
+    const removed = isFavorite
+      ? await registry.lookup(FavoritesController).deleteAllFavorites()
+      : await registry.lookup(FinishedStoriesController).deleteAllFinishedStory();
+    _showSnackBarOnCopySuccess(removed);
+    close(true);
+  }
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: '24px 8px calc(8px + env(safe-area-inset-bottom, 0px))',
+        backgroundColor: theme.palette.background.default,
+      }}
+    >
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 600 }}>
+        Delete
+      </Typography>
+      <Typography
+        variant="subtitle1"
+        sx={{ lineHeight: 1.6, textAlign: 'center', padding: '8px 16px 0' }}
+      >
+        {isFavorite ? DELETE_FAVORITES_QUESTION : DELETE_FINISHED_QUESTION}
+      </Typography>
+      <Box sx={{ display: 'flex', width: '100%' }}>
+        <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+          <BaseButton text="CANCEL" onTap={() => close(false)} />
+        </Box>
+        <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+          <BaseButton highlighted text="DELETE" onTap={() => void deleteAll()} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,33 @@
+import Box from '@mui/material/Box';
+import { useFind, useObservable } from '../../../../framework';
+import { DeleteButton } from '../../../components/DeleteButton';
+import { EmptyState } from '../../../components/EmptyState';
+import { LodingView } from '../../../components/LodingView';
+import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
+import { enterSx } from '../../stories/views/storyGridLayout';
+import { FavoritesController } from '../controllers/FavoritesController';
+import { FavoriteGrid } from './FavoriteGrid';
+
+/** The favourite stories, newest first, with a delete-all action while there are any. */
+export function FavoritesView() {
+  const controller = useFind(FavoritesController);
+  const count = useObservable(controller.favoriteCount);
+  const loading = useObservable(controller.isLoading);
+  const empty = useObservable(controller.storiesList).length === 0;
+  return (
+    <SimpleAppBar
+      title="Favorites"
+      actions={count !== 0 ? [<DeleteButton key="delete" isFavorite />] : []}
+    >
+      {loading ? (
+        <LodingView />
+      ) : (
+        <Box component="main" sx={{ height: empty ? '100%' : undefined, ...enterSx(100) }}>
+          {empty ? <EmptyState /> : <FavoriteGrid controller={controller} />}
+        </Box>
+      )}
+    </SimpleAppBar>
+  );
+}
+
+export default FavoritesView;

@@ -1,0 +1,33 @@
+import Box from '@mui/material/Box';
+import { useFind, useObservable } from '../../../../framework';
+import { DeleteButton } from '../../../components/DeleteButton';
+import { EmptyState } from '../../../components/EmptyState';
+import { LodingView } from '../../../components/LodingView';
+import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
+import { enterSx } from '../../stories/views/storyGridLayout';
+import { FinishedStoriesController } from '../controllers/FinishedStoriesController';
+import { FinishedStoriesGrid } from './FinishedStoriesGrid';
+
+/** The finished stories, newest first, with a delete-all action while there are any. */
+export function FinishedStoriesView() {
+  const controller = useFind(FinishedStoriesController);
+  const count = useObservable(controller.finishedStoryCount);
+  const loading = useObservable(controller.isLoading);
+  const empty = useObservable(controller.storiesList).length === 0;
+  return (
+    <SimpleAppBar
+      title="Finished Stories"
+      actions={count !== 0 ? [<DeleteButton key="delete" isFavorite={false} />] : []}
+    >
+      {loading ? (
+        <LodingView />
+      ) : (
+        <Box component="main" sx={{ height: empty ? '100%' : undefined, ...enterSx(100) }}>
+          {empty ? <EmptyState /> : <FinishedStoriesGrid controller={controller} />}
+        </Box>
+      )}
+    </SimpleAppBar>
+  );
+}
+
+export default FinishedStoriesView;

@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller, ObservableList, navigator, registry } from '../../../../framework';
+import { renderWithTheme } from '../../../components/testTheme';
+import { CategoriesModel, DateTime, StoryModel } from '../../../models';
+import { Utils } from '../../../utils/Utils';
+import { HomeController } from '../../home/controllers/HomeController';
+import { StoriesController } from '../controllers/StoriesController';
+import { StoriesView } from './StoriesView';
+
+const at = DateTime.fromMicroseconds(1_000_000);
+const friendship = new CategoriesModel(4, 3, 'f.svg', 'Friendship');
+
+class FakeHome extends Controller {
+  readonly storiesList = new ObservableList<StoryModel>();
+  updateFavorites(story: StoryModel): void {
+    story.isFavorite = !story.isFavorite;
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(Utils, 'feedback').mockImplementation(() => undefined);
+  const home = new FakeHome();
+  home.storiesList.addAll([
+    new StoryModel([4], 'The Ant', 'i', false, false, at, at),
+    new StoryModel([9], 'The Owl', 'i', false, false, at, at),
+    new StoryModel([9, 4], 'The Dove', 'i', true, true, at, at),
+  ]);
+  registry.register(HomeController, () => home as unknown as HomeController);
+  registry.register(StoriesController, () => new StoriesController());
+  vi.spyOn(navigator, 'argument', 'get').mockReturnValue([friendship]);
+});
+afterEach(() => {
+  cleanup();
+  registry.remove(StoriesController);
+  registry.remove(HomeController);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const cards = () =>
+  screen
+    .getAllByRole('listitem')
+    .map((item) => within(item).getAllByRole('button')[0]!.getAttribute('aria-label'));
+
+describe('StoriesView', () => {
+  it('shows the loading view for 300 ms, then the grid; a card toggles and opens its story', async () => {
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    renderWithTheme(<StoriesView />);
+    expect(screen.getByRole('heading', { level: 1, name: 'Friendship' })).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(299));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(cards()).toEqual(['The Ant', 'The Dove, finished']);
+
+    const toggle = within(screen.getAllByRole('listitem')[0]!).getByRole('button', {
+      name: 'Add to favourites',
+    });
+    act(() => fireEvent.click(toggle));
+    expect(toggle.getAttribute('aria-pressed')).toBe('true');
+
+    fireEvent.click(screen.getByText('The Dove'));
+    const controller = registry.lookup(StoriesController);
+    expect(push).toHaveBeenCalledWith('/stories-details', [
+      controller.storiesList.at(1),
+      friendship,
+      1,
+    ]);
+  });
+});
