@@ -9,6 +9,8 @@ import { FinishedStoriesView } from '../app/modules/finished_stories/views/Finis
 import { SettingsBinding } from '../app/modules/settings/bindings/SettingsBinding';
 import { StoriesBinding } from '../app/modules/stories/bindings/StoriesBinding';
 import { StoriesView } from '../app/modules/stories/views/StoriesView';
+import { StoriesDetailsBinding } from '../app/modules/stories_details/bindings/StoriesDetailsBinding';
+import { StoriesDetailsView } from '../app/modules/stories_details/views/StoriesDetailsView';
 import type { RouteDefinition } from '../framework';
 
 /** Route names, matched exactly. */
@@ -18,6 +20,7 @@ export const Routes = {
   favorites: '/favorites',
   finishedStories: '/finished-stories',
   stories: '/stories',
+  storiesDetails: '/stories-details',
 } as const;
 
 /**
@@ -35,4 +38,5 @@ export const AppPages: readonly RouteDefinition[] = [
   { name: Routes.favorites, screen: FavoritesView, bindings: [FavoritesBinding] },
   { name: Routes.finishedStories, screen: FinishedStoriesView, bindings: [FinishedStoriesBinding] },
   { name: Routes.stories, screen: StoriesView, bindings: [StoriesBinding] },
+  { name: Routes.storiesDetails, screen: StoriesDetailsView, bindings: [StoriesDetailsBinding] },
 ];

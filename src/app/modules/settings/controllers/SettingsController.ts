@@ -1,6 +1,7 @@
 import { FontList } from '../../../../data/FontList';
-import { Controller, Observable } from '../../../../framework';
+import { Controller, Observable, registry } from '../../../../framework';
 import type { NamedStore } from '../../../../store';
+import { StoriesDetailsController } from '../../stories_details/controllers/StoriesDetailsController';
 
 export type ThemeModeSetting = 'system' | 'light' | 'dark';
 export type StoryTextAlign = 'left' | 'justify';
@@ -94,17 +95,20 @@ export class SettingsController extends Controller {
     } else {
       this.applyTextAlign('justify');
     }
+    this.openReader()?.setTextAlign(align);
   }
 
   setFontSize(size: number): void {
     this.fontSize.value = size;
     this.fontSizeText.value = fontSizeText(size);
     this.write(FONT_SIZE, this.fontSizeText.value);
+    this.openReader()?.setFontSize(size);
   }
 
   setFontType(index: number): void {
     this.applyFontType(index);
     this.write(FONT_TYPE, String(index));
+    this.openReader()?.setFonts(index);
   }
 
   _initThemeMode(): void {
@@ -156,6 +160,14 @@ export class SettingsController extends Controller {
     this.fontFamily.value = FontList.font(index);
     this.fontTypeText.value = FontList.fontText(index);
     this.fontType.value = index;
+  }
+
+  /** The reader open under the settings screen, when the changes are to reach it. */
+  private openReader(): StoriesDetailsController | undefined {
+    if (!this.isFromStoryDetails.value || !registry.isRegistered(StoriesDetailsController)) {
+      return undefined;
+    }
+    return registry.lookup(StoriesDetailsController);
   }
 
   /** Starts the write; its completion is not awaited and its failure not reported. */

@@ -1,0 +1,281 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoriesController } from '../../stories/controllers/StoriesController';
+import { Registry } from '../../../../framework';
+import { CategoriesModel, DateTime, StoryDetailsModel, StoryModel } from '../../../models';
+import { HomeController } from '../../home/controllers/HomeController';
+import { SettingsController } from '../../settings/controllers/SettingsController';
+import {
+  STORY_LOADING_MS,
+  StoriesDetailsController,
+  type FavoritesScreen,
+  type FinishedStoriesScreen,
+  type ScreensUnderReader,
+  type StoriesDetailsDependencies,
+  screensUnderReader,
+} from './StoriesDetailsController';
+
+const at = DateTime.fromMicroseconds(1_000_000);
+const story = (ids: number[], title: string, isRead = false) =>
+  new StoryModel(ids, title, 'i', false, isRead, at, at);
+const entry = (title: string, description = `${title} text`, moral = '') =>
+  new StoryDetailsModel(1, title, description, moral);
+
+const PATHS = ['/documents/112.json', '/documents/12.json', '/documents/3000.json'];
+
+interface Setup {
+  ids?: number[];
+  title?: string;
+  isRead?: boolean;
+  paths?: string[];
+  files?: Record<string, StoryDetailsModel[] | Error>;
+  previousRoute?: string;
+  dark?: boolean;
+}
+
+function makeReader(setup: Setup = {}) {
+  const registry = new Registry();
+  const home = {
+    storyDetailsList: setup.paths ?? PATHS,
+    setContinueReading: vi.fn(() => Promise.resolve()),
+    getRandomStory: vi.fn(() => Promise.resolve()),
+    updateFavorites: vi.fn(),
+    updateFinishedStories: vi.fn(),
+  };
+  const settings = {
+    fontSize: { value: 26 },
+    fontFamily: { value: 'PTSerif' },
+    fontType: { value: 3 },
+    textAlign: { value: 'left' },
+  };
+  registry.register(HomeController, () => home as unknown as HomeController);
+  registry.register(SettingsController, () => settings as unknown as SettingsController);
+  const read = vi.fn((path: string) => {
+    const content = setup.files?.[path];
+    if (content instanceof Error) return Promise.reject(content);
+    return Promise.resolve(content ?? []);
+  });
+  const listScreen = { storyList: { refresh: vi.fn() } };
+  const collection = (count: string) => {
+    const steps: string[] = [];
+    const categoriesList = [new CategoriesModel(1)];
+    return {
+      steps,
+      categoriesList,
+      storiesList: { clear: () => void steps.push('emptied') },
+      getStoriesByCategories: async () => {
+        steps.push(`rebuilt from ${categoriesList.length} categories`);
+      },
+      [count]: () => void steps.push('counted'),
+    };
+  };
+  const favorites = collection('getFavoriteCount');
+  const finished = collection('getFinishedStoryCount');
+  const screens: ScreensUnderReader = {
+    storyList: () => Promise.resolve(listScreen),
+    favorites: () => Promise.resolve(favorites as unknown as FavoritesScreen),
+    finishedStories: () => Promise.resolve(finished as unknown as FinishedStoriesScreen),
+  };
+  const record = story(setup.ids ?? [12], setup.title ?? 'The Fox', setup.isRead);
+  const category = new CategoriesModel(12, 3, 'c', 'Animals');
+  const deps: Partial<StoriesDetailsDependencies> = {
+    registry,
+    navigator: { argument: [record, category, 7], previousRoute: setup.previousRoute ?? '/home' },
+    readStoryFile: read,
+    documentsDirectory: () => Promise.resolve('/documents'),
+    isDarkMode: () => setup.dark ?? false,
+    screens,
+  };
+  const reader = new StoriesDetailsController(deps);
+  return { reader, home, read, record, category, listScreen, favorites, finished };
+}
+
+async function open(setup: Setup = {}) {
+  const made = makeReader(setup);
+  const started = made.reader.onStart();
+  await vi.advanceTimersByTimeAsync(STORY_LOADING_MS);
+  await started;
+  return made;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('StoriesDetailsController', () => {
+  it.each<[string, Setup, string, string]>([
+    [
+      '[12] reads 12.json, not 112.json',
+      {
+        files: {
+          '/documents/112.json': [entry('The Fox', 'wrong file')],
+          '/documents/12.json': [entry('The Crow'), entry('The Fox', 'right file', 'Be kind.')],
+        },
+      },
+      '/documents/12.json',
+      'right file',
+    ],
+    [
+      '[3, 7] reads 3000.json',
+      { ids: [3, 7], files: { '/documents/3000.json': [entry('The Fox', 'shared file')] } },
+      '/documents/3000.json',
+      'shared file',
+    ],
+    [
+      'one id matches the title whatever its letter case',
+      { title: 'the fox', files: { '/documents/12.json': [entry('The Fox', 'any case')] } },
+      '/documents/12.json',
+      'any case',
+    ],
+    [
+      'several ids match the title exactly',
+      {
+        ids: [3, 7],
+        files: { '/documents/3000.json': [entry('THE FOX', 'no'), entry('The Fox', 'exact')] },
+      },
+      '/documents/3000.json',
+      'exact',
+    ],
+  ])('%s', async (_name, setup, path, description) => {
+    const { reader, read } = await open(setup);
+    expect(read.mock.calls).toEqual([[path]]);
+    expect(reader.storyDetails.value.description).toBe(description);
+    expect(reader.isLoading.value).toBe(false);
+    expect(console.log).toHaveBeenCalledWith(
+      `[APP || StoriesController] stories diractory:: ${path}`,
+    );
+  });
+
+  it.each<[string, Setup]>([
+    ['no entry with the title', { files: { '/documents/12.json': [entry('The Crow')] } }],
+    [
+      'several ids and only a case-insensitive match',
+      {
+        ids: [3, 7],
+        files: { '/documents/3000.json': [entry('THE FOX')] },
+      },
+    ],
+    ['no path names the file', { paths: ['/documents/112.json', '/other/12.json'] }],
+    ['no unpacked files at all', { paths: [] }],
+    ['no category id', { ids: [] }],
+    ['an unreadable file', { files: { '/documents/12.json': new SyntaxError('bad JSON') } }],
+  ])('shows "Something is wrong!" when %s, and still copies the preferences', async (_n, setup) => {
+    const { reader, record, category } = await open(setup);
+    expect(reader.isLoading.value).toBe(false);
+    expect(reader.storyDetails.value.toMap()).toEqual({
+      category_id: 0,
+      title: '',
+      description: 'Something is wrong!',
+      moral: '',
+    });
+    expect([reader.stories, reader.categories, reader.appbarColor]).toEqual([record, category, 7]);
+    expect([reader.fontSize.value, reader.fontFamily.value, reader.fontType.value]).toEqual([
+      26,
+      'PTSerif',
+      3,
+    ]);
+    expect(reader.textAlign.value).toBe('left');
+  });
+
+  it('keeps the loading view for 400 ms even when the file is read at once', async () => {
+    const { reader } = makeReader({ files: { '/documents/12.json': [entry('The Fox')] } });
+    const started = reader.onStart();
+    expect(reader.isLoading.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(STORY_LOADING_MS - 1);
+    expect(reader.isLoading.value).toBe(true);
+    expect(reader.fontSize.value).toBe(18);
+    await vi.advanceTimersByTimeAsync(1);
+    await started;
+    expect(reader.isLoading.value).toBe(false);
+    expect(reader.storyDetails.value.description).toBe('The Fox text');
+  });
+
+  it.each<[string, boolean, number[]]>([
+    ['dark', true, [1, 0, 1]],
+    ['light', false, [0, 1, 0]],
+  ])('switches the theme from "follow the app" in %s mode', (_name, dark, expected) => {
+    const { reader } = makeReader({ dark });
+    expect(reader.storyThemeToggle.value).toBe(2);
+    expect(reader.isShowingDark()).toBe(dark);
+    const seen = expected.map(() => {
+      reader.setStoryThemeToggle();
+      return reader.storyThemeToggle.value;
+    });
+    expect(seen).toEqual(expected);
+  });
+
+  it.each<[string, string, 'list' | 'favorites' | 'finished' | undefined]>([
+    ['/stories', 'updateFavorites', 'list'],
+    ['/favorites', 'updateFinishedStories', 'favorites'],
+    ['/finished-stories', 'updateFavorites', 'finished'],
+    ['/home', 'updateFinishedStories', undefined],
+  ])('refreshes the screen under the reader (%s) after %s', async (route, toggle, refreshed) => {
+    const { reader, home, record, listScreen, favorites, finished } = await open({
+      previousRoute: route,
+    });
+    const notify = vi.spyOn(reader, 'notify');
+    await reader[toggle as 'updateFavorites'](record);
+    expect(home[toggle as 'updateFavorites']).toHaveBeenCalledWith(record);
+    expect(notify).toHaveBeenCalledTimes(1);
+    const rebuilt = ['emptied', 'rebuilt from 0 categories', 'counted'];
+    expect({
+      list: listScreen.storyList.refresh.mock.calls.length,
+      favorites: favorites.steps,
+      finished: finished.steps,
+    }).toEqual({
+      list: refreshed === 'list' ? 1 : 0,
+      favorites: refreshed === 'favorites' ? rebuilt : [],
+      finished: refreshed === 'finished' ? rebuilt : [],
+    });
+  });
+
+  it.each<[string, boolean, number]>([
+    ['an unfinished story becomes the continue-reading entry', false, 1],
+    ['a finished story leaves the entry unchanged', true, 0],
+  ])('when ready, %s; on close a new random story is drawn', async (_n, isRead, calls) => {
+    const { reader, home, record } = makeReader({ isRead });
+    const started = reader.onStart();
+    reader.onReady();
+    expect(home.setContinueReading.mock.calls).toEqual(calls ? [[record]] : []);
+    await vi.advanceTimersByTimeAsync(STORY_LOADING_MS);
+    await started;
+    reader.onDispose();
+    expect(home.getRandomStory).toHaveBeenCalledTimes(1);
+  });
+
+  it('changes size, font, alignment and panel for this reader only', () => {
+    const { reader } = makeReader();
+    reader.setFontSize(30);
+    reader.setFonts(4);
+    reader.setTextAlign('left');
+    reader.setStoryThemeId(2);
+    reader.setStorySettingsToggle();
+    expect([
+      reader.fontSize.value,
+      reader.fontFamily.value,
+      reader.fontType.value,
+      reader.textAlign.value,
+      reader.storyThemeId.value,
+      reader.storySettingsToggle.value,
+    ]).toEqual([30, 'Quote', 4, 'left', 2, true]);
+    reader.setTextAlign('center');
+    reader.setStorySettingsToggle();
+    expect([reader.textAlign.value, reader.storySettingsToggle.value]).toEqual(['justify', false]);
+  });
+
+  it.each<[string, boolean]>([
+    ['a registered story list is found', true],
+    ['an unregistered one is not', false],
+  ])('%s', async (_name, registered) => {
+    const registry = new Registry();
+    if (registered) registry.register(StoriesController, () => ({}) as StoriesController);
+    const screens = screensUnderReader(registry);
+    expect((await screens.storyList()) !== undefined).toBe(registered);
+    expect(await screens.favorites()).toBeUndefined();
+  });
+});

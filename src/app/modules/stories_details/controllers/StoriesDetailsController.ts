@@ -1,0 +1,341 @@
+import { FavoritesController } from '../../favorites/controllers/FavoritesController';
+import { FinishedStoriesController } from '../../finished_stories/controllers/FinishedStoriesController';
+import { StoriesController } from '../../stories/controllers/StoriesController';
+import {
+  Controller,
+  Observable,
+  navigator as appNavigator,
+  registry as appRegistry,
+  type Registry,
+  type Type,
+} from '../../../../framework';
+import { FontList } from '../../../../data/FontList';
+import { log } from '../../../../platform/log';
+import { ports } from '../../../../platform/ports';
+import { isDarkMode } from '../../../../res/brightness';
+import { CategoriesModel, StoryDetailsModel, StoryModel } from '../../../models';
+import { HomeController } from '../../home/controllers/HomeController';
+import {
+  SettingsController,
+  type StoryTextAlign,
+} from '../../settings/controllers/SettingsController';
+import { StoryDetailsServices } from '../services/StoryDetailsServices';
+
+/** The loading view shows at least this long, even when the file is read at once. */
+export const STORY_LOADING_MS = 400;
+/** The shared story-text file of stories that belong to two or more categories. */
+export const MULTI_CATEGORY_FILE_ID = 3000;
+/** Shown when the story's text cannot be found. */
+export const MISSING_STORY_TEXT = 'Something is wrong!';
+
+/** Reader theme: follows the app, or forced light or dark. */
+export const READER_THEME_DARK = 0;
+export const READER_THEME_LIGHT = 1;
+export const READER_THEME_FOLLOW_APP = 2;
+
+const TAG = '[APP || StoriesController]';
+
+/** The entry shown while nothing is loaded yet. */
+function blankDetails(): StoryDetailsModel {
+  return new StoryDetailsModel(0, '', '', '');
+}
+
+/** The entry shown when the story's text cannot be found. */
+export function missingDetails(): StoryDetailsModel {
+  return new StoryDetailsModel(0, '', MISSING_STORY_TEXT, '');
+}
+
+/** Id of the story-text file holding the story (3000 for multi-category stories). */
+export function storyFileId(story: StoryModel): number | undefined {
+  return story.categoryId.length >= 2 ? MULTI_CATEGORY_FILE_ID : story.categoryId[0];
+}
+
+/** "/<last segment of the documents folder>/<id>.json": matches only files of that folder. */
+export function storyFileName(documentsDirectory: string, id: number): string {
+  const segments = documentsDirectory.split('/').filter((segment) => segment !== '');
+  return `/${segments[segments.length - 1] ?? ''}/${id}.json`;
+}
+
+/** The first path naming the file, or undefined. */
+export function findStoryFile(paths: readonly string[], fileName: string): string | undefined {
+  return paths.find((path) => path.includes(fileName));
+}
+
+/**
+ * The entry for the story: case-insensitive title for a single-category story, exact title for
+ * a multi-category one; undefined when none matches.
+ */
+export function findStoryDetails(
+  details: readonly StoryDetailsModel[],
+  story: StoryModel,
+): StoryDetailsModel | undefined {
+  if (story.categoryId.length >= 2) return details.find((entry) => entry.title === story.title);
+  const title = story.title.toLowerCase();
+  return details.find((entry) => entry.title.toLowerCase() === title);
+}
+
+/** The story list of a category, as the reader needs it. */
+export interface StoryListScreen {
+  storyList: { refresh(): void };
+}
+/** A collection screen (favourites or finished stories), rebuilt from the home controller. */
+interface CollectionScreen {
+  storiesList: { clear(): void };
+  categoriesList: unknown[];
+  getStoriesByCategories(): Promise<void>;
+}
+export interface FavoritesScreen extends CollectionScreen {
+  getFavoriteCount(): void;
+}
+export interface FinishedStoriesScreen extends CollectionScreen {
+  getFinishedStoryCount(): void;
+}
+
+async function rebuild(screen: CollectionScreen): Promise<void> {
+  screen.storiesList.clear();
+  screen.categoriesList.length = 0;
+  await screen.getStoriesByCategories();
+}
+
+/** Finds the controllers of the screens the reader can be opened from, when registered. */
+export interface ScreensUnderReader {
+  storyList(): Promise<StoryListScreen | undefined>;
+  favorites(): Promise<FavoritesScreen | undefined>;
+  finishedStories(): Promise<FinishedStoriesScreen | undefined>;
+}
+
+/** The list screens' controllers, when registered (that is, when their route is open). */
+export function screensUnderReader(registry: Registry): ScreensUnderReader {
+  const registered = <T>(type: Type<T>): Promise<T | undefined> =>
+    Promise.resolve(registry.isRegistered(type) ? registry.lookup(type) : undefined);
+  return {
+    storyList: () => registered(StoriesController),
+    favorites: () => registered(FavoritesController),
+    finishedStories: () => registered(FinishedStoriesController),
+  };
+}
+
+/** Refreshes the list screen the reader was opened from, chosen by its route name. */
+export async function refreshScreenUnder(
+  previousRoute: string,
+  screens: ScreensUnderReader,
+): Promise<void> {
+  switch (previousRoute) {
+    case '/stories':
+      (await screens.storyList())?.storyList.refresh();
+      return;
+    case '/favorites': {
+      const favorites = await screens.favorites();
+      if (favorites === undefined) return;
+      await rebuild(favorites);
+      favorites.getFavoriteCount();
+      return;
+    }
+    case '/finished-stories': {
+      const finished = await screens.finishedStories();
+      if (finished === undefined) return;
+      await rebuild(finished);
+      finished.getFinishedStoryCount();
+      return;
+    }
+    default:
+    // The home screen follows the home controller by itself.
+  }
+}
+
+export interface StoriesDetailsDependencies {
+  registry: Registry;
+  navigator: { readonly argument: unknown; readonly previousRoute: string };
+  readStoryFile: (path: string) => Promise<StoryDetailsModel[]>;
+  documentsDirectory: () => Promise<string>;
+  isDarkMode: () => boolean;
+  screens: ScreensUnderReader;
+}
+
+function defaultDependencies(): StoriesDetailsDependencies {
+  return {
+    registry: appRegistry,
+    navigator: appNavigator,
+    readStoryFile: (path) => StoryDetailsServices.getStoryDetailsData(path),
+    documentsDirectory: () => ports.files.documentsDirectory(),
+    isDarkMode,
+    screens: screensUnderReader(appRegistry),
+  };
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The reader of one story: its text and moral, this reading's look (font, size, alignment,
+ * light or dark) and its favourite and finished marks. The route argument is
+ * [story, category, colour index]; the story is the home controller's own record.
+ */
+export class StoriesDetailsController extends Controller {
+  private _stories: StoryModel | undefined;
+  private _categories: CategoriesModel | undefined;
+  private _appbarColor: number | undefined;
+  readonly isLoading = new Observable(false);
+  readonly storySettingsToggle = new Observable(false);
+  readonly storyThemeToggle = new Observable(READER_THEME_FOLLOW_APP);
+  readonly storyThemeId = new Observable(0);
+  readonly textAlign = new Observable<StoryTextAlign>('justify');
+  readonly fontSize = new Observable(18.0);
+  readonly fontFamily = new Observable('Gabriela');
+  readonly fontType = new Observable(0);
+  readonly detailsList: StoryDetailsModel[] = [];
+  readonly storyDetails = new Observable(blankDetails());
+  readonly homeController: HomeController;
+  readonly settingsController: SettingsController;
+  private readonly deps: StoriesDetailsDependencies;
+
+  constructor(dependencies: Partial<StoriesDetailsDependencies> = {}) {
+    super();
+    this.deps = { ...defaultDependencies(), ...dependencies };
+    if (dependencies.registry !== undefined && dependencies.screens === undefined) {
+      this.deps.screens = screensUnderReader(dependencies.registry);
+    }
+    this.homeController = this.deps.registry.lookup(HomeController);
+    this.settingsController = this.deps.registry.lookup(SettingsController);
+  }
+
+  get stories(): StoryModel {
+    if (this._stories === undefined) throw new Error('The story is not set yet');
+    return this._stories;
+  }
+
+  get categories(): CategoriesModel {
+    if (this._categories === undefined) throw new Error('The category is not set yet');
+    return this._categories;
+  }
+
+  get appbarColor(): number {
+    if (this._appbarColor === undefined) throw new Error('The header colour is not set yet');
+    return this._appbarColor;
+  }
+
+  override async onStart(): Promise<void> {
+    log(`runtimeType:: ${this.deps.navigator.previousRoute}`);
+    const [story, category, color] = this.deps.navigator.argument as [
+      StoryModel,
+      CategoriesModel,
+      number,
+    ];
+    this.setOnce(story, category, color);
+    try {
+      await this.getStoriesDetails();
+    } finally {
+      this.textAlign.value = this.settingsController.textAlign.value;
+      this.fontSize.value = this.settingsController.fontSize.value;
+      this.fontFamily.value = this.settingsController.fontFamily.value;
+      this.fontType.value = this.settingsController.fontType.value;
+    }
+  }
+
+  override onReady(): void {
+    if (this.stories.isRead) return;
+    void this.setContinueReading(this.stories).catch((error: unknown) =>
+      log(`${TAG} continue reading not stored: ${String(error)}`),
+    );
+  }
+
+  override onDispose(): void {
+    void this.homeController.getRandomStory();
+  }
+
+  /** Loads the story's file and shows its entry; any failure shows "Something is wrong!". */
+  async getStoriesDetails(): Promise<void> {
+    this.isLoading.value = true;
+    await wait(STORY_LOADING_MS);
+    const story = this.stories;
+    log(`${TAG} get Stories By Categories`);
+    log(`${TAG} stories category length:: ${story.categoryId.length}`);
+    let entry: StoryDetailsModel | undefined;
+    try {
+      entry = await this.loadEntry(story);
+    } catch (error) {
+      log(`${TAG} story text not read: ${String(error)}`);
+    }
+    this.storyDetails.value = entry ?? missingDetails();
+    this.isLoading.value = false;
+    log(`${TAG} stories length:: ${this.detailsList.length}`);
+  }
+
+  async setContinueReading(story: StoryModel): Promise<void> {
+    await this.homeController.setContinueReading(story);
+  }
+
+  async updateFavorites(story: StoryModel): Promise<void> {
+    this.homeController.updateFavorites(story);
+    await this.afterToggle();
+  }
+
+  async updateFinishedStories(story: StoryModel): Promise<void> {
+    this.homeController.updateFinishedStories(story);
+    await this.afterToggle();
+  }
+
+  setFontSize(size: number): void {
+    this.fontSize.value = size;
+  }
+
+  setFonts(index: number): void {
+    this.fontFamily.value = FontList.font(index);
+    this.fontType.value = index;
+  }
+
+  setTextAlign(align: string): void {
+    this.textAlign.value = align === 'left' ? 'left' : 'justify';
+  }
+
+  /** Switches to the opposite of what the reader shows; it then no longer follows the app. */
+  setStoryThemeToggle(): void {
+    const current = this.storyThemeToggle.value;
+    if (current === READER_THEME_DARK) this.storyThemeToggle.value = READER_THEME_LIGHT;
+    else if (current === READER_THEME_LIGHT) this.storyThemeToggle.value = READER_THEME_DARK;
+    else {
+      this.storyThemeToggle.value = this.deps.isDarkMode() ? READER_THEME_LIGHT : READER_THEME_DARK;
+    }
+  }
+
+  /** Whether the reader shows the dark theme now. */
+  isShowingDark(): boolean {
+    const current = this.storyThemeToggle.value;
+    return (
+      current === READER_THEME_DARK ||
+      (current === READER_THEME_FOLLOW_APP && this.deps.isDarkMode())
+    );
+  }
+
+  setStoryThemeId(id: number): void {
+    this.storyThemeId.value = id;
+  }
+
+  setStorySettingsToggle(): void {
+    this.storySettingsToggle.value = !this.storySettingsToggle.value;
+  }
+
+  private setOnce(story: StoryModel, category: CategoriesModel, color: number): void {
+    if (this._stories !== undefined) throw new Error('The story is already set');
+    this._stories = story;
+    this._categories = category;
+    this._appbarColor = color;
+  }
+
+  private async loadEntry(story: StoryModel): Promise<StoryDetailsModel | undefined> {
+    const paths = this.homeController.storyDetailsList;
+    if (paths.length === 0) return undefined;
+    const id = storyFileId(story);
+    if (id === undefined) return undefined;
+    const fileName = storyFileName(await this.deps.documentsDirectory(), id);
+    const path = findStoryFile(paths, fileName);
+    if (path === undefined) return undefined;
+    log(`${TAG} stories diractory:: ${path}`);
+    this.detailsList.push(...(await this.deps.readStoryFile(path)));
+    return findStoryDetails(this.detailsList, story);
+  }
+
+  private async afterToggle(): Promise<void> {
+    this.notify();
+    await refreshScreenUnder(this.deps.navigator.previousRoute, this.deps.screens);
+  }
+}

@@ -1,0 +1,218 @@
+import DarkMode from '@mui/icons-material/DarkMode';
+import Done from '@mui/icons-material/Done';
+import FormatAlignJustify from '@mui/icons-material/FormatAlignJustify';
+import FormatAlignLeft from '@mui/icons-material/FormatAlignLeft';
+import FormatSize from '@mui/icons-material/FormatSize';
+import LightMode from '@mui/icons-material/LightMode';
+import SettingsApplications from '@mui/icons-material/SettingsApplications';
+import TextFields from '@mui/icons-material/TextFields';
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { FontList } from '../../../../../data/FontList';
+import { navigator, registry, useObservable } from '../../../../../framework';
+import { BaseCard, BaseIcon, BaseIconButton, type IconComponent } from '../../../../components';
+import { SettingsController, fontSizeText } from '../../../settings/controllers/SettingsController';
+import { useReader } from './ReaderContext';
+
+const FONT_SIZES = { min: 14, max: 34, step: 2 } as const;
+
+function Control({
+  tooltip,
+  icon,
+  onTap,
+}: {
+  tooltip: string;
+  icon: IconComponent;
+  onTap: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <Box sx={{ flex: '0 0 110px', width: 110 }}>
+      <Tooltip title={tooltip}>
+        <span>
+          <BaseCard
+            label={tooltip}
+            margin={8}
+            padding={12}
+            color={theme.palette.nimbrel.scheme.background}
+            onTap={onTap}
+          >
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <BaseIcon icon={icon} />
+            </Box>
+          </BaseCard>
+        </span>
+      </Tooltip>
+    </Box>
+  );
+}
+
+function AlignmentControl() {
+  const reader = useReader();
+  const align = useObservable(reader.textAlign);
+  return (
+    <Control
+      tooltip="Text Alignment"
+      icon={align === 'justify' ? FormatAlignJustify : FormatAlignLeft}
+      onTap={() => reader.setTextAlign(align === 'justify' ? 'left' : 'justify')}
+    />
+  );
+}
+
+/** Page 0: brightness, fonts, font size, alignment, app settings. */
+export function MainControls() {
+  const reader = useReader();
+  useObservable(reader.storyThemeToggle);
+  return (
+    <Box sx={{ display: 'flex', overflowX: 'auto', height: '100%', alignItems: 'center' }}>
+      <Control
+        tooltip="Brightness"
+        icon={reader.isShowingDark() ? DarkMode : LightMode}
+        onTap={() => reader.setStoryThemeToggle()}
+      />
+      <Control tooltip="Fonts" icon={TextFields} onTap={() => reader.setStoryThemeId(1)} />
+      <Control tooltip="Font Size" icon={FormatSize} onTap={() => reader.setStoryThemeId(2)} />
+      <AlignmentControl />
+      <Control
+        tooltip="App Settings"
+        icon={SettingsApplications}
+        onTap={() => {
+          void navigator.push('/settings');
+          registry.lookup(SettingsController).isFromStoryDetails.value = true;
+        }}
+      />
+    </Box>
+  );
+}
+
+/** Returns the panel to its first page. */
+export function DoneButton() {
+  const reader = useReader();
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{
+        flex: '0 0 auto',
+        margin: 1,
+        borderRadius: '50%',
+        backgroundColor: theme.palette.primary.main,
+      }}
+    >
+      <BaseIconButton
+        icon={Done}
+        tooltip="Brightness"
+        color={theme.palette.background.default}
+        onTap={() => reader.setStoryThemeId(0)}
+      />
+    </Box>
+  );
+}
+
+/** One font choice, drawn in that font. */
+export function FontButton({ index }: { index: number }) {
+  const reader = useReader();
+  const chosen = useObservable(reader.fontType) === index;
+  const theme = useTheme();
+  const family = FontList.font(index);
+  return (
+    <Box sx={{ flex: '0 0 140px', width: 140 }}>
+      <BaseCard
+        label={`Select Font ${FontList.fontText(index)}`}
+        margin={8}
+        padding={12}
+        color={
+          chosen ? theme.palette.nimbrel.scheme.primary : theme.palette.nimbrel.scheme.background
+        }
+        onTap={() => reader.setFonts(index)}
+      >
+        <Typography
+          variant="subtitle1"
+          sx={{
+            fontFamily: family,
+            textAlign: 'center',
+            color: chosen ? theme.palette.primary.main : theme.palette.text.primary,
+          }}
+        >
+          Select Font
+        </Typography>
+      </BaseCard>
+    </Box>
+  );
+}
+
+/** Page 1: a button per font. */
+export function Fonts() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+      <Box sx={{ display: 'flex', flex: 1, overflowX: 'auto' }}>
+        {Array.from({ length: FontList.fontListLengrh }, (_, index) => (
+          <FontButton key={index} index={index} />
+        ))}
+      </Box>
+      <DoneButton />
+    </Box>
+  );
+}
+
+/** The reader's font size, 14 to 34 in steps of 2. */
+export function FontSlider() {
+  const reader = useReader();
+  const size = useObservable(reader.fontSize);
+  return (
+    <Slider
+      aria-label="Font size"
+      min={FONT_SIZES.min}
+      max={FONT_SIZES.max}
+      step={FONT_SIZES.step}
+      marks
+      value={size}
+      valueLabelDisplay="auto"
+      valueLabelFormat={fontSizeText}
+      getAriaValueText={fontSizeText}
+      onChange={(_event, value) => reader.setFontSize(value as number)}
+      sx={{ flex: 1, marginX: 3 }}
+    />
+  );
+}
+
+/** Page 2: the font size slider. */
+export function FontSize() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+      <FontSlider />
+      <DoneButton />
+    </Box>
+  );
+}
+
+const PAGES = [MainControls, Fonts, FontSize] as const;
+
+/** The bottom settings panel: closed, or open on one of its three pages. */
+export function ThemesController() {
+  const reader = useReader();
+  const open = useObservable(reader.storySettingsToggle);
+  const page = useObservable(reader.storyThemeId);
+  const theme = useTheme();
+  const Page = PAGES[page] ?? MainControls;
+  return (
+    <Box
+      role="region"
+      aria-label="Story Settings"
+      aria-hidden={!open}
+      inert={!open}
+      sx={{
+        flex: '0 0 auto',
+        height: open ? (page === 0 ? 86 : 110) : 0,
+        overflow: 'hidden',
+        transition: 'height 100ms',
+        backgroundColor: theme.palette.nimbrel.appBar,
+        paddingBottom: open ? 'env(safe-area-inset-bottom, 0px)' : 0,
+      }}
+    >
+      <Page />
+    </Box>
+  );
+}

@@ -1,0 +1,131 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import Settings from '@mui/icons-material/Settings';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { ColorsList } from '../../../../../data/ColorsList';
+import { navigator, useController, useObservable } from '../../../../../framework';
+import { fontFamilyTitleTwo } from '../../../../../res/Consts';
+import { BaseCard, BaseIcon, BaseIconButton, CustomizableAppBar } from '../../../../components';
+import { useReader } from './ReaderContext';
+
+export const READER_HEADER_EXPANDED = 220;
+export const READER_HEADER_TOOLBAR = 56;
+/** The panel returns to its first page this long after the settings button is pressed. */
+export const PANEL_RESET_MS = 120;
+
+/** The story title inside the header. */
+export function Title() {
+  const reader = useReader();
+  return (
+    <Typography
+      variant="h5"
+      component="h1"
+      sx={{ flex: 1, fontFamily: fontFamilyTitleTwo, fontSize: 24, color: 'text.primary' }}
+    >
+      {reader.stories.title}
+    </Typography>
+  );
+}
+
+/** The favourite toggle inside the header. */
+export function FavoriteButton() {
+  const reader = useController(useReader());
+  const theme = useTheme();
+  const favorite = reader.stories.isFavorite;
+  return (
+    <BaseCard
+      label="Favourite"
+      padding={8}
+      color={favorite ? theme.palette.primary.main : undefined}
+      onTap={() => void reader.updateFavorites(reader.stories)}
+    >
+      <BaseIcon
+        icon={favorite ? Favorite : FavoriteBorder}
+        size={26}
+        color={favorite ? theme.palette.nimbrel.scheme.onPrimary : undefined}
+      />
+    </BaseCard>
+  );
+}
+
+/** Opens and closes the settings panel. */
+export function SettingsButton() {
+  const reader = useReader();
+  const open = useObservable(reader.storySettingsToggle);
+  const theme = useTheme();
+  return (
+    <BaseIconButton
+      icon={Settings}
+      tooltip="Story Settings"
+      color={open ? theme.palette.primary.main : undefined}
+      onTap={() => {
+        reader.setStorySettingsToggle();
+        setTimeout(() => reader.setStoryThemeId(0), PANEL_RESET_MS);
+      }}
+    />
+  );
+}
+
+/** The collapsing header: back, category name, settings; the title and favourite below. */
+export function TopAppBar() {
+  const reader = useReader();
+  const theme = useTheme();
+  return (
+    <CustomizableAppBar
+      builder={(t) => (
+        <Box
+          sx={{
+            position: 'relative',
+            height: '100%',
+            overflow: 'hidden',
+            backgroundColor: theme.palette.background.default,
+          }}
+        >
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'flex-end',
+              gap: 1,
+              padding: 2,
+              backgroundColor: ColorsList.colors(reader.appbarColor, theme.palette.mode === 'dark'),
+              opacity: 1 - t,
+            }}
+          >
+            <Title />
+            <FavoriteButton />
+          </Box>
+          <Box
+            sx={{
+              position: 'relative',
+              height: READER_HEADER_TOOLBAR,
+              display: 'flex',
+              alignItems: 'center',
+              paddingX: 1,
+              gap: 1,
+              backgroundColor:
+                t >= 1
+                  ? ColorsList.colors(reader.appbarColor, theme.palette.mode === 'dark')
+                  : 'transparent',
+            }}
+          >
+            <BaseIconButton icon={ArrowBack} tooltip="Back" onTap={() => navigator.pop()} />
+            <Typography
+              variant="h6"
+              component="p"
+              noWrap
+              sx={{ flex: 1, fontWeight: 700, color: 'text.primary' }}
+            >
+              {reader.categories.categoryName ?? ''}
+            </Typography>
+            <SettingsButton />
+          </Box>
+        </Box>
+      )}
+    />
+  );
+}
