@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RouteContext } from './hooks';
 import { TRANSITION_MS, type Navigator, type RouteEntry } from './Navigator';
 
@@ -14,21 +14,24 @@ interface Layer {
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const version = useSyncExternalStore(navigator.signal.subscribe, () => navigator.signal.version);
+  const [seen, setSeen] = useState({ version, stack: [...navigator.stack] });
   const [leaving, setLeaving] = useState<RouteEntry[]>([]);
-  const shown = useRef<readonly RouteEntry[]>([]);
+  // A popped screen must stay mounted while it zooms out (it keeps its controller, which the
+  // registry already removed), so it moves to `leaving` before this draw is committed.
+  if (seen.version !== version) {
+    const gone = seen.stack.filter((entry) => !navigator.stack.includes(entry));
+    setSeen({ version, stack: [...navigator.stack] });
+    if (gone.length > 0) setLeaving((current) => [...current, ...gone]);
+  }
 
   useEffect(() => {
-    const now = navigator.stack;
-    const gone = shown.current.filter((entry) => !now.includes(entry));
-    shown.current = [...now];
-    if (gone.length === 0) return;
-    setLeaving((current) => [...current, ...gone]);
+    if (leaving.length === 0) return;
     const timer = setTimeout(
-      () => setLeaving((current) => current.filter((entry) => !gone.includes(entry))),
+      () => setLeaving((current) => current.filter((entry) => !leaving.includes(entry))),
       TRANSITION_MS,
     );
     return () => clearTimeout(timer);
-  }, [navigator, version]);
+  }, [leaving]);
 
   const layers: Layer[] = [
     ...navigator.stack.map((entry) => ({ entry, leaving: false })),

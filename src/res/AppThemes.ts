@@ -161,6 +161,10 @@ function buildTheme(t: ThemeTokens): Theme {
 
   return createTheme(base, {
     components: {
+      // Solid, so that tooltip text keeps its contrast over light and coloured surfaces.
+      MuiTooltip: {
+        styleOverrides: { tooltip: { backgroundColor: '#3C3C3C', color: '#FFFFFF' } },
+      },
       MuiCssBaseline: {
         styleOverrides: {
           html: {

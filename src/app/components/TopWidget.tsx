@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
@@ -13,6 +13,8 @@ export interface TopWidgetProps {
   title: string;
   finished: boolean;
   favourite: boolean;
+  /** Draw the favourite toggle here; a card that is itself a button draws it beside itself. */
+  favouriteControl?: boolean;
 }
 
 const CIRCLE = 30;
@@ -21,7 +23,13 @@ const CIRCLE = 30;
  * What a story card shows over its picture: the title in the middle, the favourite toggle at the
  * top right and, for a finished story, the finished mark at the bottom right.
  */
-export function TopWidget({ onFavouriteTap, title, finished, favourite }: TopWidgetProps) {
+export function TopWidget({
+  onFavouriteTap,
+  title,
+  finished,
+  favourite,
+  favouriteControl = true,
+}: TopWidgetProps) {
   const theme = useTheme();
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -43,30 +51,13 @@ export function TopWidget({ onFavouriteTap, title, finished, favourite }: TopWid
           {title}
         </Typography>
       </Box>
-      <OpaqueTap
-        onTap={onFavouriteTap}
-        label={favourite ? 'Remove from favourites' : 'Add to favourites'}
-        pressed={favourite}
-        sx={{ position: 'absolute', top: 6, right: 6, borderRadius: '50%' }}
-      >
-        <Box
-          sx={{
-            width: CIRCLE,
-            height: CIRCLE,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: favourite ? theme.palette.primary.main : '#FFFFFF',
-          }}
-        >
-          {favourite ? (
-            <BaseIcon icon={FavoriteIcon} color={theme.palette.nimbrel.scheme.primary} size={18} />
-          ) : (
-            <BaseIcon icon={FavoriteBorderIcon} color="#000000" size={18} />
-          )}
-        </Box>
-      </OpaqueTap>
+      {favouriteControl && (
+        <FavouriteToggle
+          favourite={favourite}
+          onTap={onFavouriteTap}
+          sx={{ position: 'absolute', top: 6, right: 6 }}
+        />
+      )}
       {finished && (
         <Box sx={{ position: 'absolute', right: 4, bottom: 4, display: 'flex' }}>
           <BaseIcon
@@ -78,5 +69,44 @@ export function TopWidget({ onFavouriteTap, title, finished, favourite }: TopWid
         </Box>
       )}
     </Box>
+  );
+}
+
+/** The favourite toggle of a story: a small circle, highlighted for a favourite. */
+export function FavouriteToggle({
+  favourite,
+  onTap,
+  sx,
+}: {
+  favourite: boolean;
+  onTap: () => void;
+  sx?: SxProps<Theme>;
+}) {
+  const theme = useTheme();
+  return (
+    <OpaqueTap
+      onTap={onTap}
+      label={favourite ? 'Remove from favourites' : 'Add to favourites'}
+      pressed={favourite}
+      sx={[{ borderRadius: '50%' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      <Box
+        sx={{
+          width: CIRCLE,
+          height: CIRCLE,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: favourite ? theme.palette.primary.main : '#FFFFFF',
+        }}
+      >
+        {favourite ? (
+          <BaseIcon icon={FavoriteIcon} color={theme.palette.nimbrel.scheme.primary} size={18} />
+        ) : (
+          <BaseIcon icon={FavoriteBorderIcon} color="#000000" size={18} />
+        )}
+      </Box>
+    </OpaqueTap>
   );
 }

@@ -5,7 +5,7 @@ import { STORY_CARD_DARK, STORY_CARD_LIGHT } from '../../../res/pictures';
 import { BaseImageContainer } from '../image/BaseImageContainer';
 import { BaseNetworkImage } from '../image/BaseNetworkImage';
 import { BaseCard } from './BaseCard';
-import { TopWidget } from '../TopWidget';
+import { FavouriteToggle, TopWidget } from '../TopWidget';
 
 export interface StoryCardProps {
   colorIndex: number;
@@ -30,40 +30,49 @@ export function StoryCard({
 }: StoryCardProps) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
+  // The favourite toggle sits beside the card's own button, not inside it, over its top right.
   return (
-    <BaseCard
-      bordered
-      padding={6}
-      height="100%"
-      onTap={onTap}
-      label={finished ? `${title}, finished` : title}
-    >
-      <Box
-        sx={{
-          height: '100%',
-          borderRadius: '11px',
-          overflow: 'hidden',
-          backgroundColor: ColorsList.colors(colorIndex, dark),
-        }}
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <BaseCard
+        bordered
+        padding={6}
+        height="100%"
+        onTap={onTap}
+        label={finished ? `${title}, finished` : title}
       >
-        <BaseImageContainer
-          background={
-            <BaseNetworkImage
-              url={dark ? STORY_CARD_DARK : STORY_CARD_LIGHT}
-              colorIndex={0}
-              colorFilter={finished ? theme.palette.nimbrel.scheme.secondary : undefined}
-            />
-          }
-          foreground={
-            <TopWidget
-              onFavouriteTap={onFavouriteTap}
-              title={title}
-              finished={finished}
-              favourite={favourite}
-            />
-          }
-        />
-      </Box>
-    </BaseCard>
+        <Box
+          sx={{
+            height: '100%',
+            borderRadius: '11px',
+            overflow: 'hidden',
+            backgroundColor: ColorsList.colors(colorIndex, dark),
+          }}
+        >
+          <BaseImageContainer
+            background={
+              <BaseNetworkImage
+                url={dark ? STORY_CARD_DARK : STORY_CARD_LIGHT}
+                colorIndex={0}
+                colorFilter={finished ? theme.palette.nimbrel.scheme.secondary : undefined}
+              />
+            }
+            foreground={
+              <TopWidget
+                onFavouriteTap={onFavouriteTap}
+                title={title}
+                finished={finished}
+                favourite={favourite}
+                favouriteControl={false}
+              />
+            }
+          />
+        </Box>
+      </BaseCard>
+      <FavouriteToggle
+        favourite={favourite}
+        onTap={onFavouriteTap}
+        sx={{ position: 'absolute', top: 12, right: 12 }}
+      />
+    </Box>
   );
 }

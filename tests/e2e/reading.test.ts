@@ -1,0 +1,163 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { configRow, feedOf, useBackend } from './backend';
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(
+    screen(page, '/home').getByRole('heading', { name: 'Stories by Category' }),
+  ).toBeVisible();
+}
+
+/** Opens the first category tile of the home grid, then the story at `position` of its grid. */
+async function openStory(page: Page, position = 0): Promise<string> {
+  await screen(page, '/home')
+    .getByRole('button', { name: /, \d+ stories$/ })
+    .first()
+    .click();
+  const list = screen(page, '/stories');
+  const cards = list.getByRole('button', { name: /^(?!Add to|Remove from|Back)/ });
+  await expect(cards.nth(position)).toBeVisible();
+  const title = (await cards.nth(position).getAttribute('aria-label'))!.replace(/, finished$/, '');
+  await cards.nth(position).click();
+  return title;
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  // A tooltip fading in after a click is half transparent: check the screen once it is gone.
+  await page.mouse.move(0, 0);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  // Screens fade in: colours are only what they are once every animation has finished.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  return (await new AxeBuilder({ page }).analyze()).violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('a story opens from its category with its text and moral, and marking it read flips the button', async ({
+  page,
+}) => {
+  await openHome(page);
+  const title = await openStory(page);
+  const reader = screen(page, '/stories-details');
+  await expect(reader.getByRole('progressbar').first()).toBeVisible();
+  await expect(reader.getByRole('heading', { name: title })).toBeVisible();
+  await expect(reader.getByText('Moral of the story')).toBeVisible();
+  await reader.getByRole('button', { name: 'MARK AS READ' }).click();
+  await expect(reader.getByRole('button', { name: 'REMOVE FROM FINISHED STORY' })).toBeVisible();
+  await reader.getByRole('button', { name: 'Back' }).first().click();
+  await expect(
+    screen(page, '/stories').getByRole('button', { name: `${title}, finished` }),
+  ).toBeVisible();
+  await page.goBack();
+  await expect(screen(page, '/home').getByText('CONTINUE READING')).toHaveCount(0);
+});
+
+test('opening a story makes it the continue-reading story', async ({ page }) => {
+  await openHome(page);
+  const title = await openStory(page, 1);
+  await expect(screen(page, '/stories-details').getByText('Moral of the story')).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  const home = screen(page, '/home');
+  await expect(home.getByText('CONTINUE READING')).toBeVisible();
+  await expect(home.getByText(title, { exact: true }).first()).toBeVisible();
+});
+
+test('a favourite survives a reload, leaves when un-marked, and delete-all empties the list', async ({
+  page,
+}) => {
+  await openHome(page);
+  const titles: string[] = [];
+  for (const position of [0, 1]) {
+    const title = await openStory(page, position);
+    titles.push(title);
+    const reader = screen(page, '/stories-details');
+    await expect(reader.getByRole('heading', { name: title })).toBeVisible();
+    await reader.getByRole('button', { name: 'Favourite' }).click();
+    await page.goBack();
+    await page.goBack();
+  }
+  await page.reload();
+  // The second start asks for a rating.
+  await page.getByRole('dialog').getByRole('button', { name: 'CANCLE' }).click();
+  await screen(page, '/home')
+    .getByRole('button', { name: /Favorite Stories/ })
+    .click();
+  const favorites = screen(page, '/favorites');
+  for (const title of titles)
+    await expect(favorites.getByRole('button', { name: title })).toBeVisible();
+  await favorites.getByRole('button', { name: titles[0] }).click();
+  await screen(page, '/stories-details').getByRole('button', { name: 'Favourite' }).click();
+  await page.goBack();
+  await expect(favorites.getByRole('button', { name: titles[0] })).toHaveCount(0);
+  await expect(favorites.getByRole('button', { name: titles[1] })).toBeVisible();
+  await favorites.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'DELETE' }).click();
+  await expect(page.getByText('1 stories removied')).toBeVisible();
+  await expect(favorites.getByText('No Stories Found!')).toBeVisible();
+});
+
+test("Story of the Day opens the reader on the day's story", async ({ page }) => {
+  const title = 'The Bear and the Harvest Mouse';
+  await useBackend(page, { config: [configRow({ daily_notify: feedOf(31, title, [2, 1]) })] });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Story of the Day' }).click();
+  await expect(
+    screen(page, '/stories-details').getByRole('heading', { name: title }),
+  ).toBeVisible();
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the story list, the reader and the mark screens pass axe in ${scheme} mode`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await openHome(page);
+    await screen(page, '/home')
+      .getByRole('button', { name: /, \d+ stories$/ })
+      .first()
+      .click();
+    await expect(screen(page, '/stories').getByRole('button').nth(2)).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await openStoryFromList(page);
+    const reader = screen(page, '/stories-details');
+    await expect(reader.getByText('Moral of the story')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await reader.getByRole('button', { name: 'Story Settings' }).click();
+    await expect(reader.getByRole('button', { name: 'Fonts' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.goBack();
+    await page.goBack();
+    for (const [card, route] of [
+      ['Favorite Stories', '/favorites'],
+      ['Finished Stories', '/finished-stories'],
+    ] as const) {
+      await screen(page, '/home')
+        .getByRole('button', { name: new RegExp(card) })
+        .click();
+      await expect(screen(page, route).getByText('No Stories Found!')).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.goBack();
+      await expect(screen(page, route)).toHaveCount(0);
+    }
+  });
+}
+
+async function openStoryFromList(page: Page): Promise<void> {
+  const cards = screen(page, '/stories').getByRole('button', {
+    name: /^(?!Add to|Remove from|Back)/,
+  });
+  await cards.first().click();
+}
