@@ -161,3 +161,40 @@ async function openStoryFromList(page: Page): Promise<void> {
   });
   await cards.first().click();
 }
+
+test('the reader changes size, font and brightness while open, and starts from the preferences again', async ({
+  page,
+}) => {
+  await openHome(page);
+  const title = await openStory(page);
+  const reader = screen(page, '/stories-details');
+  const text = reader.locator('p.MuiTypography-h5').first();
+  await expect(reader.getByText('Moral of the story')).toBeVisible();
+  await expect(text).toHaveCSS('font-size', '20px');
+  await reader.getByRole('button', { name: 'Story Settings' }).click();
+  await reader.getByRole('button', { name: 'Font Size' }).click();
+  const slider = reader.getByRole('slider', { name: 'Font size' });
+  await slider.focus();
+  await page.keyboard.press('Home');
+  for (let size = 14; size <= 34; size += 2) {
+    await expect(slider).toHaveAttribute('aria-valuenow', String(size));
+    await expect(reader.locator('.MuiSlider-valueLabelLabel')).toHaveText(`${size}.0`);
+    await expect(text).toHaveCSS('font-size', `${size}px`);
+    await page.keyboard.press('ArrowRight');
+  }
+  const textColour = await text.evaluate((element) => getComputedStyle(element).color);
+  // On the size page the "Brightness" button is the one that returns to the first page.
+  await reader.getByRole('button', { name: 'Brightness' }).first().click();
+  await expect(reader.getByRole('button', { name: 'Fonts' })).toBeVisible();
+  await reader.getByRole('button', { name: 'Brightness' }).first().click();
+  await expect(text).not.toHaveCSS('color', textColour);
+  await reader.getByRole('button', { name: 'Fonts' }).click();
+  await reader.getByRole('button', { name: 'Select Font' }).nth(2).click();
+  await expect(text).toHaveCSS('font-family', /Gabriela/);
+  await reader.getByRole('button', { name: 'Back' }).first().click();
+  await screen(page, '/stories').getByRole('button', { name: title, exact: true }).click();
+  const again = screen(page, '/stories-details').locator('p.MuiTypography-h5').first();
+  await expect(again).toHaveCSS('font-size', '20px');
+  await expect(again).toHaveCSS('font-family', /Montserrat/);
+  await expect(again).toHaveCSS('color', textColour);
+});
