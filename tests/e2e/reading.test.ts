@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { seriousViolations } from './axe';
 import { configRow, feedOf, useBackend } from './backend';
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -23,25 +23,6 @@ async function openStory(page: Page, position = 0): Promise<string> {
   const title = (await cards.nth(position).getAttribute('aria-label'))!.replace(/, finished$/, '');
   await cards.nth(position).click();
   return title;
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  // A tooltip fading in after a click is half transparent: check the screen once it is gone.
-  await page.mouse.move(0, 0);
-  await expect(page.getByRole('tooltip')).toHaveCount(0);
-  // Screens fade in: colours are only what they are once every animation has finished.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  return (await new AxeBuilder({ page }).analyze()).violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 test('a story opens from its category with its text and moral, and marking it read flips the button', async ({
