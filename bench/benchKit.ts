@@ -1,4 +1,9 @@
-import type { Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
 
 /** A numeric command-line option `--name value`, or the fallback. */
 export function option(name: string, fallback: number): number {
@@ -32,4 +37,30 @@ export async function call<T>(page: Page, name: string, ...args: unknown[]): Pro
 export async function freshPage(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.waitForFunction(() => document.title === 'Store harness ready');
+}
+
+/**
+ * Builds the harness page, serves it on `port` and runs `work` on a page of Chromium with a
+ * persistent profile (what a user has: a throwaway context keeps OPFS in memory); cleans up after.
+ */
+export async function withHarnessPage(
+  port: number,
+  work: (page: Page, url: string) => Promise<void>,
+): Promise<void> {
+  const config = 'tests/harness/vite.config.ts';
+  await build({ configFile: config, logLevel: 'warn' });
+  const server = await preview({ configFile: config, preview: { port } });
+  const profile = await mkdtemp(join(tmpdir(), 'nimbrel-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    await work(context.pages()[0] ?? (await context.newPage()), `http://127.0.0.1:${port}/`);
+  } finally {
+    await context.close();
+    await server.close();
+    await rm(profile, { recursive: true, force: true });
+  }
 }

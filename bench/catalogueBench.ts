@@ -5,31 +5,15 @@
  *
  *   npm run bench:catalogue [-- --stories 10000 --runs 5]
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
 import { syntheticArchives } from '../catalogue/synthetic';
-import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
-import { call, freshPage, median, option } from './benchKit';
+import { call, freshPage, median, option, withHarnessPage } from './benchKit';
 
-const HARNESS_CONFIG = 'tests/harness/vite.config.ts';
 const ORIGIN = 'http://127.0.0.1:4177/';
 
 async function main(): Promise<void> {
   const runs = option('runs', 5);
   const synthetic = syntheticArchives(option('stories', 10_000));
-  await build({ configFile: HARNESS_CONFIG, logLevel: 'warn' });
-  const server = await preview({ configFile: HARNESS_CONFIG, preview: { port: 4177 } });
-  const profile = await mkdtemp(join(tmpdir(), 'nimbrel-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
+  await withHarnessPage(4177, async (page, _url) => {
     await page.route(`${ORIGIN}synthetic/assets/data/*.zip`, (route) => {
       const name = new URL(route.request().url()).pathname
         .split('/')
@@ -73,11 +57,7 @@ async function main(): Promise<void> {
         `  ratio with writes / floor         ${(median(written) / floor).toFixed(2).padStart(8)}`,
       );
     }
-  } finally {
-    await context.close();
-    await server.close();
-    await rm(profile, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

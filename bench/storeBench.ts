@@ -5,31 +5,13 @@
  *
  *   npm run bench:store [-- --stories 10000 --runs 7]
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
-import { call, freshPage, median, option } from './benchKit';
-
-const HARNESS_CONFIG = 'tests/harness/vite.config.ts';
+import { call, freshPage, median, option, withHarnessPage } from './benchKit';
 
 async function main(): Promise<void> {
   const stories = option('stories', 10_000);
   const runs = option('runs', 7);
   const puts = option('puts', 1000);
-  await build({ configFile: HARNESS_CONFIG, logLevel: 'warn' });
-  const server = await preview({ configFile: HARNESS_CONFIG, preview: { port: 4175 } });
-  const url = 'http://127.0.0.1:4175/';
-  const profile = await mkdtemp(join(tmpdir(), 'nimbrel-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
+  await withHarnessPage(4175, async (page, url) => {
     await freshPage(page, url);
     await call(page, 'open');
     const held = await call<number>(page, 'fillStories', stories);
@@ -66,11 +48,7 @@ async function main(): Promise<void> {
     ratio('(a) store open / IndexedDB open', median(storeOpen) / median(idbOpen), 0.3);
     ratio('(b) store puts / IndexedDB puts', median(storePuts) / median(idbPuts), 0.5);
     ratio('(c) store open / JSON floor', median(storeOpen) / median(jsonRead), 2);
-  } finally {
-    await context.close();
-    await server.close();
-    await rm(profile, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

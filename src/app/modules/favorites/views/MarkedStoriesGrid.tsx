@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import { navigator, useObservable, type ObservableList } from '../../../../framework';
+import type { CategoriesModel, StoryModel } from '../../../models';
+import { StoryCard } from '../../../components/cards/StoryCard';
+import { storyGridSx } from '../../stories/views/storyGridLayout';
+
+export interface MarkedStoriesGridProps {
+  stories: ObservableList<StoryModel>;
+  /** The category of each story, at the same position. */
+  categories: readonly CategoriesModel[];
+  /** Colour of every card, also passed on to the reader. */
+  colorIndex: number;
+  onFavouriteTap: (story: StoryModel) => void;
+}
+
+/** A list of marked stories in two columns; a card opens the reader on its story. */
+export function MarkedStoriesGrid({
+  stories,
+  categories,
+  colorIndex,
+  onFavouriteTap,
+}: MarkedStoriesGridProps) {
+  const listed = useObservable(stories);
+  return (
+    <Box component="ul" sx={storyGridSx}>
+      {listed.map((story, index) => (
+        <li key={index}>
+          <StoryCard
+            colorIndex={colorIndex}
+            title={story.title}
+            favourite={story.isFavorite}
+            finished={story.isRead}
+            onTap={() =>
+              void navigator.push('/stories-details', [story, categories[index], colorIndex])
+            }
+            onFavouriteTap={() => onFavouriteTap(story)}
+          />
+        </li>
+      ))}
+    </Box>
+  );
+}
