@@ -10,33 +10,42 @@ if (!existsSync(executablePath)) {
   );
 }
 
+// A second checkout of the suite can run beside the first on its own port and build folder
+// (E2E_PORT, E2E_OUT); E2E_NO_HARNESS=1 leaves out the store harness and its tests.
+const appPort = Number(process.env.E2E_PORT ?? 4173);
+const appOut = process.env.E2E_OUT ?? 'dist';
+const withHarness = process.env.E2E_NO_HARNESS !== '1';
+
+const harnessServer = {
+  command:
+    'npx vite build --config tests/harness/vite.config.ts && npx vite preview --config tests/harness/vite.config.ts',
+  url: 'http://127.0.0.1:4174',
+  reuseExistingServer: false,
+  timeout: 120_000,
+};
+
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
+  testIgnore: withHarness ? [] : ['**/opfsStore.test.ts'],
   fullyParallel: false,
   workers: 2,
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     launchOptions: { executablePath, args: CHROMIUM_ARGS },
   },
   webServer: [
     {
-      command: 'npx vite preview --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --port ${appPort} --strictPort --outDir ${appOut}`,
+      url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
-    {
-      command:
-        'npx vite build --config tests/harness/vite.config.ts && npx vite preview --config tests/harness/vite.config.ts',
-      url: 'http://127.0.0.1:4174',
-      reuseExistingServer: false,
-      timeout: 120_000,
-    },
+    ...(withHarness ? [harnessServer] : []),
   ],
 });
