@@ -32,7 +32,7 @@ export function App() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} overlays={overlays} />
       <OverlayHost overlays={overlays} />
     </ThemeProvider>
   );

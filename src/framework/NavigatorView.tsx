@@ -2,6 +2,11 @@ import { Box } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RouteContext } from './hooks';
 import { TRANSITION_MS, type Navigator, type RouteEntry } from './Navigator';
+import { ObservableList, useObservable } from './Observable';
+import type { OverlayEntry, OverlayService } from './OverlayService';
+import { PageOverlay } from './OverlayHost';
+
+const NO_OVERLAYS = new ObservableList<OverlayEntry>();
 
 interface Layer {
   entry: RouteEntry;
@@ -11,8 +16,18 @@ interface Layer {
 /**
  * Draws the navigator's stack: every screen stays mounted (so it keeps its scroll and state),
  * only the top one is visible; a pushed screen zooms in and a popped one zooms out over 300 ms.
+ * Full-screen pages opened on a route (the search page) are drawn over that route's screen, so a
+ * route pushed from such a page covers it like any screen.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export function NavigatorView({
+  navigator,
+  overlays,
+}: {
+  navigator: Navigator;
+  overlays?: OverlayService;
+}) {
+  // Read only to redraw when pages open or close; `pagesOf` picks them per layer.
+  useObservable(overlays?.overlays ?? NO_OVERLAYS);
   const version = useSyncExternalStore(navigator.signal.subscribe, () => navigator.signal.version);
   const [seen, setSeen] = useState({ version, stack: [...navigator.stack] });
   const [leaving, setLeaving] = useState<RouteEntry[]>([]);
@@ -71,6 +86,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           >
             <RouteContext.Provider value={entry}>
               <Screen />
+              {overlays?.pagesOf(entry.key).map((page) => (
+                <PageOverlay key={page.key} entry={page} />
+              ))}
             </RouteContext.Provider>
           </Box>
         );

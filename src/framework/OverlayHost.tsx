@@ -1,8 +1,24 @@
 import { Box, Button, Dialog, Drawer, Snackbar } from '@mui/material';
 import { useObservable } from './Observable';
-import type { OverlayService } from './OverlayService';
+import type { OverlayEntry, OverlayService } from './OverlayService';
 
-/** Draws the open dialogs, bottom sheets and full-screen pages, and the bottom notice. */
+/** A full-screen page over the screen it was opened on. */
+export function PageOverlay({ entry }: { entry: OverlayEntry }) {
+  return (
+    <Box
+      role="dialog"
+      aria-modal="true"
+      sx={{ position: 'absolute', inset: 0, zIndex: 10, bgcolor: 'background.default' }}
+    >
+      {entry.render(entry.close)}
+    </Box>
+  );
+}
+
+/**
+ * Draws the open dialogs, bottom sheets, full-screen pages that belong to no route, and the
+ * bottom notice. Pages of a route are drawn by the navigator's view with that route's screen.
+ */
 export function OverlayHost({ overlays }: { overlays: OverlayService }) {
   const open = useObservable(overlays.overlays);
   const notice = useObservable(overlays.notice);
@@ -10,12 +26,11 @@ export function OverlayHost({ overlays }: { overlays: OverlayService }) {
     <>
       {open.map((overlay) => {
         const dismiss = overlay.dismissible ? () => overlay.close() : undefined;
-        const content = overlay.render(overlay.close);
         switch (overlay.kind) {
           case 'dialog':
             return (
               <Dialog key={overlay.key} open onClose={dismiss}>
-                {content}
+                {overlay.render(overlay.close)}
               </Dialog>
             );
           case 'sheet':
@@ -29,18 +44,14 @@ export function OverlayHost({ overlays }: { overlays: OverlayService }) {
                   paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
                 }}
               >
-                {content}
+                {overlay.render(overlay.close)}
               </Drawer>
             );
           case 'page':
+            if (overlay.owner !== undefined) return null;
             return (
-              <Box
-                key={overlay.key}
-                role="dialog"
-                aria-modal="true"
-                sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'background.default' }}
-              >
-                {content}
+              <Box key={overlay.key} sx={{ position: 'fixed', inset: 0, zIndex: 1300 }}>
+                <PageOverlay entry={overlay} />
               </Box>
             );
         }

@@ -11,6 +11,14 @@ export interface OverlayEntry {
   /** Whether a tap outside or a back action may close it. */
   readonly dismissible: boolean;
   readonly close: (result?: unknown) => void;
+  /**
+   * For full-screen pages: the key of the route entry it was opened on. The page is drawn with
+   * that screen, so a route pushed from the page covers it, and a back action reaches it only
+   * while that route is on top.
+   */
+  readonly owner?: number;
+  /** What a back action does to it; closing it when absent. */
+  readonly onBack?: () => void;
 }
 
 export interface Notice {
@@ -30,6 +38,8 @@ export class OverlayService {
   readonly overlays = new ObservableList<OverlayEntry>();
   readonly notice = new Observable<Notice | undefined>(undefined);
   private nextKey = 1;
+  /** The key of the route on top, which owns pages opened now. Set by the app's wiring. */
+  currentOwner: () => number | undefined = () => undefined;
 
   showDialog<R>(
     render: OverlayEntry['render'],
@@ -42,8 +52,26 @@ export class OverlayService {
     return this.open<R>('sheet', render, true);
   }
 
-  showPage<R>(render: OverlayEntry['render']): Promise<R | undefined> {
-    return this.open<R>('page', render, true);
+  /** `onBack` replaces the plain close for back actions; it is given the page's close. */
+  showPage<R>(
+    render: OverlayEntry['render'],
+    options: { onBack?: (close: (result?: unknown) => void) => void } = {},
+  ): Promise<R | undefined> {
+    return this.open<R>('page', render, true, this.currentOwner(), options.onBack);
+  }
+
+  /** Pages owned by `owner`, oldest first. */
+  pagesOf(owner: number): OverlayEntry[] {
+    return this.overlays.value.filter((entry) => entry.kind === 'page' && entry.owner === owner);
+  }
+
+  /** Closes the pages of routes that are gone from the stack. */
+  closePagesNotOwnedBy(keys: readonly number[]): void {
+    for (const entry of this.overlays.value) {
+      if (entry.kind === 'page' && entry.owner !== undefined && !keys.includes(entry.owner)) {
+        entry.close();
+      }
+    }
   }
 
   /** Shows a short message at the bottom of the screen, replacing any earlier one. */
@@ -55,11 +83,17 @@ export class OverlayService {
     if (this.notice.value?.key === key) this.notice.value = undefined;
   }
 
-  /** Closes the top overlay when it may be dismissed; answers whether one was closed. */
+  /**
+   * Closes the top overlay when it may be dismissed; answers whether there was one. Pages of a
+   * route that is covered by a later route do not count: the back action is that route's.
+   */
   closeTop(): boolean {
-    const top = this.overlays.at(this.overlays.length - 1);
+    const owner = this.currentOwner();
+    const top = this.overlays.value.findLast(
+      (entry) => entry.kind !== 'page' || entry.owner === undefined || entry.owner === owner,
+    );
     if (top === undefined) return false;
-    if (top.dismissible) top.close();
+    if (top.dismissible) (top.onBack ?? top.close)();
     return true;
   }
 
@@ -67,6 +101,8 @@ export class OverlayService {
     kind: OverlayKind,
     render: OverlayEntry['render'],
     dismissible: boolean,
+    owner?: number,
+    onBack?: (close: (result?: unknown) => void) => void,
   ): Promise<R | undefined> {
     return new Promise((resolve) => {
       const key = this.nextKey++;
@@ -77,7 +113,15 @@ export class OverlayService {
         this.overlays.assignAll(this.overlays.value.filter((entry) => entry.key !== key));
         resolve(result as R | undefined);
       };
-      this.overlays.add({ key, kind, render, dismissible, close });
+      this.overlays.add({
+        key,
+        kind,
+        render,
+        dismissible,
+        close,
+        owner,
+        onBack: onBack && (() => onBack(close)),
+      });
     });
   }
 }

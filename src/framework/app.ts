@@ -10,3 +10,8 @@ export const registry = new Registry();
 export const navigator = new Navigator(registry);
 export const overlays = new OverlayService();
 navigator.closeTopOverlay = () => overlays.closeTop();
+overlays.currentOwner = () => navigator.current?.key;
+// A page opened on a route goes with it.
+navigator.signal.subscribe(() =>
+  overlays.closePagesNotOwnedBy(navigator.stack.map((entry) => entry.key)),
+);

@@ -210,4 +210,32 @@ describe('OverlayService', () => {
     overlays.showNotice('Saved');
     expect(overlays.notice.value?.message).toBe('Saved');
   });
+
+  it('keeps a page with its route: a route pushed from it takes the back actions first', async () => {
+    const { navigator } = setup([{ name: '/categories', screen, bindings: [] }]);
+    const overlays = new OverlayService();
+    navigator.closeTopOverlay = () => overlays.closeTop();
+    overlays.currentOwner = () => navigator.current?.key;
+    void navigator.push('/home');
+    const home = navigator.current!.key;
+    const search = overlays.showPage(() => null);
+    expect(navigator.currentRoute).toBe('/home');
+    void navigator.push('/stories-details');
+    expect(navigator.previousRoute).toBe('/home');
+    expect(overlays.pagesOf(home)).toHaveLength(1);
+    navigator.back();
+    expect(navigator.currentRoute).toBe('/home');
+    expect(overlays.pagesOf(home)).toHaveLength(1);
+    navigator.back();
+    expect(overlays.pagesOf(home)).toHaveLength(0);
+    await expect(search).resolves.toBeUndefined();
+
+    void navigator.push('/categories');
+    const categories = navigator.current!.key;
+    const gone = overlays.showPage(() => null);
+    navigator.pop();
+    overlays.closePagesNotOwnedBy(navigator.stack.map((entry) => entry.key));
+    expect(overlays.pagesOf(categories)).toHaveLength(0);
+    await expect(gone).resolves.toBeUndefined();
+  });
 });

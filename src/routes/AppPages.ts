@@ -1,3 +1,7 @@
+import { CategoriesBinding } from '../app/modules/categories/bindings/CategoriesBinding';
+import { CategoriesView } from '../app/modules/categories/views/CategoriesView';
+import { IndianStoriesBinding } from '../app/modules/indian_stories/bindings/IndianStoriesBinding';
+import { IndianStoriesView } from '../app/modules/indian_stories/views/IndianStoriesView';
 import { DailyStoryBinding } from '../app/modules/daily_story/bindings/DailyStoryBinding';
 import { DailyStoryView } from '../app/modules/daily_story/views/DailyStoryView';
 import { HomeBinding } from '../app/modules/home/bindings/HomeBinding';
@@ -17,10 +21,12 @@ import type { RouteDefinition } from '../framework';
 export const Routes = {
   home: '/home',
   dailyStory: '/daily-story',
+  categories: '/categories',
   favorites: '/favorites',
   finishedStories: '/finished-stories',
   stories: '/stories',
   storiesDetails: '/stories-details',
+  indianStories: '/indian-stories',
 } as const;
 
 /**
@@ -35,8 +41,10 @@ export const AppPages: readonly RouteDefinition[] = [
     bindings: [HomeBinding, SettingsBinding, DailyStoryBinding],
   },
   { name: Routes.dailyStory, screen: DailyStoryView, bindings: [] },
+  { name: Routes.categories, screen: CategoriesView, bindings: [CategoriesBinding] },
   { name: Routes.favorites, screen: FavoritesView, bindings: [FavoritesBinding] },
   { name: Routes.finishedStories, screen: FinishedStoriesView, bindings: [FinishedStoriesBinding] },
   { name: Routes.stories, screen: StoriesView, bindings: [StoriesBinding] },
   { name: Routes.storiesDetails, screen: StoriesDetailsView, bindings: [StoriesDetailsBinding] },
+  { name: Routes.indianStories, screen: IndianStoriesView, bindings: [IndianStoriesBinding] },
 ];

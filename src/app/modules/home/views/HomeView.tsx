@@ -8,6 +8,7 @@ import { SearchTag } from '../../../components/appbars/SearchTag';
 import { BaseIconButton } from '../../../components/buttons/BaseIconButton';
 import { AppDialog } from '../../../components/dialogs/AppDialog';
 import { AppDrawer } from '../../../components/drawer/AppDrawer';
+import { openAppSearch } from '../../search/openAppSearch';
 import { HomeBody } from './HomeBody';
 
 export const EXIT_MESSAGE = 'Are you sure you want to exit \nNimbrel app?';
@@ -44,6 +45,7 @@ export function HomeView() {
       <CollapsableWithBottomAppBar
         title="Nimbrel"
         searchTag={SearchTag.searchAll}
+        onSearch={openAppSearch}
         leading={
           <BaseIconButton
             icon={MenuIcon}

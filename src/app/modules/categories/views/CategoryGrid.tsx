@@ -1,0 +1,47 @@
+import Box from '@mui/material/Box';
+import { useEffect } from 'react';
+import { navigator } from '../../../../framework';
+import { log } from '../../../../platform/log';
+import { CategoriesCard } from '../../../components/cards/CategoriesCard';
+import type { CategoriesModel } from '../../../models';
+
+/** Height of every category tile in the grids. */
+export const CATEGORY_TILE_HEIGHT = 200;
+
+export interface CategoryGridProps {
+  categories: readonly CategoriesModel[];
+  columns: number;
+  /** Logs each draw, as the screens' category grids do. */
+  logDraws?: boolean;
+}
+
+/** Category tiles in a grid, each leading to the stories of its category. */
+export function CategoryGrid({ categories, columns, logDraws = false }: CategoryGridProps) {
+  useEffect(() => {
+    if (logDraws) log('[APP | HomeServices] All Topics');
+  });
+  return (
+    <Box
+      component="ul"
+      sx={{
+        listStyle: 'none',
+        margin: 0,
+        padding: '4px 10px calc(16px + env(safe-area-inset-bottom, 0px))',
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gridAutoRows: `${CATEGORY_TILE_HEIGHT}px`,
+      }}
+    >
+      {categories.map((category, index) => (
+        <Box component="li" key={category.id ?? `at-${index}`} sx={{ minWidth: 0 }}>
+          <CategoriesCard
+            image={category.image ?? ''}
+            title={category.categoryName ?? ''}
+            count={String(category.count ?? 0)}
+            onTap={() => void navigator.push('/stories', [category])}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Observable } from '../../../framework';
+import { log } from '../../../platform/log';
+import type { CategoriesModel, StoryModel } from '../../models';
+import type { HomeController } from '../home/controllers/HomeController';
+import { STORY_SEARCH_ROUTE, matchCategories, matchStories } from './searchMatches';
+import { CategorySearchBuilder } from './views/CategorySearchBuilder';
+import { StorySearchBuilder } from './views/StorySearchBuilder';
+
+export type SearchMatches = StoryModel[] | CategoriesModel[];
+
+/**
+ * One opening of the search page: the route it was opened from chooses what is searched
+ * ("/home" searches story titles, any other route category names), and the query is typed here.
+ */
+export class AppSearchDelegate {
+  readonly query = new Observable('');
+
+  constructor(readonly currentRoute: string) {}
+
+  /** Leaves the search page: the query is cleared (and logged) first. */
+  back(close: () => void): void {
+    this.query.value = '';
+    log(`[APP] quotessList: ${this.query.value}`);
+    close();
+  }
+
+  /** The matches of `query` among the home controller's current lists. */
+  getData(controller: HomeController, route: string, query: string): SearchMatches {
+    return route === STORY_SEARCH_ROUTE
+      ? matchStories(controller.storiesList.value, query)
+      : matchCategories(controller.categoriesList, query);
+  }
+
+  /** The view that lays out the matches for the route. */
+  listType(controller: HomeController, route: string, matches: SearchMatches): ReactNode {
+    return route === STORY_SEARCH_ROUTE ? (
+      <StorySearchBuilder stories={matches as StoryModel[]} controller={controller} />
+    ) : (
+      <CategorySearchBuilder categories={matches as CategoriesModel[]} />
+    );
+  }
+}

@@ -1,0 +1,7 @@
+import type { CategoriesModel } from '../../../models';
+import { CategoryGrid } from '../../categories/views/CategoryGrid';
+
+/** The matching categories in two columns, each leading to its stories. */
+export function CategorySearchBuilder({ categories }: { categories: readonly CategoriesModel[] }) {
+  return <CategoryGrid categories={categories} columns={2} />;
+}

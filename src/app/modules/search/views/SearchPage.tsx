@@ -1,0 +1,82 @@
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import { useTheme } from '@mui/material/styles';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ClearIcon from '@mui/icons-material/Clear';
+import { useMemo, useRef } from 'react';
+import { registry, useObservable } from '../../../../framework';
+import { BaseIconButton } from '../../../components/buttons/BaseIconButton';
+import { TOOLBAR_HEIGHT } from '../../../components/appbars/HeaderToolbar';
+import { HomeController } from '../../home/controllers/HomeController';
+import type { AppSearchDelegate } from '../AppSearchDelegate';
+import { GetSnapshot } from './GetSnapshot';
+
+export interface SearchPageProps {
+  delegate: AppSearchDelegate;
+  close: () => void;
+}
+
+/**
+ * The full-screen search page: a bar on the card colour with "Back", the query field and
+ * "Clear Search", over the results, which follow every keystroke.
+ */
+export function SearchPage({ delegate, close }: SearchPageProps) {
+  const theme = useTheme();
+  const query = useObservable(delegate.query);
+  const field = useRef<HTMLInputElement>(null);
+  // The home controller lives for the whole run, so one lookup serves the page's life.
+  const controller = useMemo(() => registry.lookup(HomeController), []);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="header"
+        sx={{
+          flexShrink: 0,
+          height: TOOLBAR_HEIGHT,
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '4px',
+          padding: '0 4px',
+          backgroundColor: theme.palette.nimbrel.card,
+          color: theme.palette.text.primary,
+        }}
+      >
+        <BaseIconButton icon={ArrowBackIcon} tooltip="Back" onTap={() => delegate.back(close)} />
+        <InputBase
+          inputRef={field}
+          autoFocus
+          value={query}
+          onChange={(event) => (delegate.query.value = event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') field.current?.blur();
+          }}
+          placeholder="Search"
+          inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', type: 'search' }}
+          sx={{
+            flex: 1,
+            fontSize: 18,
+            '& input::-webkit-search-cancel-button': { display: 'none' },
+          }}
+        />
+        <BaseIconButton
+          icon={ClearIcon}
+          tooltip="Clear Search"
+          onTap={() => {
+            delegate.query.value = '';
+            field.current?.focus();
+          }}
+        />
+      </Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <GetSnapshot
+          delegate={delegate}
+          controller={controller}
+          route={delegate.currentRoute}
+          query={query}
+        />
+      </Box>
+    </Box>
+  );
+}
