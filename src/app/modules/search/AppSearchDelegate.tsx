@@ -18,9 +18,13 @@ export class AppSearchDelegate {
 
   constructor(readonly currentRoute: string) {}
 
+  setQuery(text: string): void {
+    this.query.value = text;
+  }
+
   /** Leaves the search page: the query is cleared (and logged) first. */
   back(close: () => void): void {
-    this.query.value = '';
+    this.setQuery('');
     log(`[APP] quotessList: ${this.query.value}`);
     close();
   }

@@ -48,7 +48,7 @@ export function SearchPage({ delegate, close }: SearchPageProps) {
           inputRef={field}
           autoFocus
           value={query}
-          onChange={(event) => (delegate.query.value = event.target.value)}
+          onChange={(event) => delegate.setQuery(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') field.current?.blur();
           }}
@@ -64,7 +64,7 @@ export function SearchPage({ delegate, close }: SearchPageProps) {
           icon={ClearIcon}
           tooltip="Clear Search"
           onTap={() => {
-            delegate.query.value = '';
+            delegate.setQuery('');
             field.current?.focus();
           }}
         />

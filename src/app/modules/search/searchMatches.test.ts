@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { CategoriesModel, DateTime, StoryModel } from '../../models';
+import { matchCategories, matchStories } from './searchMatches';
+
+const at = DateTime.fromMicroseconds(1_000_000);
+const stories = [
+  'The Fox and the Grapes',
+  'A Foxglove Morning',
+  'The  Lazy  Crow',
+  'Brave Little Ant',
+  'The Old Fox',
+].map((title) => new StoryModel([1], title, 'i', false, false, at, at));
+const categories = ['Kindness', 'Courage', 'Honesty', 'kinship'].map(
+  (name, id) => new CategoriesModel(id, 3, 'p.svg', name),
+);
+
+const titles = (found: StoryModel[]) => found.map((story) => story.title);
+const names = (found: CategoriesModel[]) => found.map((category) => category.categoryName);
+
+describe('story search', () => {
+  it.each([
+    ['capitals match any case anywhere in a title', 'FOX', [0, 1, 4]],
+    ['a word inside a title', 'old', [4]],
+    ['a run of two spaces only where the title has one', '  ', [2]],
+    ['spaces around a word are kept, not trimmed', ' fox ', [0]],
+    ['three spaces match nothing', '   ', []],
+    ['an empty query matches nothing', '', []],
+  ])('%s', (_, query, expected) => {
+    expect(titles(matchStories(stories, query))).toEqual(expected.map((i) => stories[i].title));
+  });
+});
+
+describe('category search', () => {
+  it.each([
+    ['a prefix in any case, in catalogue order', 'KIN', ['Kindness', 'kinship']],
+    ['letters inside a name match nothing', 'ou', []],
+    ['the whole name', 'honesty', ['Honesty']],
+    ['an empty query matches nothing', '', []],
+  ])('%s', (_, query, expected) => {
+    expect(names(matchCategories(categories, query))).toEqual(expected);
+  });
+
+  it('treats a category without a name as an empty name', () => {
+    const unnamed = new CategoriesModel(9, 0, undefined, undefined);
+    expect(matchCategories([unnamed, ...categories], 'c')).toEqual([categories[1]]);
+  });
+});

@@ -1,0 +1,127 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Controller, ObservableList, navigator, overlays, registry } from '../../../../framework';
+import { OverlayHost } from '../../../../framework/OverlayHost';
+import type { NamedStore } from '../../../../store';
+import { renderWithTheme } from '../../../components/testTheme';
+import { CategoriesModel, DateTime, StoryModel } from '../../../models';
+import { Utils } from '../../../utils/Utils';
+import { HomeController } from '../../home/controllers/HomeController';
+import { SettingsController } from '../../settings/controllers/SettingsController';
+import { AppSearchDelegate } from '../AppSearchDelegate';
+import { SearchPage } from './SearchPage';
+
+const at = DateTime.fromMicroseconds(1_000_000);
+const kindness = new CategoriesModel(1, 2, 'k.svg', 'Kindness');
+const courage = new CategoriesModel(6, 1, 'c.svg', 'Courage');
+
+/** The home controller's lists as the search reads them; a favourite flips in place. */
+class FakeHome extends Controller {
+  readonly categoriesList = [kindness, courage];
+  readonly storiesList = new ObservableList<StoryModel>([
+    new StoryModel([1], 'The Kind Fox', 'i', false, false, at, at),
+    new StoryModel([6], 'The Brave Fox', 'i', true, false, at, at),
+    new StoryModel([1], 'The Crow', 'i', false, false, at, at),
+  ]);
+  readonly updateFavorites = vi.fn((story: StoryModel) => {
+    story.isFavorite = !story.isFavorite;
+  });
+}
+
+let home: FakeHome;
+let push: MockInstance<typeof navigator.push>;
+let logSpy: MockInstance<typeof console.log>;
+
+beforeEach(() => {
+  home = new FakeHome();
+  registry.register(HomeController, () => home as unknown as HomeController);
+  const noSettings = { get: () => undefined, put: () => Promise.resolve() };
+  registry.register(
+    SettingsController,
+    () => new SettingsController(noSettings as unknown as NamedStore<string>),
+  );
+  vi.spyOn(Utils, 'feedback').mockImplementation(() => undefined);
+  push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+  logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  registry.remove(HomeController);
+  registry.remove(SettingsController);
+  vi.restoreAllMocks();
+});
+
+function open(route: string) {
+  const delegate = new AppSearchDelegate(route);
+  const close = vi.fn();
+  renderWithTheme(<SearchPage delegate={delegate} close={close} />);
+  const type = (text: string) =>
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search' }), {
+      target: { value: text },
+    });
+  return { delegate, close, type };
+}
+
+const cards = () =>
+  screen.queryAllByRole('button', { name: /Fox|Crow/ }).map((b) => b.getAttribute('aria-label'));
+
+describe('SearchPage', () => {
+  it('follows every keystroke: the hint, the matches, then "No Data Found!", and clears', () => {
+    const { type } = open('/home');
+    expect(screen.getByText('Search Stories')).toBeTruthy();
+    type('f');
+    expect(cards()).toEqual(['The Kind Fox', 'The Brave Fox']);
+    type('fox');
+    expect(cards()).toEqual(['The Kind Fox', 'The Brave Fox']);
+    type('foxy');
+    expect(screen.getByText('No Data Found!')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear Search' }));
+    expect(screen.getByText('Search Stories')).toBeTruthy();
+    expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('');
+  });
+
+  it('opens the reader with the result position as colour and the story category', () => {
+    const { type } = open('/home');
+    type('fox');
+    fireEvent.click(screen.getByRole('button', { name: 'The Brave Fox' }));
+    expect(push).toHaveBeenCalledWith('/stories-details', [home.storiesList.at(1), courage, 1]);
+  });
+
+  it('flips a favourite and redraws its button at once', () => {
+    const { type } = open('/home');
+    type('kind');
+    fireEvent.click(screen.getByRole('button', { name: 'Add to favourites' }));
+    expect(home.updateFavorites).toHaveBeenCalledWith(home.storiesList.at(0));
+    expect(screen.getByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
+  });
+
+  it('searches category names by prefix from any other route', () => {
+    const { type } = open('/categories');
+    expect(screen.getByText('Search Categories')).toBeTruthy();
+    type('ou');
+    expect(screen.getByText('No Data Found!')).toBeTruthy();
+    type('CO');
+    fireEvent.click(screen.getByRole('button', { name: 'Courage, 1 story' }));
+    expect(push).toHaveBeenCalledWith('/stories', [courage]);
+  });
+
+  it('leaves by "Back" and by the system back alike: query cleared and logged', async () => {
+    const { delegate, close, type } = open('/home');
+    type('crow');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect([delegate.query.value, close.mock.calls.length]).toEqual(['', 1]);
+    expect(logSpy).toHaveBeenCalledWith('[APP] quotessList: ');
+    cleanup();
+
+    const { openAppSearch } = await import('../openAppSearch');
+    renderWithTheme(<OverlayHost overlays={overlays} />);
+    act(() => openAppSearch());
+    const page = overlays.overlays.at(0)!;
+    expect(page.kind).toBe('page');
+    logSpy.mockClear();
+    act(() => void overlays.closeTop());
+    expect(overlays.overlays.length).toBe(0);
+    expect(logSpy).toHaveBeenCalledWith('[APP] quotessList: ');
+  });
+});
