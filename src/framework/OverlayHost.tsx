@@ -8,6 +8,7 @@ export function PageOverlay({ entry }: { entry: OverlayEntry }) {
     <Box
       role="dialog"
       aria-modal="true"
+      aria-label={entry.label}
       sx={{ position: 'absolute', inset: 0, zIndex: 10, bgcolor: 'background.default' }}
     >
       {entry.render(entry.close)}

@@ -19,6 +19,8 @@ export interface OverlayEntry {
   readonly owner?: number;
   /** What a back action does to it; closing it when absent. */
   readonly onBack?: () => void;
+  /** The accessible name of a page. */
+  readonly label?: string;
 }
 
 export interface Notice {
@@ -55,9 +57,9 @@ export class OverlayService {
   /** `onBack` replaces the plain close for back actions; it is given the page's close. */
   showPage<R>(
     render: OverlayEntry['render'],
-    options: { onBack?: (close: (result?: unknown) => void) => void } = {},
+    options: { label?: string; onBack?: (close: (result?: unknown) => void) => void } = {},
   ): Promise<R | undefined> {
-    return this.open<R>('page', render, true, this.currentOwner(), options.onBack);
+    return this.open<R>('page', render, true, this.currentOwner(), options);
   }
 
   /** Pages owned by `owner`, oldest first. */
@@ -102,7 +104,7 @@ export class OverlayService {
     render: OverlayEntry['render'],
     dismissible: boolean,
     owner?: number,
-    onBack?: (close: (result?: unknown) => void) => void,
+    page: { label?: string; onBack?: (close: (result?: unknown) => void) => void } = {},
   ): Promise<R | undefined> {
     return new Promise((resolve) => {
       const key = this.nextKey++;
@@ -120,7 +122,8 @@ export class OverlayService {
         dismissible,
         close,
         owner,
-        onBack: onBack && (() => onBack(close)),
+        label: page.label,
+        onBack: page.onBack && (() => page.onBack!(close)),
       });
     });
   }

@@ -9,6 +9,7 @@ import { SearchPage } from './views/SearchPage';
 export function openAppSearch(): void {
   const delegate = new AppSearchDelegate(navigator.currentRoute);
   void overlays.showPage((close) => <SearchPage delegate={delegate} close={() => close()} />, {
+    label: 'Search',
     // The system back action leaves like the page's own back button.
     onBack: (close) => delegate.back(() => close()),
   });

@@ -26,7 +26,7 @@ describe('story search', () => {
     ['three spaces match nothing', '   ', []],
     ['an empty query matches nothing', '', []],
   ])('%s', (_, query, expected) => {
-    expect(titles(matchStories(stories, query))).toEqual(expected.map((i) => stories[i].title));
+    expect(titles(matchStories(stories, query))).toEqual(expected.map((i) => stories[i]!.title));
   });
 });
 

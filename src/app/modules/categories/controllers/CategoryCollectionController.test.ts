@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { registry, type Type } from '../../../../framework';
+import { registry } from '../../../../framework';
 import { CategoriesModel } from '../../../models';
 import { HomeServices } from '../../home/services/HomeServices';
 import { IndianStoriesController } from '../../indian_stories/controllers/IndianStoriesController';
@@ -27,7 +27,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe.each<[string, Type<CategoryCollectionController>, string, number[]]>([
+describe.each<
+  [string, typeof CategoriesController | typeof IndianStoriesController, string, number[]]
+>([
   [
     'all categories',
     CategoriesController,
@@ -43,7 +45,8 @@ describe.each<[string, Type<CategoryCollectionController>, string, number[]]>([
 ])('%s', (_, type, startLine, ids) => {
   it('loads on creation, keeps catalogue order, notifies, then logs the count', async () => {
     registry.register(type, () => new type());
-    const controller = registry.lookup(type);
+    const controller: CategoryCollectionController =
+      registry.lookup<CategoryCollectionController>(type);
     const notified = vi.fn(() => controller.isLoading.value);
     controller.signal.subscribe(notified);
     expect(controller.isLoading.value).toBe(true);
