@@ -8,6 +8,8 @@ import { webMessaging } from './messaging/messaging.web';
 import type { Messaging } from './messaging/Messaging';
 import type { Resolver } from './resolver/Resolver';
 import { webResolver } from './resolver/resolver.web';
+import type { SystemSettings } from './systemSettings/SystemSettings';
+import { webSystemSettings } from './systemSettings/systemSettings.web';
 import { inlineStoryParser, type StoryParser } from './worker/StoryParser';
 
 /** Until start-up chose the file system, any use of it is a mistake worth a clear error. */
@@ -27,6 +29,7 @@ export const ports: {
   launcher: UrlLauncher;
   resolver: Resolver;
   messaging: Messaging;
+  systemSettings: SystemSettings;
   /** Leaves the app (a phone closes it; a browser goes back past the app's history). */
   exitApp: () => void;
 } = {
@@ -37,5 +40,6 @@ export const ports: {
   launcher: webLauncher,
   resolver: webResolver,
   messaging: webMessaging,
+  systemSettings: webSystemSettings,
   exitApp: () => history.back(),
 };

@@ -11,23 +11,20 @@ import { FavoritesView } from '../app/modules/favorites/views/FavoritesView';
 import { FinishedStoriesBinding } from '../app/modules/finished_stories/bindings/FinishedStoriesBinding';
 import { FinishedStoriesView } from '../app/modules/finished_stories/views/FinishedStoriesView';
 import { SettingsBinding } from '../app/modules/settings/bindings/SettingsBinding';
+import { AppFontSize } from '../app/modules/settings/views/AppFontSize';
+import { AppFontType } from '../app/modules/settings/views/AppFontType';
+import { AppThemeMode } from '../app/modules/settings/views/AppThemeMode';
+import { ListType } from '../app/modules/settings/views/ListType';
+import { SettingsView } from '../app/modules/settings/views/SettingsView';
+import { TextDirection } from '../app/modules/settings/views/TextDirection';
 import { StoriesBinding } from '../app/modules/stories/bindings/StoriesBinding';
 import { StoriesView } from '../app/modules/stories/views/StoriesView';
 import { StoriesDetailsBinding } from '../app/modules/stories_details/bindings/StoriesDetailsBinding';
 import { StoriesDetailsView } from '../app/modules/stories_details/views/StoriesDetailsView';
 import type { RouteDefinition } from '../framework';
+import { Routes } from './Routes';
 
-/** Route names, matched exactly. */
-export const Routes = {
-  home: '/home',
-  dailyStory: '/daily-story',
-  categories: '/categories',
-  favorites: '/favorites',
-  finishedStories: '/finished-stories',
-  stories: '/stories',
-  storiesDetails: '/stories-details',
-  indianStories: '/indian-stories',
-} as const;
+export { Routes };
 
 /**
  * The route table: for each route its screen and the bindings that register the screen's
@@ -46,5 +43,11 @@ export const AppPages: readonly RouteDefinition[] = [
   { name: Routes.finishedStories, screen: FinishedStoriesView, bindings: [FinishedStoriesBinding] },
   { name: Routes.stories, screen: StoriesView, bindings: [StoriesBinding] },
   { name: Routes.storiesDetails, screen: StoriesDetailsView, bindings: [StoriesDetailsBinding] },
+  { name: Routes.settings, screen: SettingsView, bindings: [SettingsBinding] },
   { name: Routes.indianStories, screen: IndianStoriesView, bindings: [IndianStoriesBinding] },
+  { name: Routes.appThemeMode, screen: AppThemeMode, bindings: [SettingsBinding] },
+  { name: Routes.fontSize, screen: AppFontSize, bindings: [SettingsBinding] },
+  { name: Routes.fontType, screen: AppFontType, bindings: [SettingsBinding] },
+  { name: Routes.listType, screen: ListType, bindings: [SettingsBinding] },
+  { name: Routes.textDirection, screen: TextDirection, bindings: [SettingsBinding] },
 ];

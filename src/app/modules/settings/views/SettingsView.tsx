@@ -1,0 +1,135 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { ColorsList } from '../../../../data/ColorsList';
+import { navigator, useFind, useObservable } from '../../../../framework';
+import { log } from '../../../../platform/log';
+import { ports } from '../../../../platform/ports';
+import { CollapsableAppBar } from '../../../components';
+import { Utils } from '../../../utils/Utils';
+import { SettingsController } from '../controllers/SettingsController';
+import { HapticFeedbackTile } from './components/HapticFeedbackTile';
+import { SectionHeading } from './components/SectionHeading';
+import { SettingsTile } from './components/SettingsTile';
+import { TileDivider } from './components/TileDivider';
+import { SettingsIcons } from './settingsIcons';
+import { Routes } from '../../../../routes/Routes';
+import { useValueAtBuild } from './useValueAtBuild';
+
+/** The version shown on the settings list. */
+export const APP_VERSION = '1.0.1';
+
+/** Starts an outside action from a tap; a failure only leaves a log line. */
+function start(action: () => Promise<void>): void {
+  action().catch((error: unknown) =>
+    log(`[APP] ${error instanceof Error ? error.message : String(error)}`),
+  );
+}
+
+function go(route: string): () => void {
+  return () => void navigator.push(route);
+}
+
+/**
+ * The settings list: the theme, the story text and the card layout (each leading to its choice
+ * screen), the system pages of the app, tap feedback, and the feedback, about and version rows.
+ * The alignment and layout rows show their value as it was when the list was built.
+ */
+export function SettingsView() {
+  const settings = useFind(SettingsController);
+  const theme = useTheme();
+  const brightness = theme.palette.mode;
+  const circle = (index: number) => ColorsList.colors(index, brightness === 'dark');
+  const themeModeText = useObservable(settings.themeModeText);
+  const fontSizeText = useObservable(settings.fontSizeText);
+  const fontTypeText = useObservable(settings.fontTypeText);
+  const textAlignText = useValueAtBuild(settings.textAlignText, brightness);
+  const listTypeText = useValueAtBuild(settings.listTypeText, brightness);
+
+  return (
+    <CollapsableAppBar title="Settings">
+      <Box component="main" sx={{ paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+        <SectionHeading title="Theme Mode" />
+        <SettingsTile
+          icon={SettingsIcons.lightTheme}
+          circle={circle(0)}
+          title="Theme Mode"
+          subtitle={themeModeText}
+          navigates
+          onTap={go(Routes.appThemeMode)}
+        />
+        <TileDivider />
+        <SectionHeading title="Preferences" />
+        <SettingsTile
+          icon={SettingsIcons.fontSize}
+          circle={circle(1)}
+          title="Change Stories Font Size"
+          subtitle={`FontSize: ${fontSizeText} px`}
+          navigates
+          onTap={go(Routes.fontSize)}
+        />
+        <TileDivider />
+        <SettingsTile
+          icon={SettingsIcons.fontType}
+          circle={circle(3)}
+          title="Change Stories Font Type"
+          subtitle={fontTypeText}
+          navigates
+          onTap={go(Routes.fontType)}
+        />
+        <TileDivider />
+        <SettingsTile
+          icon={SettingsIcons.alignLeft}
+          circle={circle(4)}
+          title="Stories Text Alignment"
+          subtitle={textAlignText}
+          navigates
+          onTap={go(Routes.textDirection)}
+        />
+        <TileDivider />
+        <SettingsTile
+          icon={SettingsIcons.grid}
+          circle={circle(5)}
+          title="Category List Type"
+          subtitle={listTypeText}
+          navigates
+          onTap={go(Routes.listType)}
+        />
+        <SectionHeading title="System" />
+        <SettingsTile
+          icon={SettingsIcons.notifications}
+          circle={circle(4)}
+          title="Open App Notification"
+          subtitle="Turn app notification on/off"
+          onTap={() => start(() => ports.systemSettings.openNotificationSettings())}
+        />
+        <TileDivider />
+        <HapticFeedbackTile settings={settings} icon={SettingsIcons.haptics} circle={circle(1)} />
+        <SectionHeading title="Others" />
+        <SettingsTile
+          icon={SettingsIcons.feedback}
+          circle={circle(6)}
+          title="Feedback"
+          onTap={() => start(() => Utils.lunchEmail())}
+        />
+        <TileDivider />
+        <SettingsTile
+          icon={SettingsIcons.about}
+          circle={circle(3)}
+          title="About"
+          navigates
+          onTap={go(Routes.about)}
+        />
+        <TileDivider />
+        <SettingsTile
+          icon={SettingsIcons.version}
+          circle={circle(8)}
+          title="Version"
+          subtitle={APP_VERSION}
+          onTap={() => start(() => ports.systemSettings.openAppSettings())}
+        />
+      </Box>
+    </CollapsableAppBar>
+  );
+}
+
+export default SettingsView;
