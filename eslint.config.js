@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-harness', 'dev-dist', 'node_modules', 'test-results', 'android', 'ios'],
+    ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'test-results', 'android', 'ios'],
   },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

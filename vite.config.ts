@@ -1,12 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { bundledLicenses } from './scripts/bundledLicenses.ts';
+
+const licenses = bundledLicenses();
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), licenses.main],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: true },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [licenses.worker()] },
   test: {
     include: [
       'src/**/*.test.ts',

@@ -1,3 +1,11 @@
+import { AboutBinding } from '../app/modules/about/bindings/AboutBinding';
+import { AboutView } from '../app/modules/about/views/AboutView';
+import { CreditsBinding } from '../app/modules/credits/bindings/CreditsBinding';
+import { CreditsView } from '../app/modules/credits/views/CreditsView';
+import { LicenseView } from '../app/modules/licenses/views/LicenseView';
+import { LisenceDetailsView } from '../app/modules/licenses/views/LisenceDetailsView';
+import { MoreAppsBinding } from '../app/modules/more_apps/bindings/MoreAppsBinding';
+import { MoreAppsView } from '../app/modules/more_apps/views/MoreAppsView';
 import { CategoriesBinding } from '../app/modules/categories/bindings/CategoriesBinding';
 import { CategoriesView } from '../app/modules/categories/views/CategoriesView';
 import { IndianStoriesBinding } from '../app/modules/indian_stories/bindings/IndianStoriesBinding';
@@ -28,8 +36,7 @@ export { Routes };
 
 /**
  * The route table: for each route its screen and the bindings that register the screen's
- * controllers when the route is pushed. Routes of screens not in this build are absent; a push
- * of one does nothing.
+ * controllers when the route is pushed. A push of a name not listed here does nothing.
  */
 export const AppPages: readonly RouteDefinition[] = [
   {
@@ -44,10 +51,15 @@ export const AppPages: readonly RouteDefinition[] = [
   { name: Routes.stories, screen: StoriesView, bindings: [StoriesBinding] },
   { name: Routes.storiesDetails, screen: StoriesDetailsView, bindings: [StoriesDetailsBinding] },
   { name: Routes.settings, screen: SettingsView, bindings: [SettingsBinding] },
+  { name: Routes.about, screen: AboutView, bindings: [AboutBinding] },
+  { name: Routes.credits, screen: CreditsView, bindings: [CreditsBinding] },
   { name: Routes.indianStories, screen: IndianStoriesView, bindings: [IndianStoriesBinding] },
   { name: Routes.appThemeMode, screen: AppThemeMode, bindings: [SettingsBinding] },
   { name: Routes.fontSize, screen: AppFontSize, bindings: [SettingsBinding] },
   { name: Routes.fontType, screen: AppFontType, bindings: [SettingsBinding] },
   { name: Routes.listType, screen: ListType, bindings: [SettingsBinding] },
   { name: Routes.textDirection, screen: TextDirection, bindings: [SettingsBinding] },
+  { name: Routes.licenses, screen: LicenseView, bindings: [SettingsBinding] },
+  { name: Routes.licenseDetails, screen: LisenceDetailsView, bindings: [SettingsBinding] },
+  { name: Routes.moreApps, screen: MoreAppsView, bindings: [MoreAppsBinding] },
 ];

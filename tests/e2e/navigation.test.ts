@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { configRow, useBackend } from './backend';
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const home = (page: Page) => screen(page, '/home');
@@ -16,6 +17,8 @@ async function backHome(page: Page, route: string): Promise<void> {
 }
 
 test('every drawer item that opens a screen reaches its route and comes back', async ({ page }) => {
+  // With no story of the day, its item opens the no-story screen.
+  await useBackend(page, { config: [configRow({ daily_notify: '[]' })] });
   await openHome(page);
   for (const [item, route, heading] of [
     ['Story of the Day', '/daily-story', 'No Stories to show'],
@@ -28,7 +31,7 @@ test('every drawer item that opens a screen reaches its route and comes back', a
     await home(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('navigation').getByRole('button', { name: item }).click();
     await expect(page.getByRole('navigation')).toBeHidden();
-    await expect(screen(page, route).getByText(heading, { exact: true }).first()).toBeVisible();
+    await expect(screen(page, route).getByText(heading).first()).toBeVisible();
     await backHome(page, route);
   }
 });

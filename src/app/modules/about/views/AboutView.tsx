@@ -1,0 +1,166 @@
+import AppsOutlinedIcon from '@mui/icons-material/AppsOutlined';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import ArticleOutlinedIcon from '@mui/icons-material/ArticleOutlined';
+import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
+import StarOutlineRoundedIcon from '@mui/icons-material/StarOutlineRounded';
+import VolunteerActivismOutlinedIcon from '@mui/icons-material/VolunteerActivismOutlined';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { navigator } from '../../../../framework';
+import { ColorsList } from '../../../../data/ColorsList';
+import { fontFamilyTitleTwo } from '../../../../res/Consts';
+import { AppLogo } from '../../../components/AppLogo';
+import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
+import type { IconComponent } from '../../../components/buttons/BaseIcon';
+import { Utils } from '../../../utils/Utils';
+import { openLink } from './openLink';
+
+/** The version shown under the app's name. */
+export const APP_VERSION = '1.0.1';
+
+export interface AboutRow {
+  title: string;
+  icon: IconComponent;
+  /** Index into the colour list for the badge behind the icon. */
+  colorIndex: number;
+  /** Rows that lead to another screen end with an arrow. */
+  arrow: boolean;
+  action: () => void;
+}
+
+export const ABOUT_ROWS: readonly AboutRow[] = [
+  {
+    title: 'Rate Us',
+    icon: StarOutlineRoundedIcon,
+    colorIndex: 1,
+    arrow: false,
+    action: () => openLink(() => Utils.lunchPlayStore()),
+  },
+  {
+    title: 'More Apps',
+    icon: AppsOutlinedIcon,
+    colorIndex: 3,
+    arrow: true,
+    action: () => void navigator.push('/more-apps'),
+  },
+  {
+    title: 'Privacy Policy',
+    icon: PrivacyTipOutlinedIcon,
+    colorIndex: 0,
+    arrow: false,
+    action: () => openLink(() => Utils.lunchPolicy()),
+  },
+  {
+    title: 'Credits',
+    icon: VolunteerActivismOutlinedIcon,
+    colorIndex: 8,
+    arrow: true,
+    action: () => void navigator.push('/credits'),
+  },
+  {
+    title: 'Licenses',
+    icon: ArticleOutlinedIcon,
+    colorIndex: 4,
+    arrow: true,
+    action: () => void navigator.push('/licenses'),
+  },
+];
+
+/** A row of the about screen: a round tinted badge with its icon, the title, maybe an arrow. */
+function AboutRowItem({ row }: { row: AboutRow }) {
+  const theme = useTheme();
+  const { icon: Icon } = row;
+  return (
+    <ListItem disablePadding>
+      <ListItemButton
+        onClick={() => {
+          Utils.feedback();
+          row.action();
+        }}
+        sx={{ minHeight: 64, paddingX: '16px', gap: '16px' }}
+      >
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: ColorsList.colors(row.colorIndex, theme.palette.mode === 'dark'),
+            color: theme.palette.nimbrel.caption,
+          }}
+        >
+          <Icon sx={{ fontSize: 22 }} />
+        </Box>
+        <Typography component="span" variant="subtitle1" sx={{ flex: 1, minWidth: 0 }}>
+          {row.title}
+        </Typography>
+        {row.arrow && (
+          <ArrowForwardIosIcon
+            sx={{ fontSize: 16, flexShrink: 0, color: theme.palette.nimbrel.caption }}
+          />
+        )}
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+/** The app's logo, name, version and purpose, over its links. */
+export function AboutView() {
+  const theme = useTheme();
+  return (
+    <SimpleAppBar title="About">
+      {/* A pixel taller than the screen, so that the page always scrolls. */}
+      <Box
+        component="main"
+        sx={{
+          minHeight: 'calc(100% + 1px)',
+          paddingTop: '32px',
+          paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <AppLogo />
+        </Box>
+        <Typography
+          variant="h5"
+          component="h2"
+          sx={{ marginTop: '16px', textAlign: 'center', fontFamily: fontFamilyTitleTwo }}
+        >
+          Nimbrel
+        </Typography>
+        <Typography
+          variant="body2"
+          sx={{ marginTop: '4px', textAlign: 'center', color: theme.palette.nimbrel.caption }}
+        >
+          {APP_VERSION}
+        </Typography>
+        <Typography
+          variant="subtitle1"
+          component="p"
+          sx={{ margin: '16px 16px 24px', textAlign: 'center', whiteSpace: 'pre-line' }}
+        >
+          {'The Nimbrel app can be used\nby everyone.'}
+        </Typography>
+        <Divider />
+        <List
+          disablePadding
+          sx={{ '& > li + li': { borderTop: `1px solid ${theme.palette.divider}` } }}
+        >
+          {ABOUT_ROWS.map((row) => (
+            <AboutRowItem key={row.title} row={row} />
+          ))}
+        </List>
+      </Box>
+    </SimpleAppBar>
+  );
+}
+
+export default AboutView;

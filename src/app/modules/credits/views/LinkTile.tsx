@@ -1,0 +1,40 @@
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { Utils } from '../../../utils/Utils';
+import { openLink } from '../../about/views/openLink';
+
+export interface LinkTileProps {
+  url: string;
+  label: string;
+}
+
+/** A list row that opens `url`: its label underlined in the primary colour. */
+export function LinkTile({ url, label }: LinkTileProps) {
+  const theme = useTheme();
+  return (
+    <ListItem disablePadding>
+      <ListItemButton
+        role="link"
+        onClick={() => {
+          Utils.feedback();
+          openLink(() => Utils.lunchUrl(url));
+        }}
+        sx={{ paddingX: '16px', paddingY: '8px' }}
+      >
+        <Typography
+          component="span"
+          sx={{
+            fontSize: 16,
+            color: theme.palette.primary.main,
+            textDecoration: 'underline',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {label}
+        </Typography>
+      </ListItemButton>
+    </ListItem>
+  );
+}

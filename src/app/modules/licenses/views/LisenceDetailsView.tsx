@@ -1,0 +1,53 @@
+import Box from '@mui/material/Box';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { navigator, useRoute } from '../../../../framework';
+import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
+import type { LicenseItem } from '../services/gatherLicenses';
+import { LICENSE_FONT_FAMILY, LicenseItemView } from './LicenseItemView';
+
+/** The argument of the details route: a group's key and its items. */
+export interface LicenseDetailsArgument {
+  title: string;
+  details: readonly LicenseItem[];
+}
+
+/** Licence texts are set on a plain default theme, the same in the app's light and dark. */
+const licenseTheme = createTheme({ typography: { fontFamily: LICENSE_FONT_FAMILY } });
+
+function detailsArgument(argument: unknown): LicenseDetailsArgument {
+  const given = argument as Partial<LicenseDetailsArgument> | undefined;
+  return {
+    title: typeof given?.title === 'string' ? given.title : '',
+    details: Array.isArray(given?.details) ? given.details : [],
+  };
+}
+
+/** The full licence text of one group of packages. */
+export function LisenceDetailsView() {
+  const route = useRoute();
+  const { title, details } = detailsArgument(route ? route.argument : navigator.argument);
+  return (
+    <SimpleAppBar title={title}>
+      <ThemeProvider theme={licenseTheme}>
+        {/* Focusable, so that the text can be scrolled from the keyboard. */}
+        <Box
+          component="main"
+          tabIndex={0}
+          aria-label={title}
+          sx={{
+            minHeight: '100%',
+            paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+            backgroundColor: licenseTheme.palette.background.default,
+            color: licenseTheme.palette.text.primary,
+          }}
+        >
+          {details.map((item, index) => (
+            <LicenseItemView key={index} item={item} />
+          ))}
+        </Box>
+      </ThemeProvider>
+    </SimpleAppBar>
+  );
+}
+
+export default LisenceDetailsView;
