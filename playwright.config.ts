@@ -38,10 +38,13 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     launchOptions: { executablePath, args: CHROMIUM_ARGS },
+    // The offline tests turn the service worker on; elsewhere it would answer requests that
+    // the tests route themselves.
+    serviceWorkers: 'block',
   },
   webServer: [
     {
-      command: `npx vite preview --port ${appPort} --strictPort --outDir ${appOut}`,
+      command: `npx vite preview --port ${appPort} --strictPort --bypass-lock --outDir ${appOut}`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
       timeout: 60_000,
