@@ -18,6 +18,8 @@ import { nativeStartup } from './platform/startup/startup.native';
 import { webStartup } from './platform/startup/startup.web';
 import './res/fonts';
 import { AppPages, Routes } from './routes/AppPages';
+import { preloadScreens } from './routes/lazyScreen';
+import { preloadAppSearch } from './app/modules/search/openAppSearch';
 
 /** Starts a client in the background: its failure is only logged. */
 function startInBackground(name: string, start: () => Promise<void>): void {
@@ -76,6 +78,10 @@ async function main(): Promise<void> {
     <StrictMode>
       <App />
     </StrictMode>,
+  );
+  preloadScreens(
+    AppPages.map((route) => route.screen),
+    preloadAppSearch,
   );
 }
 

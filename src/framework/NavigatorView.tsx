@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { RouteContext } from './hooks';
 import { TRANSITION_MS, type Navigator, type RouteEntry } from './Navigator';
 import { ObservableList, useObservable } from './Observable';
@@ -85,7 +85,10 @@ export function NavigatorView({
             }}
           >
             <RouteContext.Provider value={entry}>
-              <Screen />
+              {/* A screen whose code is still loading shows the empty screen colour. */}
+              <Suspense fallback={null}>
+                <Screen />
+              </Suspense>
               {overlays?.pagesOf(entry.key).map((page) => (
                 <PageOverlay key={page.key} entry={page} />
               ))}

@@ -1,36 +1,47 @@
 import { AboutBinding } from '../app/modules/about/bindings/AboutBinding';
-import { AboutView } from '../app/modules/about/views/AboutView';
 import { CreditsBinding } from '../app/modules/credits/bindings/CreditsBinding';
-import { CreditsView } from '../app/modules/credits/views/CreditsView';
-import { LicenseView } from '../app/modules/licenses/views/LicenseView';
-import { LisenceDetailsView } from '../app/modules/licenses/views/LisenceDetailsView';
 import { MoreAppsBinding } from '../app/modules/more_apps/bindings/MoreAppsBinding';
-import { MoreAppsView } from '../app/modules/more_apps/views/MoreAppsView';
 import { CategoriesBinding } from '../app/modules/categories/bindings/CategoriesBinding';
-import { CategoriesView } from '../app/modules/categories/views/CategoriesView';
 import { IndianStoriesBinding } from '../app/modules/indian_stories/bindings/IndianStoriesBinding';
-import { IndianStoriesView } from '../app/modules/indian_stories/views/IndianStoriesView';
 import { DailyStoryBinding } from '../app/modules/daily_story/bindings/DailyStoryBinding';
-import { DailyStoryView } from '../app/modules/daily_story/views/DailyStoryView';
 import { HomeBinding } from '../app/modules/home/bindings/HomeBinding';
 import { HomeView } from '../app/modules/home/views/HomeView';
 import { FavoritesBinding } from '../app/modules/favorites/bindings/FavoritesBinding';
-import { FavoritesView } from '../app/modules/favorites/views/FavoritesView';
 import { FinishedStoriesBinding } from '../app/modules/finished_stories/bindings/FinishedStoriesBinding';
-import { FinishedStoriesView } from '../app/modules/finished_stories/views/FinishedStoriesView';
 import { SettingsBinding } from '../app/modules/settings/bindings/SettingsBinding';
-import { AppFontSize } from '../app/modules/settings/views/AppFontSize';
-import { AppFontType } from '../app/modules/settings/views/AppFontType';
-import { AppThemeMode } from '../app/modules/settings/views/AppThemeMode';
-import { ListType } from '../app/modules/settings/views/ListType';
-import { SettingsView } from '../app/modules/settings/views/SettingsView';
-import { TextDirection } from '../app/modules/settings/views/TextDirection';
 import { StoriesBinding } from '../app/modules/stories/bindings/StoriesBinding';
-import { StoriesView } from '../app/modules/stories/views/StoriesView';
 import { StoriesDetailsBinding } from '../app/modules/stories_details/bindings/StoriesDetailsBinding';
-import { StoriesDetailsView } from '../app/modules/stories_details/views/StoriesDetailsView';
 import type { RouteDefinition } from '../framework';
+import { lazyScreen } from './lazyScreen';
 import { Routes } from './Routes';
+
+// Every screen but the first is loaded on demand (and ahead of time once the app is idle).
+const AboutView = lazyScreen(() => import('../app/modules/about/views/AboutView'));
+const CreditsView = lazyScreen(() => import('../app/modules/credits/views/CreditsView'));
+const LicenseView = lazyScreen(() => import('../app/modules/licenses/views/LicenseView'));
+const LisenceDetailsView = lazyScreen(
+  () => import('../app/modules/licenses/views/LisenceDetailsView'),
+);
+const MoreAppsView = lazyScreen(() => import('../app/modules/more_apps/views/MoreAppsView'));
+const CategoriesView = lazyScreen(() => import('../app/modules/categories/views/CategoriesView'));
+const IndianStoriesView = lazyScreen(
+  () => import('../app/modules/indian_stories/views/IndianStoriesView'),
+);
+const DailyStoryView = lazyScreen(() => import('../app/modules/daily_story/views/DailyStoryView'));
+const FavoritesView = lazyScreen(() => import('../app/modules/favorites/views/FavoritesView'));
+const FinishedStoriesView = lazyScreen(
+  () => import('../app/modules/finished_stories/views/FinishedStoriesView'),
+);
+const AppFontSize = lazyScreen(() => import('../app/modules/settings/views/AppFontSize'));
+const AppFontType = lazyScreen(() => import('../app/modules/settings/views/AppFontType'));
+const AppThemeMode = lazyScreen(() => import('../app/modules/settings/views/AppThemeMode'));
+const ListType = lazyScreen(() => import('../app/modules/settings/views/ListType'));
+const SettingsView = lazyScreen(() => import('../app/modules/settings/views/SettingsView'));
+const TextDirection = lazyScreen(() => import('../app/modules/settings/views/TextDirection'));
+const StoriesView = lazyScreen(() => import('../app/modules/stories/views/StoriesView'));
+const StoriesDetailsView = lazyScreen(
+  () => import('../app/modules/stories_details/views/StoriesDetailsView'),
+);
 
 export { Routes };
 

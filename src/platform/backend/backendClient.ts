@@ -1,4 +1,4 @@
-import { PostgrestClient } from '@supabase/postgrest-js';
+import type { PostgrestClient } from '@supabase/postgrest-js';
 import { backendSettings } from './backendSettings';
 
 /** No query may hang the app: a request gives up after this long and counts as an error. */
@@ -48,15 +48,24 @@ export function createBackendClient(
         Promise.resolve({ data: null, error: { message: 'The backend is not configured' } }),
     };
   }
-  const client = new PostgrestClient(`${url.replace(/\/+$/, '')}/rest/v1`, {
-    headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
-    fetch: fetchWithTimeout(fetcher),
-  });
+  // The client library loads with the first query, after the first screen.
+  let client: Promise<PostgrestClient> | undefined;
+  const connect = async () => {
+    const { PostgrestClient } = await import('@supabase/postgrest-js');
+    return new PostgrestClient(`${url.replace(/\/+$/, '')}/rest/v1`, {
+      headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
+      fetch: fetchWithTimeout(fetcher),
+    });
+  };
   return {
     async select<Row>(table: string, columns: string): Promise<BackendResponse<Row>> {
       try {
+        const postgrest = await (client ??= connect().catch((failure: unknown) => {
+          client = undefined; // a later query tries again
+          throw failure;
+        }));
         // One attempt within the time limit: the library's retries would stretch it past 8 s.
-        const { data, error } = await client
+        const { data, error } = await postgrest
           .from(table)
           .select(columns)
           .order('id', { ascending: true })

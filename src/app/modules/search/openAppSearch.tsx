@@ -1,13 +1,20 @@
 import { navigator, overlays } from '../../../framework';
-import { AppSearchDelegate } from './AppSearchDelegate';
-import { SearchPage } from './views/SearchPage';
+
+/** The search page's code, loaded on the first search (or ahead of it by `preloadAppSearch`). */
+const loadSearch = () => Promise.all([import('./AppSearchDelegate'), import('./views/SearchPage')]);
+
+export function preloadAppSearch(): void {
+  void loadSearch().catch(() => undefined);
+}
 
 /**
- * Opens the search page for the route on top: story titles from the home screen, category names
- * from anywhere else. The page is an overlay of that route, not a route of its own.
+ * Opens the search page for the route on top when tapped: story titles from the home screen,
+ * category names from anywhere else. The page is an overlay of that route, not a route of its own.
  */
-export function openAppSearch(): void {
-  const delegate = new AppSearchDelegate(navigator.currentRoute);
+export async function openAppSearch(): Promise<void> {
+  const route = navigator.currentRoute;
+  const [{ AppSearchDelegate }, { SearchPage }] = await loadSearch();
+  const delegate = new AppSearchDelegate(route);
   void overlays.showPage((close) => <SearchPage delegate={delegate} close={() => close()} />, {
     label: 'Search',
     // The system back action leaves like the page's own back button.

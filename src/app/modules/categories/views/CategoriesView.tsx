@@ -24,7 +24,7 @@ export function CategoriesView() {
     <CollapsableWithBottomAppBar
       title="Categories"
       searchTag={SearchTag.searchByCategory}
-      onSearch={openAppSearch}
+      onSearch={() => void openAppSearch()}
     >
       {controller.isLoading.value ? (
         <Box component="main" sx={{ height: `calc(100% - ${WITH_BOTTOM_EXPANDED_HEIGHT}px)` }}>

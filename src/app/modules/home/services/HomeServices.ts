@@ -3,7 +3,6 @@ import type { FileSystem } from '../../../../platform/files/FileSystem';
 import { joinPath, splitPath } from '../../../../platform/files/paths';
 import { log } from '../../../../platform/log';
 import type { StoryParser } from '../../../../platform/worker/StoryParser';
-import { readZip } from '../../../../platform/zip/readZip';
 import { CATEGORY_DB, STORIES_DB, STORIES_DETAILS_LIST_DB } from '../../../../res/Consts';
 import type { LocalStore, NamedStore } from '../../../../store';
 import { CategoriesModel, StoryModel } from '../../../models';
@@ -97,6 +96,8 @@ export class HomeServices {
   /** Unpacks every file of an archive into the documents folder; answers their paths. */
   async _unarchiveAndSave(archivePath: string): Promise<string[]> {
     const documents = await this.ports.files.documentsDirectory();
+    // The unzipper is needed on a first start only, so it stays out of the start-up bundle.
+    const { readZip } = await import('../../../../platform/zip/readZip');
     const entries = readZip(await this.ports.files.readFile(archivePath));
     log(String(entries.length));
     // Every name is checked before anything is written, so a bad archive writes nothing.

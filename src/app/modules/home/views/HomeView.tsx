@@ -45,7 +45,7 @@ export function HomeView() {
       <CollapsableWithBottomAppBar
         title="Nimbrel"
         searchTag={SearchTag.searchAll}
-        onSearch={openAppSearch}
+        onSearch={() => void openAppSearch()}
         leading={
           <BaseIconButton
             icon={MenuIcon}

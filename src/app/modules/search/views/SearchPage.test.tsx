@@ -116,7 +116,7 @@ describe('SearchPage', () => {
 
     const { openAppSearch } = await import('../openAppSearch');
     renderWithTheme(<OverlayHost overlays={overlays} />);
-    act(() => openAppSearch());
+    await act(() => openAppSearch());
     const page = overlays.overlays.at(0)!;
     expect(page.kind).toBe('page');
     logSpy.mockClear();

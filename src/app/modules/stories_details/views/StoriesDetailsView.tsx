@@ -47,3 +47,5 @@ export function StoriesDetailsView() {
     </ReaderContext.Provider>
   );
 }
+
+export default StoriesDetailsView;
