@@ -1,13 +1,11 @@
-import Box from '@mui/material/Box';
 import { useController, useFind } from '../../../../framework';
-import { LodingView } from '../../../components/LodingView';
+import { CollapsingBody } from '../../../components/appbars/CollapsingBody';
 import {
   WITH_BOTTOM_COLLAPSED_HEIGHT,
   WITH_BOTTOM_EXPANDED_HEIGHT,
   CollapsableWithBottomAppBar,
 } from '../../../components/appbars/CollapsableWithBottomAppBar';
 import { SearchTag } from '../../../components/appbars/SearchTag';
-import { enterSx } from '../../stories/views/storyGridLayout';
 import { openAppSearch } from '../../search/openAppSearch';
 import { SettingsController } from '../../settings/controllers/SettingsController';
 import { CategoriesController } from '../controllers/CategoriesController';
@@ -26,23 +24,18 @@ export function CategoriesView() {
       searchTag={SearchTag.searchByCategory}
       onSearch={() => void openAppSearch()}
     >
-      {controller.isLoading.value ? (
-        <Box component="main" sx={{ height: `calc(100% - ${WITH_BOTTOM_EXPANDED_HEIGHT}px)` }}>
-          <LodingView />
-        </Box>
-      ) : (
-        // At least as tall as the space under the collapsed header, so the list always scrolls.
-        <Box
-          component="main"
-          sx={{ minHeight: `calc(100% - ${WITH_BOTTOM_COLLAPSED_HEIGHT}px)`, ...enterSx(100) }}
-        >
-          <CategoryGrid
-            categories={controller.categoriesList}
-            columns={settings.toggleListType.value ? 1 : 2}
-            logDraws
-          />
-        </Box>
-      )}
+      <CollapsingBody
+        loading={controller.isLoading.value}
+        expandedHeight={WITH_BOTTOM_EXPANDED_HEIGHT}
+        collapsedHeight={WITH_BOTTOM_COLLAPSED_HEIGHT}
+        enterDelayMs={100}
+      >
+        <CategoryGrid
+          categories={controller.categoriesList}
+          columns={settings.toggleListType.value ? 1 : 2}
+          logDraws
+        />
+      </CollapsingBody>
     </CollapsableWithBottomAppBar>
   );
 }

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { navigator } from '../../../../framework';
 import { log } from '../../../../platform/log';
 import { CategoriesCard } from '../../../components/cards/CategoriesCard';
@@ -13,10 +13,20 @@ export interface CategoryGridProps {
   columns: number;
   /** Logs each draw, as the screens' category grids do. */
   logDraws?: boolean;
+  /** The grid's padding (CSS); each tile keeps a 6-pixel margin of its own. */
+  padding?: string;
+  /** A last tile after the categories. */
+  after?: ReactNode;
 }
 
 /** Category tiles in a grid, each leading to the stories of its category. */
-export function CategoryGrid({ categories, columns, logDraws = false }: CategoryGridProps) {
+export function CategoryGrid({
+  categories,
+  columns,
+  logDraws = false,
+  padding = '4px 10px calc(16px + env(safe-area-inset-bottom, 0px))',
+  after,
+}: CategoryGridProps) {
   useEffect(() => {
     if (logDraws) log('[APP | HomeServices] All Topics');
   });
@@ -26,7 +36,7 @@ export function CategoryGrid({ categories, columns, logDraws = false }: Category
       sx={{
         listStyle: 'none',
         margin: 0,
-        padding: '4px 10px calc(16px + env(safe-area-inset-bottom, 0px))',
+        padding,
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         gridAutoRows: `${CATEGORY_TILE_HEIGHT}px`,
@@ -42,6 +52,11 @@ export function CategoryGrid({ categories, columns, logDraws = false }: Category
           />
         </Box>
       ))}
+      {after !== undefined && (
+        <Box component="li" sx={{ minWidth: 0 }}>
+          {after}
+        </Box>
+      )}
     </Box>
   );
 }

@@ -4,7 +4,7 @@ import { DeleteButton } from '../../../components/DeleteButton';
 import { EmptyState } from '../../../components/EmptyState';
 import { LodingView } from '../../../components/LodingView';
 import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
-import { enterSx } from '../../stories/views/storyGridLayout';
+import { enterSx } from '../../../components/enterSx';
 import { FinishedStoriesController } from '../controllers/FinishedStoriesController';
 import { FinishedStoriesGrid } from './FinishedStoriesGrid';
 

@@ -3,11 +3,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { navigator } from '../../../../framework';
 import { CategoriesCard } from '../../../components/cards/CategoriesCard';
 import type { HomeController } from '../controllers/HomeController';
+import { CategoryGrid } from '../../categories/views/CategoryGrid';
 import { HOME_INSET } from './homeLayout';
 
 /** Margin of a tile inside its grid cell; the grid's padding makes up the rest of the inset. */
 const TILE_MARGIN = 6;
-const TILE_HEIGHT = 200;
 
 export interface AllTopicsProps {
   controller: HomeController;
@@ -26,28 +26,11 @@ export function AllTopics({ controller }: AllTopicsProps) {
     );
   }
   return (
-    <Box
-      component="ul"
-      sx={{
-        listStyle: 'none',
-        margin: 0,
-        padding: `0 ${HOME_INSET - TILE_MARGIN}px`,
-        display: 'grid',
-        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-        gridAutoRows: `${TILE_HEIGHT}px`,
-      }}
-    >
-      {controller.randomCategories.map((category, index) => (
-        <Box component="li" key={category.id ?? `at-${index}`} sx={{ minWidth: 0 }}>
-          <CategoriesCard
-            image={category.image ?? ''}
-            title={category.categoryName ?? ''}
-            count={String(category.count ?? 0)}
-            onTap={() => void navigator.push('/stories', [category])}
-          />
-        </Box>
-      ))}
-      <Box component="li" sx={{ minWidth: 0 }}>
+    <CategoryGrid
+      categories={controller.randomCategories}
+      columns={2}
+      padding={`0 ${HOME_INSET - TILE_MARGIN}px`}
+      after={
         <CategoriesCard
           viewAll
           image=""
@@ -55,7 +38,7 @@ export function AllTopics({ controller }: AllTopicsProps) {
           count="0"
           onTap={() => void navigator.push('/categories')}
         />
-      </Box>
-    </Box>
+      }
+    />
   );
 }
