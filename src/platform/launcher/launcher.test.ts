@@ -3,10 +3,11 @@ import { nativeLauncher } from './launcher.native';
 import { webLauncher } from './launcher.web';
 import { isLaunchable } from './UrlLauncher';
 
-const openUrl = vi.hoisted(() =>
-  vi.fn((_options: { url: string }) => Promise.resolve({ completed: true })),
-);
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl } }));
+const { openUrl, canOpenUrl } = vi.hoisted(() => ({
+  openUrl: vi.fn((_options: { url: string }) => Promise.resolve({ completed: true })),
+  canOpenUrl: vi.fn((_options: { url: string }) => Promise.resolve({ value: true })),
+}));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl, canOpenUrl } }));
 
 const ACCEPTED = [
   'https://play.google.com/store/apps/details?id=app.nimbrel',
@@ -48,6 +49,28 @@ describe.each([
   });
 });
 
+describe('nativeLauncher.canLaunch', () => {
+  beforeEach(() => canOpenUrl.mockClear());
+
+  it.each(ACCEPTED)('asks the system whether an app opens %s', async (url) => {
+    await nativeLauncher.canLaunch(url);
+    expect(canOpenUrl.mock.calls).toEqual([[{ url }]]);
+  });
+
+  it.each<[string, () => Promise<{ value: boolean }>]>([
+    ['has no app for the link', () => Promise.resolve({ value: false })],
+    ['cannot answer', () => Promise.reject(new Error('Must supply a url'))],
+  ])('cannot launch a link when the system %s', async (_name, answer) => {
+    canOpenUrl.mockImplementationOnce(answer);
+    await expect(nativeLauncher.canLaunch('https://nimbrel.app/')).resolves.toBe(false);
+  });
+
+  it('does not ask the system about a refused link', async () => {
+    await nativeLauncher.canLaunch('javascript:alert(1)');
+    expect(canOpenUrl).not.toHaveBeenCalled();
+  });
+});
+
 describe('nativeLauncher.launch', () => {
   beforeEach(() => openUrl.mockClear());
 
@@ -61,10 +84,15 @@ describe('nativeLauncher.launch', () => {
     expect(openUrl).not.toHaveBeenCalled();
   });
 
-  it('ends with the plugin error when App Launcher fails', async () => {
-    openUrl.mockRejectedValueOnce(new Error('No app for this link'));
-    await expect(nativeLauncher.launch('https://nimbrel.app/')).rejects.toThrow(
-      'No app for this link',
-    );
+  it.each<[string, () => Promise<{ completed: boolean }>, string]>([
+    ['fails', () => Promise.reject(new Error('No app for this link')), 'No app for this link'],
+    [
+      'opens nothing',
+      () => Promise.resolve({ completed: false }),
+      'Could not launch https://nimbrel.app/',
+    ],
+  ])('rejects when App Launcher %s', async (_name, answer, message) => {
+    openUrl.mockImplementationOnce(answer);
+    await expect(nativeLauncher.launch('https://nimbrel.app/')).rejects.toThrow(message);
   });
 });

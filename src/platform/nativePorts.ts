@@ -1,0 +1,36 @@
+import { App } from '@capacitor/app';
+import { listenToBackButton } from './backButton.native';
+import { nativeHaptics } from './haptics/haptics.native';
+import { nativeLauncher } from './launcher/launcher.native';
+import { log } from './log';
+import { nativeMessaging } from './messaging/messaging.native';
+import type { ports as appPorts } from './ports';
+import { nativeStartup } from './startup/startup.native';
+import type { StartupPorts } from './startup/StartupPorts';
+import { nativeSystemSettings } from './systemSettings/systemSettings.native';
+
+type Ports = typeof appPorts;
+
+/** Closes the app. Only Android lets an app do that; iOS refuses, which is logged. */
+function exitNativeApp(): void {
+  App.exitApp().catch((error: unknown) =>
+    log(`[APP] The app cannot close itself here: ${String(error)}`),
+  );
+}
+
+/**
+ * Puts the phone adapters of the ports in place of the browser ones and answers the phone's
+ * start-up services (ads, status bar, orientation). The ports the web view serves as well as a
+ * browser does (files, packaged assets, the story worker, the name resolver) keep their web
+ * adapters. Loaded only inside the Capacitor shell, so the plugins stay out of the web start.
+ */
+export function installNativePorts(ports: Ports): StartupPorts {
+  ports.haptics = nativeHaptics;
+  ports.launcher = nativeLauncher;
+  ports.messaging = nativeMessaging;
+  ports.systemSettings = nativeSystemSettings;
+  ports.exitApp = exitNativeApp;
+  return nativeStartup;
+}
+
+export { listenToBackButton };
