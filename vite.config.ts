@@ -1,11 +1,13 @@
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { bundledLicenses } from './scripts/bundledLicenses.ts';
+import { installableWebApp } from './scripts/installableWebApp.ts';
 
 const licenses = bundledLicenses();
 
 export default defineConfig({
-  plugins: [react(), licenses.main],
+  plugins: [react(), licenses.main, VitePWA(installableWebApp())],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: true },

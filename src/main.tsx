@@ -11,11 +11,11 @@ import { initStore } from './initStore';
 import { loadRuntimeBackendSettings } from './platform/backend/backendSettings';
 import { OpfsFileSystem } from './platform/files/OpfsFileSystem';
 import { workerStoryParser } from './platform/worker/workerStoryParser';
-import { nativeHaptics } from './platform/haptics/haptics.native';
 import { log } from './platform/log';
 import { ports } from './platform/ports';
-import { nativeStartup } from './platform/startup/startup.native';
+import { startServiceWorker } from './platform/pwa/serviceWorker';
 import { webStartup } from './platform/startup/startup.web';
+import { requestPersistentStorage } from './platform/storage/persistentStorage';
 import './res/fonts';
 import { AppPages, Routes } from './routes/AppPages';
 import { preloadScreens } from './routes/lazyScreen';
@@ -28,15 +28,15 @@ function startInBackground(name: string, start: () => Promise<void>): void {
 
 /** The start sequence: platform services, portrait, the record store, preferences, the app. */
 async function main(): Promise<void> {
+  // 0. A new build that was installed during an earlier visit takes over (by a reload) before
+  // anything opens the store; then the store is asked to be kept under storage pressure.
+  if ((await startServiceWorker()) === 'reloading') return;
+  requestPersistentStorage();
   // 1. The screen toolkit.
   const root: Root = createRoot(document.getElementById('root')!);
-  const native = Capacitor.isNativePlatform();
-  const startup = native ? nativeStartup : webStartup;
-  if (native) {
-    ports.haptics = nativeHaptics;
-    ports.messaging = (await import('./platform/messaging/messaging.native')).nativeMessaging;
-    ports.launcher = (await import('./platform/launcher/launcher.native')).nativeLauncher;
-  }
+  // The phone adapters of the ports, loaded only inside the Capacitor shell.
+  const phone = Capacitor.isNativePlatform() ? await import('./platform/nativePorts') : undefined;
+  const startup = phone ? phone.installNativePorts(ports) : webStartup;
   // Backend settings from a config.json beside the app, read once, alongside the start-up.
   const runtimeSettings = loadRuntimeBackendSettings();
   try {
@@ -63,11 +63,8 @@ async function main(): Promise<void> {
   await runtimeSettings;
   // 9. The app, from its first route.
   for (const route of AppPages) navigator.define(route);
-  if (native) {
-    const { listenToBackButton } = await import('./platform/backButton.native');
-    listenToBackButton(() => navigator.back());
-    const { App: CapacitorApp } = await import('@capacitor/app');
-    ports.exitApp = () => void CapacitorApp.exitApp();
+  if (phone) {
+    phone.listenToBackButton(() => navigator.back());
   } else {
     const browserHistory = new BrowserHistory(navigator, overlays);
     browserHistory.start();

@@ -1,0 +1,154 @@
+import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACTIVATION_TIMEOUT_MS, startServiceWorker, type ServiceWorkerHost } from './serviceWorker';
+
+/** How a waiting worker answers SKIP_WAITING. */
+type Reaction = 'activates' | 'ignores' | 'fails';
+
+/** A waiting worker that moves on as told when asked to skip waiting. */
+class WaitingWorker extends EventTarget {
+  state: ServiceWorkerState = 'installed';
+  readonly messages: unknown[] = [];
+
+  constructor(private readonly reaction: Reaction) {
+    super();
+  }
+
+  postMessage(message: unknown): void {
+    this.messages.push(message);
+    if (this.reaction === 'ignores') return;
+    queueMicrotask(() => {
+      this.state = this.reaction === 'activates' ? 'activating' : 'redundant';
+      this.dispatchEvent(new Event('statechange'));
+    });
+  }
+}
+
+class SessionStore {
+  readonly items = new Map<string, string>();
+  getItem = (key: string) => this.items.get(key) ?? null;
+  setItem = (key: string, value: string) => void this.items.set(key, value);
+  removeItem = (key: string) => void this.items.delete(key);
+}
+
+interface FakeHost extends ServiceWorkerHost {
+  session: SessionStore;
+  reloads: number;
+  registered: RegisterSWOptions[];
+}
+
+function fakeHost(
+  waiting?: WaitingWorker,
+  overrides: Partial<Omit<ServiceWorkerHost, 'session'>> & { session?: SessionStore } = {},
+): FakeHost {
+  const host: FakeHost = {
+    native: false,
+    container: {
+      getRegistration: () =>
+        Promise.resolve({ waiting: waiting ?? null } as unknown as ServiceWorkerRegistration),
+      ready: Promise.resolve({} as ServiceWorkerRegistration),
+    },
+    session: new SessionStore(),
+    reloads: 0,
+    registered: [],
+    reload: () => void host.reloads++,
+    register: (options) => void host.registered.push(options),
+    ...overrides,
+  };
+  return host;
+}
+
+describe('startServiceWorker', () => {
+  const lines: string[] = [];
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  });
+  afterEach(() => {
+    lines.length = 0;
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['in the packaged app', { native: true }, []],
+    [
+      'where the browser has no service workers',
+      { container: undefined },
+      ['[APP] Service worker: not available in this browser'],
+    ],
+    [
+      'when the registrations cannot be read',
+      {
+        container: {
+          getRegistration: () => Promise.reject(new Error('SecurityError')),
+          ready: new Promise<ServiceWorkerRegistration>(() => {}),
+        },
+      },
+      ['[APP] Service worker: not available (Error: SecurityError)'],
+    ],
+  ])('registers nothing %s', async (_case, overrides, logged) => {
+    const host = fakeHost(undefined, overrides);
+    await expect(startServiceWorker(host)).resolves.toBe('skipped');
+    expect(host.registered).toEqual([]);
+    expect(host.reloads).toBe(0);
+    expect(lines).toEqual(logged);
+  });
+
+  it('registers and goes on when no new build waits, logging once the worker is ready', async () => {
+    const host = fakeHost();
+    await expect(startServiceWorker(host)).resolves.toBe('registered');
+    expect(host.registered).toHaveLength(1);
+    host.registered[0]!.onRegisteredSW?.('/sw.js', undefined);
+    await Promise.resolve();
+    expect(lines).toEqual(['[APP] Service worker ready']);
+    expect(host.reloads).toBe(0);
+  });
+
+  it('lets a waiting build in and reloads before the app goes on', async () => {
+    const worker = new WaitingWorker('activates');
+    const host = fakeHost(worker);
+    await expect(startServiceWorker(host)).resolves.toBe('reloading');
+    expect(worker.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(host.reloads).toBe(1);
+    expect(host.registered).toEqual([]);
+    expect(lines).toEqual(['[APP] Service worker: starting the new version']);
+
+    // The start after that reload registers as usual, even should a worker wait again.
+    const next = fakeHost(new WaitingWorker('activates'), { session: host.session });
+    await expect(startServiceWorker(next)).resolves.toBe('registered');
+    expect(next.reloads).toBe(0);
+    expect(next.session.items.size).toBe(0);
+  });
+
+  it.each([
+    ['turns redundant', 'fails' as const],
+    ['never answers', 'ignores' as const],
+  ])('starts the running build when the waiting one %s', async (_case, reaction) => {
+    vi.useFakeTimers();
+    const worker = new WaitingWorker(reaction);
+    const host = fakeHost(worker);
+    const start = startServiceWorker(host);
+    await vi.advanceTimersByTimeAsync(ACTIVATION_TIMEOUT_MS);
+    await expect(start).resolves.toBe('registered');
+    expect(worker.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(host.reloads).toBe(0);
+    expect(host.registered).toHaveLength(1);
+    expect(lines).toContain(
+      '[APP] Service worker: the new version did not start; it waits for the next start',
+    );
+  });
+
+  it('leaves a build found during the session for the next start, and follows one let in elsewhere', async () => {
+    const host = fakeHost();
+    await startServiceWorker(host);
+    const options = host.registered[0]!;
+    options.onNeedRefresh?.();
+    expect(host.reloads).toBe(0);
+    options.onNeedReload?.();
+    expect(host.reloads).toBe(1);
+    expect(lines).toEqual([
+      '[APP] Service worker: a new version is ready for the next start',
+      '[APP] Service worker: a new version took over, restarting',
+    ]);
+  });
+});

@@ -1,0 +1,356 @@
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { PICTURE_CACHE } from '../../scripts/installableWebApp';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
+import { switchableServer } from './switchableServer';
+
+// The configuration blocks service workers for every other file.
+test.use({ serviceWorkers: 'allow' });
+
+/** The build folder the preview server serves. */
+const BUILD = process.env.E2E_OUT ?? 'dist';
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+async function homeShown(page: Page): Promise<void> {
+  await expect(
+    screen(page, '/home').getByRole('heading', { name: 'Stories by Category' }),
+  ).toBeVisible();
+}
+
+/** Waits until the worker has installed (the precache is complete) and answers this page. */
+async function controlledByServiceWorker(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return (
+          registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null
+        );
+      }),
+    )
+    .toBe(true);
+}
+
+/** The second start asks for a rating; the test goes on without one. */
+async function declineRating(page: Page): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: 'CANCLE' }).click();
+}
+
+async function openFirstCategory(page: Page): Promise<Locator> {
+  await screen(page, '/home')
+    .getByRole('button', { name: /, \d+ stories$/ })
+    .first()
+    .click();
+  const list = screen(page, '/stories');
+  await expect(storyCards(list).first()).toBeVisible();
+  return list;
+}
+
+const storyCards = (list: Locator) =>
+  list.getByRole('button', { name: /^(?!Add to|Remove from|Back)/ });
+
+/** Opens the first story of an open story list; returns its title once the reader shows it. */
+async function openFirstStory(page: Page, list: Locator): Promise<string> {
+  const card = storyCards(list).first();
+  const title = (await card.getAttribute('aria-label'))!.replace(/, finished$/, '');
+  await card.click();
+  const reader = screen(page, '/stories-details');
+  await expect(reader.getByRole('heading', { name: title })).toBeVisible();
+  await expect(reader.getByText('Moral of the story')).toBeVisible();
+  return title;
+}
+
+/** Every picture in `area` is decoded; each is brought into view first, as they load lazily. */
+async function expectPicturesShown(area: Locator): Promise<number> {
+  const pictures = area.locator('img');
+  await expect(pictures.first()).toBeAttached();
+  const count = await pictures.count();
+  for (let index = 0; index < count; index++) {
+    const picture = pictures.nth(index);
+    await picture.evaluate((img) => img.scrollIntoView({ block: 'center' }));
+    await expect
+      .poll(() =>
+        picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)),
+      )
+      .toBeGreaterThan(0);
+  }
+  return count;
+}
+
+/** Loads a picture the way an <img> does; its width, or 0 when it could not be loaded. */
+function pictureWidth(page: Page, url: string): Promise<number> {
+  return page.evaluate(
+    (src) =>
+      new Promise<number>((resolve) => {
+        const img = new Image();
+        img.onload = () => resolve(img.naturalWidth);
+        img.onerror = () => resolve(0);
+        img.src = src;
+      }),
+    url,
+  );
+}
+
+/** Addresses held in the caches whose names pass `which`. */
+function cachedUrls(page: Page, which: 'precache' | 'pictures'): Promise<string[]> {
+  return page.evaluate(
+    async ({ which, pictures }) => {
+      const names = (await caches.keys()).filter((name) =>
+        which === 'pictures' ? name === pictures : name.startsWith('workbox-precache'),
+      );
+      const urls: string[] = [];
+      for (const name of names) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    },
+    { which, pictures: PICTURE_CACHE },
+  );
+}
+
+/** Width and height from a PNG's header chunk. */
+function pngSize(bytes: Buffer): [number, number] {
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+test('after one visit the app starts, opens a story and shows its pictures with the network cut', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await homeShown(page);
+  await controlledByServiceWorker(page);
+
+  // Installed: the whole build the app starts from, and nothing that must stay fresh.
+  const precached = (await cachedUrls(page, 'precache')).map((url) => new URL(url).pathname);
+  const built = readdirSync(join(BUILD, 'assets'))
+    .filter((name) => /\.(js|css|woff2)$/.test(name))
+    .map((name) => `/assets/${name}`);
+  expect(precached).toEqual(
+    expect.arrayContaining([
+      '/index.html',
+      '/manifest.webmanifest',
+      '/licenses.json',
+      '/assets/data/category.zip',
+      '/assets/data/list.zip',
+      '/assets/data/descriptions.zip',
+      '/assets/images/categories/1.svg',
+      '/assets/images/story_card_light.png',
+      ...built,
+    ]),
+  );
+  expect(precached.filter((path) => /(\.map|\.woff|\/config\.json)$/.test(path))).toEqual([]);
+
+  // A picture from another origin, seen once while online, goes to the picture cache (opaque:
+  // that origin sends no CORS headers); our own pictures stay in the precache only.
+  const remote = new URL('/assets/images/logo_icon.png?from=elsewhere', page.url());
+  remote.hostname = 'localhost';
+  expect(await pictureWidth(page, remote.href)).toBeGreaterThan(0);
+  await expect.poll(() => cachedUrls(page, 'pictures')).toEqual([remote.href]);
+
+  await context.setOffline(true);
+  const images: { url: string; fromServiceWorker: boolean }[] = [];
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'image')
+      images.push({ url: response.url(), fromServiceWorker: response.fromServiceWorker() });
+  });
+  page.on('requestfailed', (request) => failed.push(request.url()));
+  await page.reload();
+
+  await homeShown(page);
+  await declineRating(page);
+  const home = await expectPicturesShown(screen(page, '/home'));
+  const list = await openFirstCategory(page);
+  const cards = await expectPicturesShown(list);
+  await openFirstStory(page, list);
+  expect(home + cards).toBeGreaterThan(2);
+
+  expect(await pictureWidth(page, remote.href)).toBeGreaterThan(0);
+  // The network really is cut for the worker too: a picture it has never seen does not load.
+  const unseen = new URL(remote);
+  unseen.search = '?from=nowhere';
+  expect(await pictureWidth(page, unseen.href)).toBe(0);
+
+  expect(images.length).toBeGreaterThan(2);
+  expect(images.filter((image) => !image.fromServiceWorker)).toEqual([]);
+  // Of the app's own addresses, only the backend settings (network only) and the unseen picture
+  // went to the network; the reachability probe of another host fails too, as it should.
+  const port = new URL(page.url()).port;
+  const ours = failed.filter((url) => new URL(url).port === port);
+  expect(ours.filter((url) => !url.endsWith('/config.json'))).toEqual([unseen.href]);
+});
+
+test('the manifest describes an installable portrait app, and the service worker is active', async ({
+  playwright,
+  baseURL,
+}) => {
+  // Chromium judges installability only outside incognito: a profile on disk, as a user has.
+  const profile = mkdtempSync(join(tmpdir(), 'nimbrel-profile-'));
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    viewport: { width: 390, height: 844 },
+    colorScheme: 'light',
+    serviceWorkers: 'allow',
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const lines = consoleLines(page);
+    await page.goto(baseURL!);
+    await homeShown(page);
+
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestUrl = new URL(href!, page.url()).href;
+    const response = await page.request.get(manifestUrl);
+    expect(response.ok()).toBe(true);
+    const manifest = (await response.json()) as {
+      theme_color: string;
+      background_color: string;
+      icons: { src: string; sizes: string; type: string; purpose?: string }[];
+    };
+    expect(manifest).toMatchObject({
+      name: 'Nimbrel',
+      short_name: 'Nimbrel',
+      display: 'standalone',
+      orientation: 'portrait',
+      start_url: './',
+      scope: './',
+    });
+    // The light theme's colours: the app sets the page's theme-color from its theme.
+    const themeColor = await page.locator('meta[name="theme-color"]').getAttribute('content');
+    expect(manifest.theme_color.toLowerCase()).toBe(themeColor!.toLowerCase());
+    expect(manifest.background_color.toLowerCase()).toBe(themeColor!.toLowerCase());
+
+    const anyPurpose = manifest.icons.filter((icon) => (icon.purpose ?? 'any').includes('any'));
+    expect(anyPurpose.map((icon) => icon.sizes)).toEqual(
+      expect.arrayContaining(['192x192', '512x512']),
+    );
+    expect(manifest.icons.some((icon) => icon.purpose === 'maskable')).toBe(true);
+    for (const icon of manifest.icons) {
+      const picture = await page.request.get(new URL(icon.src, manifestUrl).href);
+      expect(picture.ok(), icon.src).toBe(true);
+      expect(picture.headers()['content-type'], icon.src).toBe('image/png');
+      expect(pngSize(await picture.body()).join('x'), icon.src).toBe(icon.sizes);
+    }
+
+    // Chromium's own reading: the manifest parses and the app can be installed.
+    const devtools = await context.newCDPSession(page);
+    const { errors } = await devtools.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+
+    await controlledByServiceWorker(page);
+    await page.reload();
+    await homeShown(page);
+    // Controlled from the first request of this start, not only claimed after the install.
+    const worker = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return {
+        controller: navigator.serviceWorker.controller?.scriptURL ?? null,
+        active: registration?.active?.state,
+        waiting: Boolean(registration?.waiting),
+      };
+    });
+    expect(worker).toEqual({
+      controller: new URL('/sw.js', page.url()).href,
+      active: 'activated',
+      waiting: false,
+    });
+    await expect
+      .poll(() => lines.filter((line) => line === '[APP] Service worker ready'))
+      .toHaveLength(2);
+    const answer = expect.stringMatching(/^\[APP\] Persistent storage: (granted|not granted)$/);
+    expect(lines.filter((line) => line.startsWith('[APP] Persistent storage: '))).toEqual([
+      answer,
+      answer,
+    ]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+/**
+ * A copy of a build as its next release would be: the page changed (it carries `marker`), so the
+ * worker's precache list names a new revision of it and the worker script's bytes differ.
+ */
+function nextBuild(from: string, marker: string): string {
+  const folder = mkdtempSync(join(tmpdir(), 'nimbrel-next-build-'));
+  cpSync(from, folder, { recursive: true, filter: (source) => !source.endsWith('.map') });
+  const page = readFileSync(join(folder, 'index.html'), 'utf8').replace(
+    '<head>',
+    `<head>\n    <meta name="nimbrel-build" content="${marker}" />`,
+  );
+  writeFileSync(join(folder, 'index.html'), page);
+  const worker = readFileSync(join(folder, 'sw.js'), 'utf8');
+  const entry = /\{url:"index\.html",revision:"[0-9a-f]+"\}/;
+  expect(worker).toMatch(entry);
+  const revision = createHash('md5').update(page).digest('hex');
+  writeFileSync(
+    join(folder, 'sw.js'),
+    worker.replace(entry, `{url:"index.html",revision:"${revision}"}`),
+  );
+  return folder;
+}
+
+test('a new build is picked up on the next start, with the favourites kept', async ({ page }) => {
+  const next = nextBuild(BUILD, 'next');
+  const server = await switchableServer(BUILD);
+  try {
+    const lines = consoleLines(page);
+    const build = page.locator('meta[name="nimbrel-build"]');
+    await page.goto(server.url);
+    await homeShown(page);
+    await controlledByServiceWorker(page);
+    const title = await openFirstStory(page, await openFirstCategory(page));
+    await screen(page, '/stories-details').getByRole('button', { name: 'Favourite' }).click();
+    await page.goBack();
+    await page.goBack();
+    await homeShown(page);
+
+    // Deployed while the app is away; the next start still runs the build it has, and the new
+    // one installs beside it and waits.
+    server.serve(next);
+    await page.reload();
+    await homeShown(page);
+    await declineRating(page);
+    await expect
+      .poll(() => lines)
+      .toContain('[APP] Service worker: a new version is ready for the next start');
+    await expect(build).toHaveCount(0);
+
+    // The start after that lets the new build in before it opens the store.
+    await page.reload();
+    await expect(build).toHaveAttribute('content', 'next');
+    await homeShown(page);
+    expect(
+      lines.filter((line) => line === '[APP] Service worker: starting the new version'),
+    ).toHaveLength(1);
+    const registration = await page.evaluate(async () => {
+      const current = await navigator.serviceWorker.getRegistration();
+      return { active: current?.active?.state, waiting: Boolean(current?.waiting) };
+    });
+    expect(registration).toEqual({ active: 'activated', waiting: false });
+
+    await screen(page, '/home')
+      .getByRole('button', { name: /Favorite Stories/ })
+      .click();
+    await expect(screen(page, '/favorites').getByRole('button', { name: title })).toBeVisible();
+  } finally {
+    await page.close();
+    await server.close();
+    rmSync(next, { recursive: true, force: true });
+  }
+});
