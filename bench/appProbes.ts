@@ -1,0 +1,120 @@
+/*
+ * Functions that run inside the app's page for the app benchmark: marks taken by an init script,
+ * and the timing of search keystrokes. They are handed to the page as source text, so they use
+ * nothing from this module's scope.
+ */
+
+/** What the page records, on `window.nimbrelBench` (times from performance.now()). */
+export interface PageMarks {
+  /** When the home screen's "Stories by Category" heading was first in the page. */
+  home?: number;
+  /** When the first frame with that heading had been drawn. */
+  homeDrawn?: number;
+  /** When the last click happened (a tap ends in one). */
+  tap?: number;
+  /** When the reader first showed "Moral of the story" after that click. */
+  story?: number;
+  /** The app's log lines so far, each with its time. */
+  log: [number, string][];
+}
+
+declare global {
+  interface Window {
+    nimbrelBench: PageMarks;
+  }
+}
+
+/**
+ * tsx compiles these functions with esbuild's keepNames, which wraps inner functions in a
+ * `__name` helper that the page lacks; this stands in for it.
+ */
+export const NAME_HELPER = 'globalThis.__name = (fn) => fn;';
+
+/** Init script: records the marks above as the page changes. */
+export function installProbes(): void {
+  const marks: PageMarks = { log: [] };
+  window.nimbrelBench = marks;
+  const log = console.log.bind(console);
+  console.log = (...args: unknown[]) => {
+    marks.log.push([performance.now(), String(args[0])]);
+    log(...args);
+  };
+  // The event's own time: a busy page runs the listener late, and the user waits from the tap.
+  addEventListener('click', (event) => (marks.tap = event.timeStamp), { capture: true });
+  const check = () => {
+    if (marks.home === undefined) {
+      const headings = document.querySelectorAll('[data-route="/home"] h2');
+      if ([...headings].some((h) => h.textContent === 'Stories by Category')) {
+        marks.home = performance.now();
+        // A task posted from a frame callback runs once that frame's drawing is done.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (marks.homeDrawn = performance.now());
+          channel.port2.postMessage(null);
+        });
+      }
+    }
+    if (marks.tap !== undefined && marks.story === undefined) {
+      const reader = document.querySelector('[data-route="/stories-details"]');
+      if (reader?.textContent?.includes('Moral of the story')) marks.story = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
+}
+
+export interface Keystroke {
+  query: string;
+  /** Result cards drawn after the keystroke. */
+  cards: number;
+  /** The input event's handling, React's render and commit included. */
+  script: number;
+  /** The next frame's work on the main thread: style, layout, paint. */
+  frame: number;
+  /** From the input event until that frame is done, with the wait for it. */
+  untilFrameDone: number;
+}
+
+/**
+ * Types each query into the open search page's field as one input event (what a keystroke
+ * gives a controlled React input) and times its handling and the frame that draws the results.
+ * Each keystroke starts after two quiet frames, so earlier work does not leak into it.
+ */
+export async function timeKeystrokes(queries: string[]): Promise<Keystroke[]> {
+  const field = document.querySelector<HTMLInputElement>(
+    '[role="dialog"] input[aria-label="Search"]',
+  )!;
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  /** Resolves after the next frame has been drawn, with the times its work began and ended. */
+  const nextFrame = () =>
+    new Promise<[number, number]>((resolve) =>
+      requestAnimationFrame(() => {
+        const began = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve([began, performance.now()]);
+        channel.port2.postMessage(null);
+      }),
+    );
+  const strokes: Keystroke[] = [];
+  for (const query of queries) {
+    await nextFrame();
+    await nextFrame();
+    setValue.call(field, query);
+    const start = performance.now();
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    await Promise.resolve();
+    const handled = performance.now();
+    const [began, drawn] = await nextFrame();
+    strokes.push({
+      query,
+      cards: document.querySelectorAll('[role="dialog"] main li:not([aria-hidden])').length,
+      script: handled - start,
+      frame: drawn - began,
+      untilFrameDone: drawn - start,
+    });
+  }
+  return strokes;
+}
