@@ -161,6 +161,11 @@ function buildTheme(t: ThemeTokens): Theme {
 
   return createTheme(base, {
     components: {
+      // Subtitles are text, not headings: the document's headings are the screens' titles and
+      // section headings, which name their level themselves.
+      MuiTypography: {
+        defaultProps: { variantMapping: { subtitle1: 'p', subtitle2: 'p' } },
+      },
       // Solid, so that tooltip text keeps its contrast over light and coloured surfaces.
       MuiTooltip: {
         styleOverrides: { tooltip: { backgroundColor: '#3C3C3C', color: '#FFFFFF' } },

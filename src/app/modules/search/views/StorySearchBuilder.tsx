@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { navigator } from '../../../../framework';
-import { StoryCard } from '../../../components/cards/StoryCard';
+import { StoryCell, storyKey } from '../../../components/cards/StoryCell';
+import { useGrowingCount } from '../../../components/useGrowingCount';
 import { CategoriesModel, type StoryModel } from '../../../models';
 import type { HomeController } from '../../home/controllers/HomeController';
 import { storyGridSx } from '../../stories/views/storyGridLayout';
-import { useGrowingCount } from './useGrowingCount';
 
 export interface StorySearchBuilderProps {
   stories: readonly StoryModel[];
@@ -19,27 +19,35 @@ export interface StorySearchBuilderProps {
 export function StorySearchBuilder({ stories, controller }: StorySearchBuilderProps) {
   const [, redraw] = useState(0);
   const { count, sentinel } = useGrowingCount(stories);
+  const open = useCallback(
+    (story: StoryModel, index: number) =>
+      void navigator.push('/stories-details', [
+        story,
+        controller.categoriesList.find((c) => c.id === story.categoryId[0]) ??
+          new CategoriesModel(),
+        index,
+      ]),
+    [controller],
+  );
+  const toggleFavourite = useCallback(
+    (story: StoryModel) => {
+      controller.updateFavorites(story);
+      redraw((n) => n + 1);
+    },
+    [controller],
+  );
   return (
     <Box component="ul" sx={storyGridSx}>
       {stories.slice(0, count).map((story, index) => (
-        <li key={`${index}-${story.title}`}>
-          <StoryCard
-            colorIndex={index}
-            title={story.title}
+        // A card follows its story from one keystroke's results to the next.
+        <li key={storyKey(story)}>
+          <StoryCell
+            story={story}
+            index={index}
             favourite={story.isFavorite}
             finished={story.isRead}
-            onTap={() =>
-              void navigator.push('/stories-details', [
-                story,
-                controller.categoriesList.find((c) => c.id === story.categoryId[0]) ??
-                  new CategoriesModel(),
-                index,
-              ])
-            }
-            onFavouriteTap={() => {
-              controller.updateFavorites(story);
-              redraw((n) => n + 1);
-            }}
+            onOpen={open}
+            onFavourite={toggleFavourite}
           />
         </li>
       ))}
