@@ -1,12 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { App } from './App';
 import { setAppStore } from './app/appStore';
-import { StartupFailure } from './app/components/shell/StartupFailure';
-import { createSettingsController } from './app/modules/settings/bindings/SettingsBinding';
-import { SettingsController } from './app/modules/settings/controllers/SettingsController';
-import { BrowserHistory, navigator, overlays, registry } from './framework';
 import { initStore } from './initStore';
 import { loadRuntimeBackendSettings } from './platform/backend/backendSettings';
 import { OpfsFileSystem } from './platform/files/OpfsFileSystem';
@@ -16,10 +9,6 @@ import { ports } from './platform/ports';
 import { startServiceWorker } from './platform/pwa/serviceWorker';
 import { webStartup } from './platform/startup/startup.web';
 import { requestPersistentStorage } from './platform/storage/persistentStorage';
-import './res/fonts';
-import { AppPages, Routes } from './routes/AppPages';
-import { preloadScreens } from './routes/lazyScreen';
-import { preloadAppSearch } from './app/modules/search/openAppSearch';
 
 /** Starts a client in the background: its failure is only logged. */
 function startInBackground(name: string, start: () => Promise<void>): void {
@@ -32,8 +21,10 @@ async function main(): Promise<void> {
   // anything opens the store; then the store is asked to be kept under storage pressure.
   if ((await startServiceWorker()) === 'reloading') return;
   requestPersistentStorage();
-  // 1. The screen toolkit.
-  const root: Root = createRoot(document.getElementById('root')!);
+  // 1. The screen toolkit and the screens: their code loads while the platform services and
+  // the store start (it is most of the app's script), and runs once the store is open.
+  const screens = import('./startApp');
+  screens.catch((error: unknown) => log(`[APP] The screens could not load: ${String(error)}`));
   // The phone adapters of the ports, loaded only inside the Capacitor shell.
   const phone = Capacitor.isNativePlatform() ? await import('./platform/nativePorts') : undefined;
   const startup = phone ? phone.installNativePorts(ports) : webStartup;
@@ -54,32 +45,11 @@ async function main(): Promise<void> {
     setAppStore(await initStore(files));
   } catch (error) {
     log(`[APP] Start-up stopped: ${String(error)}`);
-    root.render(<StartupFailure error={error} />);
+    (await screens).showStartupFailure(error);
     return;
   }
-  // 7. Preferences, created on first lookup and re-created should they ever be removed.
-  registry.register(SettingsController, createSettingsController, { recreate: true });
-  // 8. (No platform views to keep in step on the web.)
   await runtimeSettings;
-  // 9. The app, from its first route.
-  for (const route of AppPages) navigator.define(route);
-  if (phone) {
-    phone.listenToBackButton(() => navigator.back());
-  } else {
-    const browserHistory = new BrowserHistory(navigator, overlays);
-    browserHistory.start();
-    ports.exitApp = () => browserHistory.leave();
-  }
-  void navigator.push(Routes.home);
-  root.render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
-  preloadScreens(
-    AppPages.map((route) => route.screen),
-    preloadAppSearch,
-  );
+  (await screens).startApp(phone?.listenToBackButton);
 }
 
 void main();

@@ -1,0 +1,55 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './App';
+import { StartupFailure } from './app/components/shell/StartupFailure';
+import { preloadAppSearch } from './app/modules/search/openAppSearch';
+import { createSettingsController } from './app/modules/settings/bindings/SettingsBinding';
+import { SettingsController } from './app/modules/settings/controllers/SettingsController';
+import { BrowserHistory, navigator, overlays, registry } from './framework';
+import { ports } from './platform/ports';
+import './res/fonts';
+import { AppPages, Routes } from './routes/AppPages';
+import { preloadScreens } from './routes/lazyScreen';
+
+/*
+ * The screens and their toolkit. `main` loads this module while the platform services and the
+ * record store start, and runs it once the store is open.
+ */
+
+function root() {
+  return createRoot(document.getElementById('root')!);
+}
+
+/** Shows why the start stopped instead of a blank page. */
+export function showStartupFailure(error: unknown): void {
+  root().render(<StartupFailure error={error} />);
+}
+
+/**
+ * The rest of the start sequence: preferences, the route table, the back actions, and the app
+ * from its first route. `listenToBackButton` is the phone's hardware back button, when there is one.
+ */
+export function startApp(listenToBackButton?: (onBack: () => void) => void): void {
+  // 7. Preferences, created on first lookup and re-created should they ever be removed.
+  registry.register(SettingsController, createSettingsController, { recreate: true });
+  // 8. (No platform views to keep in step on the web.)
+  // 9. The app, from its first route.
+  for (const route of AppPages) navigator.define(route);
+  if (listenToBackButton) {
+    listenToBackButton(() => navigator.back());
+  } else {
+    const browserHistory = new BrowserHistory(navigator, overlays);
+    browserHistory.start();
+    ports.exitApp = () => browserHistory.leave();
+  }
+  void navigator.push(Routes.home);
+  root().render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+  preloadScreens(
+    AppPages.map((route) => route.screen),
+    preloadAppSearch,
+  );
+}
