@@ -3,7 +3,7 @@ import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
-import { useDeferredValue, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { registry, useObservable } from '../../../../framework';
 import { BaseIconButton } from '../../../components/buttons/BaseIconButton';
 import { TOOLBAR_HEIGHT } from '../../../components/appbars/HeaderToolbar';
@@ -23,9 +23,6 @@ export interface SearchPageProps {
 export function SearchPage({ delegate, close }: SearchPageProps) {
   const theme = useTheme();
   const query = useObservable(delegate.query);
-  // The field follows each key at once; the results follow as soon as they are drawn, and a
-  // draw for an outdated query gives way to the newer one.
-  const shownQuery = useDeferredValue(query);
   const field = useRef<HTMLInputElement>(null);
   // The home controller lives for the whole run, so one lookup serves the page's life.
   const controller = useMemo(() => registry.lookup(HomeController), []);
@@ -77,7 +74,7 @@ export function SearchPage({ delegate, close }: SearchPageProps) {
           delegate={delegate}
           controller={controller}
           route={delegate.currentRoute}
-          query={shownQuery}
+          query={query}
         />
       </Box>
     </Box>
