@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import type { StoryModel } from '../../models';
+import { StoryCard } from './StoryCard';
+
+export interface StoryCellProps {
+  story: StoryModel;
+  /** Position in its grid: the card's colour and the reader's. */
+  index: number;
+  /** The story's marks, given apart so that a flipped mark redraws this cell alone. */
+  favourite: boolean;
+  finished: boolean;
+  /** Stable callbacks of the grid (the cell is only redrawn when its own props change). */
+  onOpen: (story: StoryModel, index: number) => void;
+  onFavourite: (story: StoryModel) => void;
+}
+
+const keys = new WeakMap<StoryModel, number>();
+let nextKey = 1;
+
+/** A key that stays with one story record across redraws of a grid, for React's lists. */
+export function storyKey(story: StoryModel): number {
+  let key = keys.get(story);
+  if (key === undefined) keys.set(story, (key = nextKey++));
+  return key;
+}
+
+/** The story card of one grid cell, skipped when a grid redraws with the same story there. */
+export const StoryCell = memo(function StoryCell({
+  story,
+  index,
+  favourite,
+  finished,
+  onOpen,
+  onFavourite,
+}: StoryCellProps) {
+  return (
+    <StoryCard
+      colorIndex={index}
+      title={story.title}
+      favourite={favourite}
+      finished={finished}
+      onTap={() => onOpen(story, index)}
+      onFavouriteTap={() => onFavourite(story)}
+    />
+  );
+});
