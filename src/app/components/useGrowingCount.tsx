@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** How many results are drawn at first, and added each time the end comes into view. */
-export const RESULTS_PAGE = 24;
+export const RESULTS_PAGE = 12;
 
 /**
  * Draws a long result list a page at a time: a keystroke that matches thousands of stories
@@ -26,7 +26,7 @@ export function useGrowingCount(items: readonly unknown[]): { count: number; sen
           );
         }
       },
-      { rootMargin: '600px 0px' },
+      { rootMargin: '400px 0px' },
     );
     observer.observe(element);
     return () => observer.disconnect();
