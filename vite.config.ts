@@ -3,11 +3,18 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { bundledLicenses } from './scripts/bundledLicenses.ts';
 import { installableWebApp } from './scripts/installableWebApp.ts';
+import { preloadDynamicEntry } from './scripts/preloadDynamicEntry.ts';
 
 const licenses = bundledLicenses();
 
 export default defineConfig({
-  plugins: [react(), licenses.main, VitePWA(installableWebApp())],
+  plugins: [
+    react(),
+    licenses.main,
+    // The screens' code is fetched with the entry, which starts it after opening the store.
+    preloadDynamicEntry('/src/startApp.tsx'),
+    VitePWA(installableWebApp()),
+  ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: true },

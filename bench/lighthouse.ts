@@ -69,6 +69,14 @@ function report(lhr: Result): void {
   console.log(
     METRICS.map(([id, label]) => `${label} ${lhr.audits[id]?.displayValue ?? '?'}`).join('   '),
   );
+  // What the page did unthrottled on this machine, beside the simulated figures above.
+  const observed = (lhr.audits.metrics?.details as { items?: Record<string, number>[] } | undefined)
+    ?.items?.[0];
+  if (observed !== undefined) {
+    console.log(
+      `observed here: FCP ${observed.observedFirstContentfulPaint} ms   LCP ${observed.observedLargestContentfulPaint} ms   load ${observed.observedLoad} ms`,
+    );
+  }
   const element = /"snippet":"((?:[^"\\]|\\.)*)"/.exec(
     JSON.stringify(lhr.audits['lcp-breakdown-insight']?.details ?? {}),
   );
