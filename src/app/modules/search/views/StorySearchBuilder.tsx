@@ -1,11 +1,8 @@
-import Box from '@mui/material/Box';
 import { useCallback, useState } from 'react';
 import { navigator } from '../../../../framework';
-import { StoryCell, storyKey } from '../../../components/cards/StoryCell';
-import { useGrowingCount } from '../../../components/useGrowingCount';
 import { CategoriesModel, type StoryModel } from '../../../models';
 import type { HomeController } from '../../home/controllers/HomeController';
-import { storyGridSx } from '../../stories/views/storyGridLayout';
+import { StoryGrid } from '../../stories/views/StoryGrid';
 
 export interface StorySearchBuilderProps {
   stories: readonly StoryModel[];
@@ -18,7 +15,6 @@ export interface StorySearchBuilderProps {
  */
 export function StorySearchBuilder({ stories, controller }: StorySearchBuilderProps) {
   const [, redraw] = useState(0);
-  const { count, sentinel } = useGrowingCount(stories);
   const open = useCallback(
     (story: StoryModel, index: number) =>
       void navigator.push('/stories-details', [
@@ -36,22 +32,5 @@ export function StorySearchBuilder({ stories, controller }: StorySearchBuilderPr
     },
     [controller],
   );
-  return (
-    <Box component="ul" sx={storyGridSx}>
-      {stories.slice(0, count).map((story, index) => (
-        // A card follows its story from one keystroke's results to the next.
-        <li key={storyKey(story)}>
-          <StoryCell
-            story={story}
-            index={index}
-            favourite={story.isFavorite}
-            finished={story.isRead}
-            onOpen={open}
-            onFavourite={toggleFavourite}
-          />
-        </li>
-      ))}
-      {sentinel}
-    </Box>
-  );
+  return <StoryGrid stories={stories} onOpen={open} onFavourite={toggleFavourite} />;
 }

@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import { StoryCell, storyKey } from '../../../components/cards/StoryCell';
+import { useGrowingCount } from '../../../components/useGrowingCount';
+import type { StoryModel } from '../../../models';
+import { storyGridSx } from './storyGridLayout';
+
+export interface StoryGridProps {
+  stories: readonly StoryModel[];
+  /** Stable callbacks (`useCallback`), so that unchanged cells are skipped on a redraw. */
+  onOpen: (story: StoryModel, index: number) => void;
+  onFavourite: (story: StoryModel) => void;
+}
+
+/**
+ * Story cards in two columns, card n in colour n. A long list is drawn a screenful at a time as
+ * it is scrolled; a card keeps its story's key when the list changes around it, so a narrowed
+ * search or a flipped mark redraws only the cards that changed.
+ */
+export function StoryGrid({ stories, onOpen, onFavourite }: StoryGridProps) {
+  const { count, sentinel } = useGrowingCount(stories);
+  // A story listed twice (filed twice under one category) gets a key per listing.
+  const seen = new Map<StoryModel, number>();
+  return (
+    <Box component="ul" sx={storyGridSx}>
+      {stories.slice(0, count).map((story, index) => {
+        const listing = (seen.get(story) ?? 0) + 1;
+        seen.set(story, listing);
+        return (
+          <li key={`${storyKey(story)}.${listing}`}>
+            <StoryCell
+              story={story}
+              index={index}
+              favourite={story.isFavorite}
+              finished={story.isRead}
+              onOpen={onOpen}
+              onFavourite={onFavourite}
+            />
+          </li>
+        );
+      })}
+      {sentinel}
+    </Box>
+  );
+}
