@@ -11,3 +11,6 @@ export const DAILY_QUOTE_DB = 'DAILY_QUOTE_DB';
 /** Font families registered by the bundled fonts (see fonts.ts). */
 export const fontFamilyTitleTwo = 'Rammetto One';
 export const fontFamilyHeadingTwo = 'Lobster Two';
+
+/** The version the app shows (about screen, settings list). */
+export const APP_VERSION = '1.0.1';

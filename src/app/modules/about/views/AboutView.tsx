@@ -13,15 +13,13 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { navigator } from '../../../../framework';
 import { ColorsList } from '../../../../data/ColorsList';
-import { fontFamilyTitleTwo } from '../../../../res/Consts';
+import { APP_VERSION, fontFamilyTitleTwo } from '../../../../res/Consts';
 import { AppLogo } from '../../../components/AppLogo';
+import { IconCircle } from '../../../components/IconCircle';
 import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
 import type { IconComponent } from '../../../components/buttons/BaseIcon';
 import { Utils } from '../../../utils/Utils';
 import { openLink } from './openLink';
-
-/** The version shown under the app's name. */
-export const APP_VERSION = '1.0.1';
 
 export interface AboutRow {
   title: string;
@@ -74,7 +72,6 @@ export const ABOUT_ROWS: readonly AboutRow[] = [
 /** A row of the about screen: a round tinted badge with its icon, the title, maybe an arrow. */
 function AboutRowItem({ row }: { row: AboutRow }) {
   const theme = useTheme();
-  const { icon: Icon } = row;
   return (
     <ListItem disablePadding>
       <ListItemButton
@@ -84,21 +81,11 @@ function AboutRowItem({ row }: { row: AboutRow }) {
         }}
         sx={{ minHeight: 64, paddingX: '16px', gap: '16px' }}
       >
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: ColorsList.colors(row.colorIndex, theme.palette.mode === 'dark'),
-            color: theme.palette.nimbrel.caption,
-          }}
-        >
-          <Icon sx={{ fontSize: 22 }} />
-        </Box>
+        <IconCircle
+          icon={row.icon}
+          background={ColorsList.colors(row.colorIndex, theme.palette.mode === 'dark')}
+          color={theme.palette.nimbrel.caption}
+        />
         <Typography component="span" variant="subtitle1" sx={{ flex: 1, minWidth: 0 }}>
           {row.title}
         </Typography>

@@ -12,11 +12,9 @@ import { SectionHeading } from './components/SectionHeading';
 import { SettingsTile } from './components/SettingsTile';
 import { TileDivider } from './components/TileDivider';
 import { SettingsIcons } from './settingsIcons';
+import { APP_VERSION } from '../../../../res/Consts';
 import { Routes } from '../../../../routes/Routes';
 import { useValueAtBuild } from './useValueAtBuild';
-
-/** The version shown on the settings list. */
-export const APP_VERSION = '1.0.1';
 
 /** Starts an outside action from a tap; a failure only leaves a log line. */
 function start(action: () => Promise<void>): void {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { BaseIcon, OpaqueTap, type IconComponent } from '../../../../components';
-import { IconCircle } from './IconCircle';
+import { IconCircle } from '../../../../components/IconCircle';
 
 export interface SettingsListTileProps {
   /** This option is the current value. */

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { IconComponent } from '../../../../components';
-import { IconCircle } from './IconCircle';
+import { IconCircle } from '../../../../components/IconCircle';
 
 export interface TileRowProps {
   icon: IconComponent;

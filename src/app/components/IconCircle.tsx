@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { BaseIcon, type IconComponent } from '../../../../components';
+import { BaseIcon, type IconComponent } from './buttons/BaseIcon';
 
 export interface IconCircleProps {
   icon: IconComponent;
@@ -10,7 +10,7 @@ export interface IconCircleProps {
   color?: string;
 }
 
-/** The leading icon of a settings row: a 24-px glyph in a filled circle, 40 across. */
+/** The leading icon of a list row (settings, about): a 24-px glyph in a filled circle, 40 across. */
 export function IconCircle({ icon, background, color }: IconCircleProps) {
   const theme = useTheme();
   return (
