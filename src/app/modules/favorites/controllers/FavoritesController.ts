@@ -1,44 +1,24 @@
-import { Controller, Observable, ObservableList, registry } from '../../../../framework';
+import { Observable, registry } from '../../../../framework';
 import { log } from '../../../../platform/log';
-import type { CategoriesModel, StoryModel } from '../../../models';
+import type { StoryModel } from '../../../models';
 import { HomeController } from '../../home/controllers/HomeController';
 import { HomeServices } from '../../home/services/HomeServices';
-import { newestMarkedFirst } from './markedStories';
+import { MarkedStoriesController } from './MarkedStoriesController';
 
-/**
- * The favourite stories, newest favourite first, with the category of each at the same position
- * in `categoriesList`. Built once from the home controller's catalogue; a reader opened from the
- * screen empties both lists and asks for a rebuild through `getStoriesByCategories`.
- */
-export class FavoritesController extends Controller {
-  readonly storiesList = new ObservableList<StoryModel>();
-  readonly categoriesList: CategoriesModel[] = [];
-  readonly isLoading = new Observable(false);
+/** The favourite stories, newest favourite first. */
+export class FavoritesController extends MarkedStoriesController {
   readonly favoriteCount = new Observable(0);
-  readonly homeServices = registry.lookup(HomeServices);
-  readonly homeController = registry.lookup(HomeController);
 
-  override async onStart(): Promise<void> {
-    super.onStart();
-    this.isLoading.value = true;
-    await this.getStoriesByCategories();
-    this.getFavoriteCount();
-    this.isLoading.value = false;
+  constructor() {
+    super(registry.lookup(HomeServices), registry.lookup(HomeController), {
+      controllerName: 'FavoritesController',
+      marked: (story) => story.isFavorite,
+      markedAt: (story) => story.fevTimestamp,
+    });
   }
 
-  /** Appends the favourites and their categories; the caller has emptied both lists. */
-  async getStoriesByCategories(): Promise<void> {
-    if (this.homeController.storiesList.length !== 0) {
-      const { stories, categories } = newestMarkedFirst(
-        this.homeController.storiesList.value,
-        await this.homeServices.getCategoriesData(),
-        (story) => story.isFavorite,
-        (story) => story.fevTimestamp,
-      );
-      this.storiesList.addAll(stories);
-      this.categoriesList.push(...categories);
-    }
-    log(`[APP || FavoritesController] stories length: ${this.storiesList.length}`);
+  protected override updateCount(): void {
+    this.getFavoriteCount();
   }
 
   getFavoriteCount(): void {
@@ -57,9 +37,7 @@ export class FavoritesController extends Controller {
 
   /** Clears every favourite mark of the catalogue; completes with the number of stories listed. */
   async deleteAllFavorites(): Promise<number> {
-    const removed = this.storiesList.length;
-    this.storiesList.clear();
-    this.categoriesList.length = 0;
+    const removed = this.clearLists();
     void this.homeController.deleteAllFavorites();
     log(`[APP] ${removed} Favorites Deleted!`);
     this.favoriteCount.value = 0;

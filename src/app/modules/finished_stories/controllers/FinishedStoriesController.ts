@@ -1,44 +1,24 @@
-import { Controller, Observable, ObservableList, registry } from '../../../../framework';
+import { Observable, registry } from '../../../../framework';
 import { log } from '../../../../platform/log';
-import type { CategoriesModel, StoryModel } from '../../../models';
-import { newestMarkedFirst } from '../../favorites/controllers/markedStories';
+import type { StoryModel } from '../../../models';
+import { MarkedStoriesController } from '../../favorites/controllers/MarkedStoriesController';
 import { HomeController } from '../../home/controllers/HomeController';
 import { HomeServices } from '../../home/services/HomeServices';
 
-/**
- * The finished stories, newest finish first, with the category of each at the same position in
- * `categoriesList`. Built once from the home controller's catalogue; a reader opened from the
- * screen empties both lists and asks for a rebuild through `getStoriesByCategories`.
- */
-export class FinishedStoriesController extends Controller {
-  readonly storiesList = new ObservableList<StoryModel>();
-  readonly isLoading = new Observable(false);
+/** The finished stories, newest finish first. */
+export class FinishedStoriesController extends MarkedStoriesController {
   readonly finishedStoryCount = new Observable(0);
-  readonly categoriesList: CategoriesModel[] = [];
-  readonly homeServices = registry.lookup(HomeServices);
-  readonly homeController = registry.lookup(HomeController);
 
-  override async onStart(): Promise<void> {
-    super.onStart();
-    this.isLoading.value = true;
-    await this.getStoriesByCategories();
-    this.getFinishedStoryCount();
-    this.isLoading.value = false;
+  constructor() {
+    super(registry.lookup(HomeServices), registry.lookup(HomeController), {
+      controllerName: 'FinishedStoriesController',
+      marked: (story) => story.isRead,
+      markedAt: (story) => story.readTimestamp,
+    });
   }
 
-  /** Appends the finished stories and their categories; the caller has emptied both lists. */
-  async getStoriesByCategories(): Promise<void> {
-    if (this.homeController.storiesList.length !== 0) {
-      const { stories, categories } = newestMarkedFirst(
-        this.homeController.storiesList.value,
-        await this.homeServices.getCategoriesData(),
-        (story) => story.isRead,
-        (story) => story.readTimestamp,
-      );
-      this.storiesList.addAll(stories);
-      this.categoriesList.push(...categories);
-    }
-    log(`[APP || FinishedStoriesController] stories length: ${this.storiesList.length}`);
+  protected override updateCount(): void {
+    this.getFinishedStoryCount();
   }
 
   getFinishedStoryCount(): void {
@@ -53,9 +33,7 @@ export class FinishedStoriesController extends Controller {
 
   /** Clears every finished mark of the catalogue; completes with the number of stories listed. */
   async deleteAllFinishedStory(): Promise<number> {
-    const removed = this.storiesList.length;
-    this.storiesList.clear();
-    this.categoriesList.length = 0;
+    const removed = this.clearLists();
     void this.homeController.deleteAllFinishedStory();
     log(`[APP] ${removed} Finished Story Deleted!`);
     this.finishedStoryCount.value = 0;
