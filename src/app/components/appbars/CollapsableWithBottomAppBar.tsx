@@ -1,12 +1,8 @@
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { OpaqueTap } from '../OpaqueTap';
 import { BackButton } from './BackButton';
-import { CollapsingScrollView } from './CollapsingScrollView';
-import { CollapsingTitle } from './CollapsingTitle';
-import { CustomizableAppBar } from './CustomizableAppBar';
-import { HeaderToolbar } from './HeaderToolbar';
+import { CollapsingHeaderScreen } from './CollapsingHeaderScreen';
 import { SearchBar } from './SearchBar';
 import type { SearchTag } from './SearchTag';
 
@@ -39,54 +35,29 @@ export function CollapsableWithBottomAppBar({
   onSearch,
   children,
 }: CollapsableWithBottomAppBarProps) {
-  const theme = useTheme();
   return (
-    <CollapsingScrollView
+    <CollapsingHeaderScreen
+      title={title}
       minHeight={WITH_BOTTOM_COLLAPSED_HEIGHT}
       maxHeight={WITH_BOTTOM_EXPANDED_HEIGHT}
-      header={
+      leading={leading ?? <BackButton />}
+      actions={actions}
+      bottom={(t) => (
         <Box
           sx={{
-            position: 'relative',
-            height: '100%',
-            overflow: 'hidden',
-            backgroundColor: theme.palette.nimbrel.appBar,
+            height: SEARCH_STRIP_HEIGHT,
+            boxSizing: 'border-box',
+            padding: '8px 16px',
+            flexShrink: 0,
           }}
         >
-          <CustomizableAppBar
-            builder={(t) => (
-              <Box
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  backgroundColor: t < 1 ? theme.palette.background.default : 'transparent',
-                }}
-              >
-                <Box sx={{ position: 'relative', flex: 1 }}>
-                  <CollapsingTitle title={title} t={t} />
-                </Box>
-                <Box
-                  sx={{
-                    height: SEARCH_STRIP_HEIGHT,
-                    boxSizing: 'border-box',
-                    padding: '8px 16px',
-                    flexShrink: 0,
-                  }}
-                >
-                  <OpaqueTap onTap={onSearch}>
-                    <SearchBar tag={searchTag} title={title} t={t} />
-                  </OpaqueTap>
-                </Box>
-              </Box>
-            )}
-          />
-          <HeaderToolbar leading={leading ?? <BackButton />} actions={actions} />
+          <OpaqueTap onTap={onSearch}>
+            <SearchBar tag={searchTag} title={title} t={t} />
+          </OpaqueTap>
         </Box>
-      }
+      )}
     >
       {children}
-    </CollapsingScrollView>
+    </CollapsingHeaderScreen>
   );
 }
