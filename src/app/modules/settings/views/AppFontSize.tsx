@@ -1,13 +1,10 @@
 import Box from '@mui/material/Box';
-import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useFind, useObservable } from '../../../../framework';
 import { SimpleAppBar } from '../../../components';
-import { SettingsController, fontSizeText } from '../controllers/SettingsController';
+import { FontSizeSlider } from '../../../components/FontSizeSlider';
+import { SettingsController } from '../controllers/SettingsController';
 import { Header } from './components/Header';
-
-/** Story text sizes the slider offers, in px: 14 to 34 in ten steps of 2. */
-export const FONT_SIZE_RANGE = { min: 14, max: 34, step: 2 } as const;
 
 /**
  * The story text size: a sample, the size in px and a slider. Every move of the slider stores
@@ -27,17 +24,10 @@ export function AppFontSize() {
           {`${sizeText} px`}
         </Typography>
         <Box sx={{ paddingX: '28px', paddingTop: '32px', paddingBottom: '16px' }}>
-          <Slider
-            aria-label="Font Size"
-            min={FONT_SIZE_RANGE.min}
-            max={FONT_SIZE_RANGE.max}
-            step={FONT_SIZE_RANGE.step}
-            marks
+          <FontSizeSlider
+            label="Font Size"
             value={size}
-            valueLabelDisplay="auto"
-            valueLabelFormat={fontSizeText}
-            getAriaValueText={fontSizeText}
-            onChange={(_event, value) => settings.setFontSize(value as number)}
+            onChange={(next) => settings.setFontSize(next)}
           />
         </Box>
       </Box>

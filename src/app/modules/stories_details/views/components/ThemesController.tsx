@@ -7,17 +7,15 @@ import LightMode from '@mui/icons-material/LightMode';
 import SettingsApplications from '@mui/icons-material/SettingsApplications';
 import TextFields from '@mui/icons-material/TextFields';
 import Box from '@mui/material/Box';
-import Slider from '@mui/material/Slider';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { FontList } from '../../../../../data/FontList';
 import { navigator, registry, useObservable } from '../../../../../framework';
 import { BaseCard, BaseIcon, BaseIconButton, type IconComponent } from '../../../../components';
-import { SettingsController, fontSizeText } from '../../../settings/controllers/SettingsController';
+import { FontSizeSlider } from '../../../../components/FontSizeSlider';
+import { SettingsController } from '../../../settings/controllers/SettingsController';
 import { useReader } from './ReaderContext';
-
-const FONT_SIZES = { min: 14, max: 34, step: 2 } as const;
 
 function Control({
   tooltip,
@@ -162,17 +160,10 @@ export function FontSlider() {
   const reader = useReader();
   const size = useObservable(reader.fontSize);
   return (
-    <Slider
-      aria-label="Font size"
-      min={FONT_SIZES.min}
-      max={FONT_SIZES.max}
-      step={FONT_SIZES.step}
-      marks
+    <FontSizeSlider
+      label="Font size"
       value={size}
-      valueLabelDisplay="auto"
-      valueLabelFormat={fontSizeText}
-      getAriaValueText={fontSizeText}
-      onChange={(_event, value) => reader.setFontSize(value as number)}
+      onChange={(next) => reader.setFontSize(next)}
       sx={{ flex: 1, marginX: 3 }}
     />
   );
