@@ -98,7 +98,8 @@ beforeAll(async () => {
   seeded = await tables();
   feed = await dailyFeed();
   catalogue = await readCatalogue(STORIES_DIRECTORY);
-});
+  // Starting PostgreSQL in-process takes seconds, many more on a busy machine.
+}, 120_000);
 
 afterEach(async () => {
   await db.exec('reset role');

@@ -29,10 +29,26 @@ test('a story opens from its category with its text and moral, and marking it re
   page,
 }) => {
   await openHome(page);
+  // The reader's loading view lasts a fraction of a second: record that it was drawn at all
+  // instead of racing to see it.
+  await page.evaluate(() => {
+    const seen = window as unknown as { readerLoadingSeen: boolean };
+    seen.readerLoadingSeen = false;
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-route="/stories-details"] [role="progressbar"]')) {
+        seen.readerLoadingSeen = true;
+        observer.disconnect();
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   const title = await openStory(page);
   const reader = screen(page, '/stories-details');
-  await expect(reader.getByRole('progressbar').first()).toBeVisible();
   await expect(reader.getByRole('heading', { name: title })).toBeVisible();
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { readerLoadingSeen: boolean }).readerLoadingSeen,
+    ),
+  ).toBe(true);
   await expect(reader.getByText('Moral of the story')).toBeVisible();
   await reader.getByRole('button', { name: 'MARK AS READ' }).click();
   await expect(reader.getByRole('button', { name: 'REMOVE FROM FINISHED STORY' })).toBeVisible();
