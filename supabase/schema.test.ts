@@ -89,6 +89,7 @@ async function attempt(sql: string): Promise<{ error: string } | { affectedRows:
   }
 }
 
+// Starting PostgreSQL in-process takes seconds, many more on a busy machine.
 beforeAll(async () => {
   db = new PGlite();
   await db.exec(HOSTED_SETUP);
@@ -98,7 +99,6 @@ beforeAll(async () => {
   seeded = await tables();
   feed = await dailyFeed();
   catalogue = await readCatalogue(STORIES_DIRECTORY);
-  // Starting PostgreSQL in-process takes seconds, many more on a busy machine.
 }, 120_000);
 
 afterEach(async () => {
