@@ -245,6 +245,16 @@ describe('reading as anon', () => {
     `);
   });
 
+  it('answers HEAD like GET, without a body', async () => {
+    const response = await fetch(`${server.url}/rest/v1/quorvel_ads?select=id`, {
+      method: 'HEAD',
+      headers: { apikey: anonKey },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-range')).toBe(`0-${AD_UNITS.length - 1}/*`);
+    expect(await response.text()).toBe('');
+  });
+
   it('orders by the asked column and direction', async () => {
     await db.exec('insert into public.quorvel_config (app_version) values (7)');
     const cases = [
