@@ -16,21 +16,12 @@ import {
   seedSql,
   type FeedStory,
 } from './makeSeed';
+import { HOSTED_SETUP } from './localDatabase';
 
 const MIGRATION = fileURLToPath(
   new URL('./migrations/20261219000000_remote_config.sql', import.meta.url),
 );
 const PUBLIC_DIRECTORY = fileURLToPath(new URL('../public', import.meta.url));
-
-/** What every hosted project has before our migration runs. */
-const HOSTED_SETUP = `
-  create role anon nologin noinherit;
-  create role authenticated nologin noinherit;
-  create role service_role nologin noinherit bypassrls;
-  grant usage on schema public to anon, authenticated, service_role;
-  alter default privileges in schema public grant all on tables to anon, authenticated, service_role;
-  alter default privileges in schema public grant all on sequences to anon, authenticated, service_role;
-`;
 
 /** What the app sends (the backend client orders every select by id); it takes rows by position. */
 const SETTINGS_QUERY =

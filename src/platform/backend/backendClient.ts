@@ -52,7 +52,9 @@ export function createBackendClient(
   let client: Promise<PostgrestClient> | undefined;
   const connect = async () => {
     const { PostgrestClient } = await import('@supabase/postgrest-js');
-    return new PostgrestClient(`${url.replace(/\/+$/, '')}/rest/v1`, {
+    // A base URL without a host (such as "/") names the app's own origin.
+    const base = new URL(url, globalThis.location?.href).href.replace(/\/+$/, '');
+    return new PostgrestClient(`${base}/rest/v1`, {
       headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
       fetch: fetchWithTimeout(fetcher),
     });
