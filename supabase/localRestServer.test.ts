@@ -30,11 +30,12 @@ async function configRowsAsOwner(): Promise<unknown[]> {
   return (await db.query('select * from public.quorvel_config order by id')).rows;
 }
 
+// Starting PostgreSQL in-process takes seconds, many more on a busy machine.
 beforeAll(async () => {
   db = await openLocalDatabase();
   anonKey = makeLocalAnonKey();
   server = await startLocalRestServer(db, anonKey);
-});
+}, 120_000);
 
 afterEach(() => {
   vi.unstubAllGlobals();
