@@ -153,8 +153,7 @@ export class HomeServices {
     what: string,
   ): Promise<void> {
     await addMissing(store, loaded, identity, what);
-    const { files } = this.ports;
-    await writeFillMark(files, this.ports.store.directory, store, store.length).catch(
+    await writeFillMark(this.ports.files, this.ports.store.directory, store, store.length).catch(
       (error: unknown) =>
         log(`[APP | HomeServices] The ${what} were not marked complete: ${String(error)}`),
     );
