@@ -15,6 +15,9 @@ export const AppLocalizationsEn = {
   addToFavorites: 'Add to favourites',
   removeFromFavorites: 'Remove from favourites',
   finished: 'Finished',
+  storiesNotLoadedTitle: 'The stories could not be loaded',
+  storiesNotLoadedHint: 'Nimbrel could not read the stories it comes with:',
+  tryAgain: 'Try again',
 } as const;
 
 export type AppLocalizationsTable = typeof AppLocalizationsEn;

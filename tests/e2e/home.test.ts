@@ -174,3 +174,44 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(await seriousViolations(page)).toEqual([]);
   });
 }
+
+test('a first start whose story list cannot be read says why, passes axe, and "Try again" loads the home', async ({
+  page,
+}) => {
+  let broken = true;
+  await page.route('**/assets/data/list.zip', async (route) => {
+    if (!broken) return route.continue();
+    broken = false;
+    await route.fulfill({ status: 500, body: 'unavailable' });
+  });
+  const lines = logOf(page);
+  await page.goto('/');
+  const failure = home(page).getByRole('alert');
+  await expect(
+    failure.getByRole('heading', { name: 'The stories could not be loaded' }),
+  ).toBeVisible();
+  await expect(failure).toContainText('The asset "assets/data/list.zip" is missing (500)');
+  expect(lines).toContain(
+    '[APP || HomeController] The stories could not be loaded: ' +
+      'The asset "assets/data/list.zip" is missing (500)',
+  );
+  for (const [scheme, background] of [
+    ['light', 'rgb(255, 255, 255)'],
+    ['dark', 'rgb(0, 0, 0)'],
+  ] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe(background);
+    expect(await seriousViolations(page)).toEqual([]);
+  }
+
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await homeShown(page);
+  await expect(home(page).getByRole('alert')).toHaveCount(0);
+  // Five random categories and the "View All" tile: the categories loaded before the failure
+  // were not added a second time.
+  const grid = home(page).getByRole('button', { name: /, \d+ stor(y|ies)$|^View All$/ });
+  await expect(grid).toHaveCount(6);
+  await expect(home(page).getByRole('button', { name: /Random story/ })).toBeVisible();
+});

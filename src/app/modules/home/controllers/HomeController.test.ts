@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { registry } from '../../../../framework';
 import { initStore } from '../../../../initStore';
+import { folderAssets } from '../../../../platform/assets/nodeAssets';
 import { MemoryFileSystem } from '../../../../platform/files/MemoryFileSystem';
+import { inlineStoryParser } from '../../../../platform/worker/StoryParser';
 import { setClock } from '../../../../platform/clock';
 import { setRandom } from '../../../../platform/random';
 import { CONTINUE_READING_DB, STORIES_DB, SUPABASE_DB } from '../../../../res/Consts';
@@ -9,7 +11,9 @@ import type { LocalStore } from '../../../../store';
 import { setAppStore } from '../../../appStore';
 import { CategoriesModel, DateTime, StoryModel } from '../../../models';
 import { Utils } from '../../../utils/Utils';
-import { HomeServices } from '../services/HomeServices';
+import { SupabaseAdServices } from '../../admob/services/SupabaseAdServices';
+import { DailyNotificationServices } from '../../daily_story/services/DailyNotificationServices';
+import { HomeServices, LIST_ARCHIVE } from '../services/HomeServices';
 import { FcmController } from './FcmController';
 import { CONTINUE_READING_DB_KEY, HomeController } from './HomeController';
 
@@ -207,5 +211,114 @@ describe('HomeController random content', () => {
         .categoryOf(new StoryModel([99], 'x', 'i', false, false, at, at))
         .equals(new CategoriesModel()),
     ).toBe(true);
+  });
+});
+
+describe('HomeController start-up', () => {
+  const realAssets = folderAssets(new URL('../../../../../public', import.meta.url).pathname);
+  let files: MemoryFileSystem;
+  let feed: { release: () => void };
+  let updateChecks: MockInstance<HomeController['checkAppUpdate']>;
+
+  /** A first start on an empty store, with the real loader and the packaged archives. */
+  beforeEach(async () => {
+    files = new MemoryFileSystem();
+    store = await initStore(files);
+    setAppStore(store);
+    registry.remove(HomeServices);
+    vi.spyOn(SupabaseAdServices, 'adConfigs').mockResolvedValue();
+    vi.spyOn(DailyNotificationServices, 'getSupaBaseData').mockResolvedValue();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    feed = { release };
+    vi.spyOn(DailyNotificationServices, 'getDailyNotification').mockImplementation(async () => {
+      await held;
+      return [];
+    });
+    updateChecks = vi.spyOn(HomeController.prototype, 'checkAppUpdate').mockResolvedValue();
+  });
+
+  /** Registers the loader over the packaged archives; `failing` answers fail while it is set. */
+  function useLoader(failing: { list: boolean } = { list: false }) {
+    registry.register(
+      HomeServices,
+      () =>
+        new HomeServices({
+          store,
+          files,
+          parser: inlineStoryParser,
+          assets: {
+            read: (path) =>
+              path === LIST_ARCHIVE && failing.list
+                ? Promise.reject(new Error(`The asset "${path}" is missing (500)`))
+                : realAssets.read(path),
+          },
+        }),
+    );
+    registry.register(HomeController, () => new HomeController());
+  }
+
+  const settled = async (promise: Promise<unknown>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(0);
+    return done;
+  };
+
+  it('draws the home body when the catalogue is in memory, and checks for updates only after the feed', async () => {
+    useLoader();
+    const home = registry.lookup(HomeController);
+    await vi.waitFor(() => expect(home.isLoading.value).toBe(false));
+    const drawnAtLoad = home.signal.version;
+    expect(drawnAtLoad).toBeGreaterThan(0);
+    expect(await settled(home.loaded)).toBe(true);
+    expect(updateChecks).not.toHaveBeenCalled();
+
+    feed.release();
+    await vi.waitFor(() => expect(updateChecks).toHaveBeenCalledTimes(1));
+    // The redraw that follows the feed still comes, before the checks.
+    expect(home.signal.version).toBe(drawnAtLoad + 1);
+  });
+
+  it('shows why a failed load failed, and "Try again" loads from empty lists without duplicates', async () => {
+    const failing = { list: true };
+    useLoader(failing);
+    const home = registry.lookup(HomeController);
+    await vi.waitFor(() => expect(home.loadFailure.value).toBeDefined());
+    expect(home.loadFailure.value!.message).toBe(
+      'The asset "assets/data/list.zip" is missing (500)',
+    );
+    expect(lines()).toContain(
+      '[APP || HomeController] The stories could not be loaded: ' +
+        'The asset "assets/data/list.zip" is missing (500)',
+    );
+    expect(home.isLoading.value).toBe(true);
+    // The categories loaded before the failure are not kept for the retry to add again.
+    expect(home.categoriesList).toHaveLength(0);
+    expect(home.randomCategories).toHaveLength(0);
+    expect(await settled(home.loaded)).toBe(false);
+    expect(updateChecks).not.toHaveBeenCalled();
+
+    failing.list = false;
+    const retry = home.retryLoad();
+    expect(home.loadFailure.value).toBeUndefined();
+    await vi.waitFor(() => expect(home.isLoading.value).toBe(false));
+    expect(lines()).toContain('[APP | HomeServices] category from catch');
+    const stored = store.store(STORIES_DB, StoryModel).values;
+    expect(home.storiesList.value.map((s) => s.title)).toEqual(stored.map((s) => s.title));
+    expect(new Set(home.storiesList.value.map((s) => s.title)).size).toBe(stored.length);
+    const ids = home.categoriesList.map((c) => c.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.length).toBeGreaterThanOrEqual(12);
+    expect(new Set(home.randomCategories.map((c) => c.id)).size).toBe(5);
+    expect(home.totalStories).toBe(stored.length);
+    expect(home.storyDetailsList.length).toBeGreaterThan(0);
+    expect(await settled(home.loaded)).toBe(true);
+    feed.release();
+    await retry;
+    expect(updateChecks).toHaveBeenCalledTimes(1);
+    // A second tap after the retry succeeded changes nothing.
+    await home.retryLoad();
+    expect(home.storiesList.length).toBe(stored.length);
   });
 });

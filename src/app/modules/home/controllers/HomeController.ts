@@ -55,8 +55,13 @@ export class HomeController extends Controller {
   readonly continueReadingCategory = new Observable(new CategoriesModel());
   readonly randomStory = new Observable(emptyStory());
   readonly randomStoryCategory = new Observable(new CategoriesModel());
+  /** Why the last catalogue load failed; undefined while none failed (or "Try again" runs). */
+  readonly loadFailure = new Observable<Error | undefined>(undefined);
   private markLoaded!: () => void;
-  /** Completes once the catalogue is in memory (the loading view has gone). */
+  /**
+   * Completes once the catalogue is in memory (the loading view has gone). After a failed load
+   * it stays pending until "Try again" succeeds.
+   */
   readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
 
   get storyDetailsList(): readonly string[] {
@@ -70,16 +75,62 @@ export class HomeController extends Controller {
     void DailyNotificationServices.getSupaBaseData().catch((error: unknown) =>
       log(`[APP || HomeController] Configuration not fetched: ${String(error)}`),
     );
-    this.isLoading.value = true;
-    await this.getRandomCategories();
-    await this.getStories();
-    await this.getContinueReading();
-    await this.getRandomStory();
-    this.isLoading.value = false;
+    await this.startHome();
+  }
+
+  /** Loads the catalogue again after a failed load, from empty lists; ignored otherwise. */
+  async retryLoad(): Promise<void> {
+    if (this.loadFailure.value === undefined) return;
+    log('[APP || HomeController] Loading the stories again');
+    this.loadFailure.value = undefined;
+    this.notify();
+    await this.startHome();
+  }
+
+  /** The catalogue, then the daily feed, the home screen's redraw and the start-up checks. */
+  private async startHome(): Promise<void> {
+    if (!(await this.loadCatalogue())) return;
     this.markLoaded();
     await DailyNotificationServices.getDailyNotification();
     this.notify();
     await this.checkAppUpdate();
+  }
+
+  /**
+   * Fills the lists from the catalogue loader and draws the home body as soon as they are in
+   * memory. A failure empties the lists again (so a retry cannot add anything twice) and puts
+   * the failure screen in place of the loading view.
+   */
+  private async loadCatalogue(): Promise<boolean> {
+    this.isLoading.value = true;
+    try {
+      await this.getRandomCategories();
+      await this.getStories();
+      await this.getContinueReading();
+      await this.getRandomStory();
+    } catch (error) {
+      this.emptyCatalogue();
+      const failure = error instanceof Error ? error : new Error(String(error));
+      log(`[APP || HomeController] The stories could not be loaded: ${failure.message}`);
+      this.loadFailure.value = failure;
+      this.notify();
+      return false;
+    }
+    this.isLoading.value = false;
+    this.notify();
+    return true;
+  }
+
+  private emptyCatalogue(): void {
+    this.categoriesList.length = 0;
+    this.randomCategories.length = 0;
+    this.storiesList.clear();
+    this._storyDetailsList = undefined;
+    this.totalStories = 0;
+    this.continueReadingStory.value = emptyStory();
+    this.continueReadingCategory.value = new CategoriesModel();
+    this.randomStory.value = emptyStory();
+    this.randomStoryCategory.value = new CategoriesModel();
   }
 
   async getRandomCategories(): Promise<void> {

@@ -6,8 +6,10 @@ import { MemoryFileSystem } from '../../../../platform/files/MemoryFileSystem';
 import { inlineStoryParser } from '../../../../platform/worker/StoryParser';
 import { STORIES_DB } from '../../../../res/Consts';
 import { initStore } from '../../../../initStore';
+import type { LocalStore } from '../../../../store';
 import { StoryModel } from '../../../models';
 import { StoryDetailsServices } from '../../stories_details/services/StoryDetailsServices';
+import { fillMarkPath } from './fillMarks';
 import { CATEGORY_ARCHIVE, DESCRIPTIONS_ARCHIVE, HomeServices, LIST_ARCHIVE } from './HomeServices';
 
 let logSpy: MockInstance<typeof console.log>;
@@ -198,5 +200,84 @@ describe('HomeServices with small archives', () => {
     await store.store(STORIES_DB, StoryModel).flush();
     const reopened = await start(files);
     expect(reopened.store.store(STORIES_DB, StoryModel).values.map((s) => s.title)).toEqual(full);
+  });
+});
+
+describe('HomeServices completion marks', () => {
+  const list = zip({ 'a.json': json(['S1', 'S2', 'S3', 'S4'].map((title) => story(title))) });
+  const titles = ['S1', 'S2', 'S3', 'S4'];
+  const data = '/documents/stories_db.store';
+
+  /** Assets over the small list that count the archives read. */
+  function countingAssets() {
+    const read: string[] = [];
+    const inner = assetsWith({ [LIST_ARCHIVE]: list });
+    return { read, assets: { read: (path: string) => (read.push(path), inner.read(path)) } };
+  }
+
+  /** Waits until the store's completion mark reached the file. */
+  async function marked(files: MemoryFileSystem, store: LocalStore): Promise<void> {
+    const path = fillMarkPath(store.directory, store.store(STORIES_DB, StoryModel));
+    await vi.waitFor(() => expect(files.has(path)).toBe(true));
+  }
+
+  it.each<[string, number, string | undefined]>([
+    [
+      'a fill cut exactly at a frame boundary is completed',
+      2,
+      '[APP | HomeServices] Completing stories cut short: 2 of 4',
+    ],
+    ['a full store written before completion marks existed is checked once', 4, undefined],
+  ])('%s, and later starts read no archive', async (_name, held, completion) => {
+    const files = new MemoryFileSystem();
+    const first = await start(files, countingAssets().assets);
+    await first.services.getStoriesData();
+    await marked(files, first.store);
+    // The mark is written only once the fill's append is on the file: a process that ended
+    // during the append (or a build from before the marks) leaves the store without one.
+    await files.remove(
+      fillMarkPath(first.store.directory, first.store.store(STORIES_DB, StoryModel)),
+    );
+    // The four stories' frames are the same size: their titles are.
+    const frame = files.bytesOf(data).length / titles.length;
+    expect(Number.isInteger(frame)).toBe(true);
+    files.cut(data, held * frame);
+
+    const next = countingAssets();
+    const { store, services } = await start(files, next.assets);
+    const opened = store.store(STORIES_DB, StoryModel);
+    // It opens clean: nothing tells it apart from a whole fill but the missing mark.
+    expect(opened.length).toBe(held);
+    expect(opened.wasRepaired).toBe(false);
+    logSpy.mockClear();
+    expect((await services.getStoriesData()).map((s) => s.title)).toEqual(titles);
+    expect(next.read).toEqual([LIST_ARCHIVE]);
+    expect(lines()).toContain(
+      '[APP | HomeServices] Checking the stored stories against the catalogue',
+    );
+    if (completion !== undefined) expect(lines()).toContain(completion);
+    await opened.flush();
+    await marked(files, store);
+
+    const later = countingAssets();
+    const restarted = await start(files, later.assets);
+    logSpy.mockClear();
+    expect((await restarted.services.getStoriesData()).map((s) => s.title)).toEqual(titles);
+    expect(lines()).toEqual(['[APP | HomeServices] Story from catch']);
+    expect(later.read).toEqual([]);
+  });
+
+  it('checks a store again that holds fewer records than its mark names', async () => {
+    const files = new MemoryFileSystem();
+    const { store, services } = await start(files, countingAssets().assets);
+    await services.getStoriesData();
+    await marked(files, store);
+    // A damaged byte in the third frame: the store opens with the first two stories only.
+    files.flipByte(data, Math.floor(files.bytesOf(data).length / 2) + 8);
+    const next = countingAssets();
+    const restarted = await start(files, next.assets);
+    expect(restarted.store.store(STORIES_DB, StoryModel).length).toBe(2);
+    expect((await restarted.services.getStoriesData()).map((s) => s.title)).toEqual(titles);
+    expect(next.read).toEqual([LIST_ARCHIVE]);
   });
 });

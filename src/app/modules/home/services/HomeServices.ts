@@ -6,6 +6,7 @@ import type { StoryParser } from '../../../../platform/worker/StoryParser';
 import { CATEGORY_DB, STORIES_DB, STORIES_DETAILS_LIST_DB } from '../../../../res/Consts';
 import type { LocalStore, NamedStore } from '../../../../store';
 import { CategoriesModel, StoryModel } from '../../../models';
+import { readFillMark, writeFillMark } from './fillMarks';
 
 export const LIST_ARCHIVE = 'assets/data/list.zip';
 export const CATEGORY_ARCHIVE = 'assets/data/category.zip';
@@ -22,7 +23,9 @@ export interface HomeServicesPorts {
  * The catalogue: stories, categories and story-text paths. The first start unpacks the packaged
  * archives into the documents folder and fills three stores; later starts answer from the stores.
  * The only thing kept between calls is the fill running now, so that a call arriving meanwhile
- * waits for it instead of filling the store a second time.
+ * waits for it instead of filling the store a second time. A store counts as filled when it holds
+ * as many records as its completion mark (fillMarks.ts) names; any other store is checked against
+ * its archive once and completed, and then marked.
  */
 export class HomeServices {
   private readonly running = new Map<string, Promise<unknown[]>>();
@@ -33,14 +36,14 @@ export class HomeServices {
   getStoriesData(): Promise<StoryModel[]> {
     return this.serialised(STORIES_DB, async () => {
       const stories = this.ports.store.store(STORIES_DB, StoryModel);
-      if (stories.isNotEmpty && !stories.wasRepaired) {
+      if (await this.isFilled(stories, 'stories')) {
         log('[APP | HomeServices] Story from catch');
         return stories.values;
       }
       const paths = await this._loadFile(LIST_ARCHIVE);
       let tempList: StoryModel[] = [];
       for (const path of paths) tempList.push(...(await this._parseStoryData(path)));
-      addMissing(stories, tempList, (story) => story.title, 'stories');
+      this.fillInBackground(stories, tempList, (story) => story.title, 'stories');
       tempList = [];
       log(`tempList length:: ${tempList.length}`);
       return stories.values;
@@ -51,7 +54,7 @@ export class HomeServices {
   getCategoriesData(): Promise<CategoriesModel[]> {
     return this.serialised(CATEGORY_DB, async () => {
       const categories = this.ports.store.store(CATEGORY_DB, CategoriesModel);
-      if (categories.isNotEmpty && !categories.wasRepaired) {
+      if (await this.isFilled(categories, 'categories')) {
         log('[APP | HomeServices] category from catch');
         return categories.values;
       }
@@ -62,7 +65,7 @@ export class HomeServices {
         log('[APP || HomeServices] Compute Categories Model');
         tempList.push(...items.map((item) => CategoriesModel.fromMap(asObject(item))));
       }
-      addMissing(categories, tempList, (category) => category.id, 'categories');
+      this.fillInBackground(categories, tempList, (category) => category.id, 'categories');
       tempList = [];
       log(`tempList length:: ${tempList.length}`);
       return categories.values;
@@ -73,12 +76,12 @@ export class HomeServices {
   getStoryDetailsData(): Promise<string[]> {
     return this.serialised(STORIES_DETAILS_LIST_DB, async () => {
       const paths = this.ports.store.store<string>(STORIES_DETAILS_LIST_DB, 'text');
-      if (paths.isNotEmpty && !paths.wasRepaired) {
+      if (await this.isFilled(paths, 'story-text paths')) {
         log('[APP | HomeServices] Story Details from catch');
         return paths.values;
       }
       const unpacked = await this._loadFiles();
-      await addMissing(paths, unpacked, (path) => path, 'story-text paths');
+      await this.fill(paths, unpacked, (path) => path, 'story-text paths');
       return paths.values;
     });
   }
@@ -126,6 +129,48 @@ export class HomeServices {
     return this._unarchiveAndSave(staged);
   }
 
+  /**
+   * Whether a catalogue store holds its whole fill. A store filled before completion marks
+   * existed has none: it is checked against its archive this once, and marked then.
+   */
+  private async isFilled(store: NamedStore<unknown>, what: string): Promise<boolean> {
+    if (!store.isNotEmpty) return false;
+    const mark = await readFillMark(this.ports.files, this.ports.store.directory, store);
+    if (mark !== undefined && store.length >= mark) return true;
+    log(`[APP | HomeServices] Checking the stored ${what} against the catalogue`);
+    return false;
+  }
+
+  /**
+   * Adds what the store lacks of the catalogue and, once that reached the file, marks the store
+   * complete. Fails when the records could not be stored; a mark that could not be written is
+   * only logged (the next start checks the store again).
+   */
+  private async fill<T>(
+    store: NamedStore<T>,
+    loaded: readonly T[],
+    identity: (value: T) => unknown,
+    what: string,
+  ): Promise<void> {
+    await addMissing(store, loaded, identity, what);
+    await writeFillMark(this.ports.files, this.ports.store.directory, store, store.length).catch(
+      (error: unknown) =>
+        log(`[APP | HomeServices] The ${what} were not marked complete: ${String(error)}`),
+    );
+  }
+
+  /** The same, not waited for: the records are readable at once. */
+  private fillInBackground<T>(
+    store: NamedStore<T>,
+    loaded: readonly T[],
+    identity: (value: T) => unknown,
+    what: string,
+  ): void {
+    this.fill(store, loaded, identity, what).catch((error: unknown) =>
+      log(`[APP | HomeServices] Could not store ${what}: ${String(error)}`),
+    );
+  }
+
   /** Runs one fill of a store at a time; a call meanwhile gets the running fill's result. */
   private async serialised<T>(store: string, work: () => Promise<T[]>): Promise<T[]> {
     const running = this.running.get(store) as Promise<T[]> | undefined;
@@ -137,9 +182,9 @@ export class HomeServices {
 }
 
 /**
- * Adds what the store lacks of `loaded`. An empty store takes everything in one batch (not
- * waited for). A store repaired at opening holds a prefix of an earlier fill that was cut
- * short: it gets the rest, in catalogue order, when what it holds is that prefix.
+ * Adds what the store lacks of `loaded`: an empty store takes everything in one batch, and a
+ * store that holds a prefix of the catalogue (a fill that was cut short) gets the rest, in
+ * catalogue order. A store that holds something else is kept as it is.
  */
 function addMissing<T>(
   store: NamedStore<T>,
@@ -159,11 +204,7 @@ function addMissing<T>(
   if (held.length > 0) {
     log(`[APP | HomeServices] Completing ${what} cut short: ${held.length} of ${loaded.length}`);
   }
-  const written = store.addAll(loaded.slice(held.length));
-  written.catch((error: unknown) =>
-    log(`[APP | HomeServices] Could not store ${what}: ${String(error)}`),
-  );
-  return written;
+  return store.addAll(loaded.slice(held.length));
 }
 
 /** The documents-folder path of an archive entry; refuses names that would land elsewhere. */

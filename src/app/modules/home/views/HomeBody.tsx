@@ -11,15 +11,26 @@ import { HomeController } from '../controllers/HomeController';
 import { AllTopics } from './AllTopics';
 import { ContinueReading } from './ContinueReading';
 import { HomeCard } from './HomeCard';
+import { HomeLoadFailure } from './HomeLoadFailure';
 import { HOME_CARD_MARGIN, HOME_INSET } from './homeLayout';
 import { TopicsHeading } from './TopicsHeading';
 
 /**
- * The sections of the home screen under its app bar. Drawn from the home controller as a whole:
+ * The sections of the home screen under its app bar, the loading view while the catalogue loads,
+ * or the failure screen when it could not be loaded. Drawn from the home controller as a whole:
  * it follows the controller's whole-controller signal only (and is not redrawn with the screen).
  */
 export const HomeBody = memo(function HomeBody() {
   const home = useController(useFind(HomeController));
+  const failure = home.loadFailure.value;
+
+  if (failure !== undefined) {
+    return (
+      <Box component="main" sx={{ height: `calc(100% - ${WITH_BOTTOM_EXPANDED_HEIGHT}px)` }}>
+        <HomeLoadFailure reason={failure} onTryAgain={() => void home.retryLoad()} />
+      </Box>
+    );
+  }
 
   if (home.isLoading.value) {
     return (

@@ -27,6 +27,12 @@ class FakeHome extends Controller {
   readonly randomStory = new Observable(story('The Lion', 6));
   readonly randomStoryCategory = new Observable(courage);
   readonly randomCategories = [kindness, courage];
+  readonly loadFailure = new Observable<Error | undefined>(undefined);
+  readonly retryLoad = vi.fn(() => {
+    this.loadFailure.value = undefined;
+    this.notify();
+    return Promise.resolve();
+  });
 }
 
 let home: FakeHome;
@@ -102,6 +108,27 @@ describe('HomeView', () => {
     // With no story to continue, the list begins with the random story.
     act(() => void (home.continueReadingStory.value = emptyStory()));
     expect(sections()[0]).toBe('Random story');
+  });
+
+  it('shows why the stories could not be loaded in place of the sections, and retries on "Try again"', () => {
+    renderWithTheme(<HomeView />);
+    act(() => {
+      home.loadFailure.value = new Error('The asset "assets/data/list.zip" is missing (500)');
+      home.notify();
+    });
+    const failure = within(screen.getByRole('main')).getByRole('alert');
+    expect(within(failure).getByRole('heading').textContent).toBe(
+      'The stories could not be loaded',
+    );
+    expect(failure.textContent).toContain('The asset "assets/data/list.zip" is missing (500)');
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    // The app bar keeps working meanwhile.
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+
+    fireEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
+    expect(home.retryLoad).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   });
 
   it('on a back at the root closes the drawer, else asks once and leaves only on yes', async () => {
