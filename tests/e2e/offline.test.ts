@@ -184,8 +184,8 @@ test('after one visit the app starts, opens a story and shows its pictures with 
 
   expect(images.length).toBeGreaterThan(2);
   expect(images.filter((image) => !image.fromServiceWorker)).toEqual([]);
-  // Of the app's own addresses, only the backend settings (network only) and the unseen picture
-  // went to the network; the reachability probe of another host fails too, as it should.
+  // Of the app's own addresses, only the backend settings (network first, and the preview
+  // serves none to keep) and the unseen picture went to the network; the reachability probe of another host fails too, as it should.
   const port = new URL(page.url()).port;
   const ours = failed.filter((url) => new URL(url).port === port);
   expect(ours.filter((url) => !url.endsWith('/config.json'))).toEqual([unseen.href]);
