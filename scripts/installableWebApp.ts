@@ -14,7 +14,7 @@ export const SETTINGS_CACHE = 'nimbrel-settings';
  * under the page's own 2 s limit (src/platform/backend/backendSettings.ts), so that the copy
  * reaches the page before the page gives up on it.
  */
-export const SETTINGS_NETWORK_TIMEOUT_SECONDS = 1.5;
+export const SETTINGS_NETWORK_TIMEOUT_SECONDS = 1;
 
 /**
  * The light theme's background (AppThemes), which the page also takes as its theme-color. Written

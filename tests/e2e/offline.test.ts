@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { PICTURE_CACHE } from '../../scripts/installableWebApp';
+import { PICTURE_CACHE, SETTINGS_CACHE } from '../../scripts/installableWebApp';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { switchableServer } from './switchableServer';
 
@@ -279,6 +279,48 @@ test('the manifest describes an installable portrait app, and the service worker
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('the last good config.json is kept and used when the network stops answering for it', async ({
+  page,
+}) => {
+  const folder = mkdtempSync(join(tmpdir(), 'nimbrel-settings-build-'));
+  cpSync(BUILD, folder, { recursive: true, filter: (source) => !source.endsWith('.map') });
+  writeFileSync(
+    join(folder, 'config.json'),
+    JSON.stringify({ backendUrl: 'https://backend.nimbrel.test', backendAnonKey: 'anon-key' }),
+  );
+  const server = await switchableServer(folder);
+  try {
+    const lines = consoleLines(page);
+    const readFromConfig = () =>
+      lines.filter((line) => line === '[APP] Backend settings read from config.json');
+    await page.goto(server.url);
+    await homeShown(page);
+    await controlledByServiceWorker(page);
+    // The worker answers this start's config.json from the network and keeps it.
+    await page.reload();
+    await homeShown(page);
+    await expect
+      .poll(() =>
+        page.evaluate(async (name) => {
+          const kept = await (await caches.open(name)).keys();
+          return kept.map((request) => new URL(request.url).pathname);
+        }, SETTINGS_CACHE),
+      )
+      .toEqual(['/config.json']);
+    await expect.poll(readFromConfig).toHaveLength(2);
+
+    // The network connects but never answers: the kept copy serves, within the page's limit.
+    server.hold('/config.json');
+    await page.reload();
+    await homeShown(page);
+    await expect.poll(readFromConfig).toHaveLength(3);
+    expect(lines).not.toContain('[APP] config.json did not answer in 2000 ms');
+  } finally {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
   }
 });
 
