@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppThemes } from '../src/res/AppThemes';
-import { installableWebApp, LIGHT_BACKGROUND, PICTURE_CACHE } from './installableWebApp';
+import { runtimeSettingsTimeout } from '../src/platform/backend/backendSettings';
+import {
+  installableWebApp,
+  LIGHT_BACKGROUND,
+  PICTURE_CACHE,
+  SETTINGS_CACHE,
+} from './installableWebApp';
 
 const options = installableWebApp();
 const manifest = options.manifest || {};
@@ -50,11 +56,20 @@ describe('the runtime routes of the service worker', () => {
   it.each([
     ['a remote picture', 'https://pictures.example/cover.webp', 'image', 'CacheFirst'],
     ['one of our pictures', 'http://127.0.0.1/assets/images/new.svg', 'image', 'CacheFirst'],
-    ['the backend settings', 'http://127.0.0.1/config.json', '', 'NetworkOnly'],
+    ['the backend settings', 'http://127.0.0.1/config.json', '', 'NetworkFirst'],
     ['a backend query', 'https://backend.example/rest/v1/config', '', undefined],
     ['a script', 'http://127.0.0.1/assets/extra.js', 'script', undefined],
   ])('%s is answered by %s', (_case, url, destination, handler) => {
     expect(handlerFor(url, destination)).toBe(handler);
+  });
+
+  it('keeps the last good backend settings and answers with them before the page gives up', () => {
+    const settings = workbox.runtimeCaching!.find((entry) => entry.handler === 'NetworkFirst')!;
+    expect(settings.options?.cacheName).toBe(SETTINGS_CACHE);
+    expect(settings.options?.cacheableResponse?.statuses).toEqual([200]);
+    const workerWaitsMs = settings.options!.networkTimeoutSeconds! * 1000;
+    expect(workerWaitsMs).toBeGreaterThan(0);
+    expect(workerWaitsMs).toBeLessThan(runtimeSettingsTimeout.ms);
   });
 
   it('keeps pictures, opaque ones too, in a bounded cache that gives way under quota pressure', () => {

@@ -6,6 +6,16 @@ export const PICTURE_CACHE = 'nimbrel-pictures';
 /** How many pictures the runtime cache keeps before it drops the least recently used. */
 export const PICTURE_CACHE_ENTRIES = 300;
 
+/** The runtime cache holding the last good `config.json`. */
+export const SETTINGS_CACHE = 'nimbrel-settings';
+
+/**
+ * How long the worker waits for the network's `config.json` before it answers with its kept copy:
+ * under the page's own 2 s limit (src/platform/backend/backendSettings.ts), so that the copy
+ * reaches the page before the page gives up on it.
+ */
+export const SETTINGS_NETWORK_TIMEOUT_SECONDS = 1;
+
 /**
  * The light theme's background (AppThemes), which the page also takes as its theme-color. Written
  * out rather than imported so that loading the build config does not load the screen toolkit;
@@ -18,8 +28,9 @@ export const LIGHT_BACKGROUND = '#FFFFFF';
  *
  * - Everything the app needs to start with no network is precached at install: the page, its
  *   scripts and styles, the bundled fonts, the three catalogue archives, the licence file and our
- *   own pictures. `config.json` (backend settings beside the app) is never cached: a deployment
- *   changes it without a new build.
+ *   own pictures. `config.json` (backend settings beside the app) is not part of it: a deployment
+ *   changes it without a new build. It is asked of the network first, and its last good copy
+ *   answers when the network fails or is slow; a 404 reaches the page as it is (no settings).
  * - Any other picture (`<img>` of a remote or not-yet-seen address) is kept after its first
  *   download in a bounded cache and served from it afterwards.
  * - A new build installs beside the running one and waits (`prompt`); the next start lets it take
@@ -77,7 +88,13 @@ export function installableWebApp(): Partial<VitePWAOptions> {
       runtimeCaching: [
         {
           urlPattern: ({ url }) => url.pathname.endsWith('/config.json'),
-          handler: 'NetworkOnly',
+          handler: 'NetworkFirst',
+          options: {
+            cacheName: SETTINGS_CACHE,
+            networkTimeoutSeconds: SETTINGS_NETWORK_TIMEOUT_SECONDS,
+            // Only a good answer replaces the kept copy; an error page never does.
+            cacheableResponse: { statuses: [200] },
+          },
         },
         {
           // Precached pictures are answered by the precache before this route is asked.

@@ -28,7 +28,8 @@ async function main(): Promise<void> {
   // The phone adapters of the ports, loaded only inside the Capacitor shell.
   const phone = Capacitor.isNativePlatform() ? await import('./platform/nativePorts') : undefined;
   const startup = phone ? phone.installNativePorts(ports) : webStartup;
-  // Backend settings from a config.json beside the app, read once, alongside the start-up.
+  // Backend settings from a config.json beside the app, read once, alongside the start-up; a
+  // network that never answers holds the start for at most runtimeSettingsTimeout.
   const runtimeSettings = loadRuntimeBackendSettings();
   try {
     // 2, 3. Push messages and ads start in the background.

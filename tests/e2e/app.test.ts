@@ -82,3 +82,16 @@ test('the browser text size does not scale the app', async ({ page }) => {
     ),
   ).toBe('100%');
 });
+
+test("a config.json that never answers leaves the build's settings and the app starts", async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  // Connected, and never answered: the route is neither fulfilled nor passed on.
+  await page.route('**/config.json', () => undefined);
+  await page.goto('/');
+  await started(page);
+  expect(lines).toContain('[APP] config.json did not answer in 2000 ms');
+  expect(lines).not.toContain('[APP] Backend settings read from config.json');
+});

@@ -147,20 +147,22 @@ test('the drawer opens and closes, and launches the feedback and policy links', 
   await expect(drawer).toBeHidden();
 });
 
-test('with an empty feed, Story of the Day shows the no-story screen and GO BACK returns', async ({
+test('without backend settings, Story of the Day opens the reader on the story chosen locally', async ({
   page,
 }) => {
-  await useBackend(page, { config: [configRow({ daily_notify: '[]' })] });
+  const chosen = '[APP || DailyStoryController] Story of the day chosen locally: ';
+  const lines = logOf(page);
   await page.goto('/');
   await homeShown(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  // The drawer's first build chooses the story; the item opens the reader once it has.
+  await expect.poll(() => lines.some((line) => line.startsWith(chosen))).toBe(true);
+  const title = lines.find((line) => line.startsWith(chosen))!.slice(chosen.length);
+  expect(title).not.toBe('');
   await page.getByRole('navigation').getByRole('button', { name: 'Story of the Day' }).click();
-  const screen = page.locator('[data-route="/daily-story"]');
-  await expect(screen.getByText('No Stories to show')).toBeVisible();
-  await screen.getByRole('button', { name: 'GO BACK' }).click();
-  await expect(screen).toHaveCount(0);
-  await homeShown(page);
-  await expect(page.getByRole('navigation')).toBeHidden();
+  const reader = page.locator('[data-route="/stories-details"]');
+  await expect(reader.getByRole('heading', { name: title })).toBeVisible();
+  await expect(reader.getByText('Moral of the story')).toBeVisible();
 });
 
 for (const scheme of ['light', 'dark'] as const) {

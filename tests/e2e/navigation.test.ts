@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { configRow, useBackend } from './backend';
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const home = (page: Page) => screen(page, '/home');
@@ -17,11 +16,10 @@ async function backHome(page: Page, route: string): Promise<void> {
 }
 
 test('every drawer item that opens a screen reaches its route and comes back', async ({ page }) => {
-  // With no story of the day, its item opens the no-story screen.
-  await useBackend(page, { config: [configRow({ daily_notify: '[]' })] });
+  // Story of the Day, which opens the reader on the day's story, has tests of its own
+  // (home.test.ts, reading.test.ts).
   await openHome(page);
   for (const [item, route, heading] of [
-    ['Story of the Day', '/daily-story', 'No Stories to show'],
     ['Categories', '/categories', 'Categories'],
     ['Favorites', '/favorites', 'Favorites'],
     ['Finished Stories', '/finished-stories', 'Finished Stories'],

@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { PICTURE_CACHE } from '../../scripts/installableWebApp';
+import { PICTURE_CACHE, SETTINGS_CACHE } from '../../scripts/installableWebApp';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { switchableServer } from './switchableServer';
 
@@ -184,8 +184,8 @@ test('after one visit the app starts, opens a story and shows its pictures with 
 
   expect(images.length).toBeGreaterThan(2);
   expect(images.filter((image) => !image.fromServiceWorker)).toEqual([]);
-  // Of the app's own addresses, only the backend settings (network only) and the unseen picture
-  // went to the network; the reachability probe of another host fails too, as it should.
+  // Of the app's own addresses, only the backend settings (network first, and the preview
+  // serves none to keep) and the unseen picture went to the network; the reachability probe of another host fails too, as it should.
   const port = new URL(page.url()).port;
   const ours = failed.filter((url) => new URL(url).port === port);
   expect(ours.filter((url) => !url.endsWith('/config.json'))).toEqual([unseen.href]);
@@ -279,6 +279,48 @@ test('the manifest describes an installable portrait app, and the service worker
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('the last good config.json is kept and used when the network stops answering for it', async ({
+  page,
+}) => {
+  const folder = mkdtempSync(join(tmpdir(), 'nimbrel-settings-build-'));
+  cpSync(BUILD, folder, { recursive: true, filter: (source) => !source.endsWith('.map') });
+  writeFileSync(
+    join(folder, 'config.json'),
+    JSON.stringify({ backendUrl: 'https://backend.nimbrel.test', backendAnonKey: 'anon-key' }),
+  );
+  const server = await switchableServer(folder);
+  try {
+    const lines = consoleLines(page);
+    const readFromConfig = () =>
+      lines.filter((line) => line === '[APP] Backend settings read from config.json');
+    await page.goto(server.url);
+    await homeShown(page);
+    await controlledByServiceWorker(page);
+    // The worker answers this start's config.json from the network and keeps it.
+    await page.reload();
+    await homeShown(page);
+    await expect
+      .poll(() =>
+        page.evaluate(async (name) => {
+          const kept = await (await caches.open(name)).keys();
+          return kept.map((request) => new URL(request.url).pathname);
+        }, SETTINGS_CACHE),
+      )
+      .toEqual(['/config.json']);
+    await expect.poll(readFromConfig).toHaveLength(2);
+
+    // The network connects but never answers: the kept copy serves, within the page's limit.
+    server.hold('/config.json');
+    await page.reload();
+    await homeShown(page);
+    await expect.poll(readFromConfig).toHaveLength(3);
+    expect(lines).not.toContain('[APP] config.json did not answer in 2000 ms');
+  } finally {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
   }
 });
 

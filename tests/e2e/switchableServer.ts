@@ -23,6 +23,11 @@ export interface SwitchableServer {
   url: string;
   /** Serves another build folder from the next request on, as a deployment would. */
   serve(folder: string): void;
+  /**
+   * Leaves requests for `path` unanswered from the next one on, as a network that connects but
+   * never answers; undefined answers them again.
+   */
+  hold(path: string | undefined): void;
   close(): Promise<void>;
 }
 
@@ -33,8 +38,10 @@ export interface SwitchableServer {
  */
 export async function switchableServer(folder: string): Promise<SwitchableServer> {
   let root = folder;
+  let held: string | undefined;
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    if (path === held) return;
     const file = extname(path) === '' ? 'index.html' : path;
     readFile(join(root, file)).then(
       (body) => {
@@ -56,6 +63,9 @@ export async function switchableServer(folder: string): Promise<SwitchableServer
     url: `http://127.0.0.1:${port}`,
     serve: (next) => {
       root = next;
+    },
+    hold: (path) => {
+      held = path;
     },
     close: () =>
       new Promise((resolve, reject) => {

@@ -6,7 +6,9 @@ export type Behaviour =
   | { kind: 'rows'; rows: readonly unknown[] }
   | { kind: 'error'; status: number; message: string }
   | { kind: 'malformed' }
-  | { kind: 'silent' };
+  | { kind: 'silent' }
+  /** Sends the headers at once, then the rows' body a few bytes a second. */
+  | { kind: 'trickle'; rows: readonly unknown[]; bytesPerSecond: number };
 
 export interface SeenRequest {
   table: string;
@@ -18,13 +20,14 @@ export interface SeenRequest {
 
 /**
  * A small local stand-in for the hosted backend's PostgREST interface: answers
- * GET /rest/v1/<table>?select=...&order=... with scripted rows, errors, a malformed body, or
- * nothing at all; records what was asked.
+ * GET /rest/v1/<table>?select=...&order=... with scripted rows, errors, a malformed body, a body
+ * that trickles in after the headers, or nothing at all; records what was asked.
  */
 export async function startBackendStandIn() {
   const behaviours = new Map<string, Behaviour>();
   const requests: SeenRequest[] = [];
-  const silent = new Set<ServerResponse>();
+  /** Responses still open when the stand-in closes (silent or trickling ones). */
+  const unfinished = new Set<ServerResponse>();
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? '/', 'http://stand-in');
     const table = url.pathname.replace(/^\/rest\/v1\//, '');
@@ -50,7 +53,21 @@ export async function startBackendStandIn() {
         response.end('{"not json');
         return;
       case 'silent':
-        silent.add(response);
+        unfinished.add(response);
+        return;
+      case 'trickle': {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.flushHeaders();
+        let rest = Buffer.from(JSON.stringify(behaviour.rows));
+        const ticker = setInterval(() => {
+          response.write(rest.subarray(0, behaviour.bytesPerSecond));
+          rest = rest.subarray(behaviour.bytesPerSecond);
+          if (rest.length === 0) response.end();
+        }, 1000);
+        // Ends with the body, or when the client gives up first.
+        response.on('close', () => clearInterval(ticker));
+        unfinished.add(response);
+      }
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -62,7 +79,7 @@ export async function startBackendStandIn() {
       behaviours.set(table, behaviour);
     },
     async close(): Promise<void> {
-      for (const response of silent) response.destroy();
+      for (const response of unfinished) response.destroy();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

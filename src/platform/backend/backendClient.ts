@@ -18,17 +18,36 @@ export interface BackendClient {
   select<Row>(table: string, columns: string): Promise<BackendResponse<Row>>;
 }
 
+/** Statuses whose response may carry no body (the Response constructor refuses one). */
+const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
+/**
+ * A fetch whose time limit covers the whole response: the body is read here, under the same
+ * signal, and handed on in full. Ending the limit at the headers would let a server that sends
+ * them and then stalls in the body hold the query, and everything that waits for it, for ever.
+ */
 function fetchWithTimeout(fetcher: typeof fetch): typeof fetch {
-  return (input, init) => {
+  return async (input, init) => {
     const controller = new AbortController();
     const timer = setTimeout(
       () => controller.abort(new Error(`The backend did not answer in ${backendTimeout.ms} ms`)),
       backendTimeout.ms,
     );
-    init?.signal?.addEventListener('abort', () => controller.abort(init.signal?.reason));
-    return fetcher(input, { ...init, signal: controller.signal }).finally(() =>
-      clearTimeout(timer),
-    );
+    const callerSignal = init?.signal;
+    const forwardAbort = () => controller.abort(callerSignal?.reason);
+    callerSignal?.addEventListener('abort', forwardAbort, { once: true });
+    try {
+      const response = await fetcher(input, { ...init, signal: controller.signal });
+      const body = NULL_BODY_STATUSES.has(response.status) ? null : await response.arrayBuffer();
+      return new Response(body, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    } finally {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', forwardAbort);
+    }
   };
 }
 

@@ -5,10 +5,22 @@ import { CategoriesModel, StoryModel } from '../../../models';
 import { HomeController } from '../../home/controllers/HomeController';
 import { DailyNotificationServices } from '../services/DailyNotificationServices';
 
+const MS_PER_DAY = 86_400_000;
+
+/**
+ * The number of a local calendar date: its days since 1970-01-01. Taken from the local year,
+ * month and day, so that it changes at local midnight whatever the time zone.
+ */
+function localDayNumber(date: Date): number {
+  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / MS_PER_DAY;
+}
+
 /**
  * The story of the day: the daily feed's entry for today's day of the month, resolved to the
- * catalogue's own record (with its current marks). A feed too short for today, or an entry that
- * names no story of the catalogue, counts as no data, so the drawer item always leads somewhere.
+ * catalogue's own record (with its current marks). Without such an entry (no backend, offline
+ * with no cache, a feed too short, a title that names no story) the story is chosen locally by
+ * the day's number, the same for every reader that day. Only a catalogue that cannot be loaded
+ * (or holds no story) leaves no data.
  */
 export class DailyStoryController extends Controller {
   readonly homeController = registry.lookup(HomeController);
@@ -22,16 +34,29 @@ export class DailyStoryController extends Controller {
     const feed = await DailyNotificationServices.getDailyNotification();
     // The entry is matched against the catalogue, so wait until it is in memory.
     await this.homeController.loaded;
-    const entry = feed[new Date().getDate() - 1];
-    const story =
-      entry === undefined
-        ? undefined
-        : this.homeController.storiesList.value.find((record) => record.title === entry.title);
+    const today = new Date();
+    const story = this.fromFeed(feed, today) ?? this.chosenLocally(today);
     if (story !== undefined) {
       this.noData.value = false;
       this.dailyStory.value = story;
       this.dailyCategory.value = this.homeController.categoryOf(story);
     }
     log(this.dailyCategory.value.toString());
+  }
+
+  /** The catalogue's record named by today's feed entry, if there is one. */
+  private fromFeed(feed: readonly StoryModel[], today: Date): StoryModel | undefined {
+    const entry = feed[today.getDate() - 1];
+    if (entry === undefined) return undefined;
+    return this.homeController.storiesList.value.find((record) => record.title === entry.title);
+  }
+
+  /** The story at the day's number, counted round the catalogue in its own order. */
+  private chosenLocally(today: Date): StoryModel | undefined {
+    const stories = this.homeController.storiesList.value;
+    if (stories.length === 0) return undefined;
+    const story = stories[localDayNumber(today) % stories.length]!;
+    log(`[APP || DailyStoryController] Story of the day chosen locally: ${story.title}`);
+    return story;
   }
 }

@@ -9,7 +9,7 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
-import { startBackendStandIn } from '../../../../../tests/standin/backendStandIn';
+import { startBackendStandIn, type Behaviour } from '../../../../../tests/standin/backendStandIn';
 import { initStore } from '../../../../initStore';
 import { backendTimeout } from '../../../../platform/backend/backendClient';
 import { setBackendSettings } from '../../../../platform/backend/backendSettings';
@@ -160,10 +160,16 @@ describe('DailyNotificationServices.getDailyNotification', () => {
     expect(feedQueries()).toBe(queries);
   });
 
-  it('does not hang when the backend never answers', async () => {
+  it.each<[string, Behaviour]>([
+    ['never answers', { kind: 'silent' }],
+    [
+      'sends its headers, then its body a few bytes a second',
+      { kind: 'trickle', rows: [CONFIG], bytesPerSecond: 4 },
+    ],
+  ])('serves the cache when the backend %s', async (_case, behaviour) => {
     const previous = backendTimeout.ms;
     backendTimeout.ms = 200;
-    standIn.set('quorvel_config', { kind: 'silent' });
+    standIn.set('quorvel_config', behaviour);
     try {
       await supabase.put('DAILY_NOTIFICATION_DB', OLD_FEED);
       const stories = await DailyNotificationServices.getDailyNotification();

@@ -98,6 +98,20 @@ describe('HomeController start-up checks', () => {
     ],
     ['APP_RATING "6": no rating check, no count', { APP_RATING: '6' }, false, false, '6'],
     [
+      'count "null" reads as "0": a rating check',
+      { CURRENT_APP_VERSION_COUNT: 'null' },
+      false,
+      true,
+      '1',
+    ],
+    [
+      'counters "null" read as absent: counting starts at 0',
+      { APP_RATING: 'null', NOT_RATE: 'null', CURRENT_APP_VERSION_COUNT: '2' },
+      false,
+      true,
+      '1',
+    ],
+    [
       'a count that is not a number ends the check',
       { CURRENT_APP_VERSION_COUNT: 'x' },
       false,

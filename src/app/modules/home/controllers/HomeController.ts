@@ -28,9 +28,12 @@ export function emptyStory(): StoryModel {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** A decimal integer counter; anything else is undefined (the check then ends quietly). */
+/**
+ * A decimal integer counter; absent and "null" (what the configuration fetch stores for an empty
+ * column) take the default. Anything else is undefined: the check then ends quietly.
+ */
 function counter(text: string | undefined, absent: string): number | undefined {
-  const value = text ?? absent;
+  const value = text === undefined || text === 'null' ? absent : text;
   return /^\s*[+-]?\d+\s*$/.test(value) ? Number(value) : undefined;
 }
 
