@@ -137,10 +137,11 @@ describe('DailyStoryController', () => {
     void daily.onStart();
     await vi.waitFor(() =>
       expect(lines()).toContain(
-        '[APP] HomeController stopped while starting: Error: descriptions.zip is damaged',
+        '[APP || HomeController] The stories could not be loaded: descriptions.zip is damaged',
       ),
     );
-    expect(registry.lookup(HomeController).storiesList.length).toBe(7);
+    // The failed load leaves no half-filled catalogue behind to choose from.
+    expect(registry.lookup(HomeController).storiesList.length).toBe(0);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(daily.noData.value).toBe(true);
     expect(chosenLocally()).toEqual([]);
