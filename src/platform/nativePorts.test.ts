@@ -3,6 +3,7 @@ import { Navigator, Registry, type RouteDefinition } from '../framework';
 import { nativeHaptics } from './haptics/haptics.native';
 import { nativeLauncher } from './launcher/launcher.native';
 import { nativeMessaging } from './messaging/messaging.native';
+import { nativeRating } from './rating/rating.native';
 import { nativeResolver } from './resolver/resolver.native';
 import { installNativePorts, listenToBackButton } from './nativePorts';
 import { ports } from './ports';
@@ -41,6 +42,7 @@ const PHONE_ADAPTERS: [keyof Ports, unknown][] = [
   ['launcher', nativeLauncher],
   ['messaging', nativeMessaging],
   ['resolver', nativeResolver],
+  ['rating', nativeRating],
   ['systemSettings', nativeSystemSettings],
 ];
 /** The ports the web view serves as a browser does. */

@@ -4,6 +4,7 @@ import { nativeHaptics } from './haptics/haptics.native';
 import { nativeLauncher } from './launcher/launcher.native';
 import { log } from './log';
 import { nativeMessaging } from './messaging/messaging.native';
+import { nativeRating } from './rating/rating.native';
 import { nativeResolver } from './resolver/resolver.native';
 import type { ports as appPorts } from './ports';
 import { nativeStartup } from './startup/startup.native';
@@ -30,6 +31,7 @@ export function installNativePorts(ports: Ports): StartupPorts {
   ports.launcher = nativeLauncher;
   ports.messaging = nativeMessaging;
   ports.resolver = nativeResolver;
+  ports.rating = nativeRating;
   ports.systemSettings = nativeSystemSettings;
   ports.exitApp = exitNativeApp;
   return nativeStartup;
