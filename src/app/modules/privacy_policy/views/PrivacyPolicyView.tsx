@@ -17,8 +17,10 @@ export function PrivacyPolicyView() {
   });
   return (
     <SimpleAppBar title={texts.privacyPolicyTitle}>
+      {/* Focusable, so that a keyboard can scroll the text: it holds no link or button. */}
       <Box
         component="main"
+        tabIndex={0}
         sx={{
           paddingX: '16px',
           paddingTop: '16px',
