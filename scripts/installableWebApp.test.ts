@@ -1,5 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { PROBE_FILE } from '../src/platform/resolver/probeFile';
 import { AppThemes } from '../src/res/AppThemes';
 import { runtimeSettingsTimeout } from '../src/platform/backend/backendSettings';
 import {
@@ -59,6 +60,7 @@ describe('the runtime routes of the service worker', () => {
     ['the backend settings', 'http://127.0.0.1/config.json', '', 'NetworkFirst'],
     ['a backend query', 'https://backend.example/rest/v1/config', '', undefined],
     ['a script', 'http://127.0.0.1/assets/extra.js', 'script', undefined],
+    ['the connectivity probe', `http://127.0.0.1/${PROBE_FILE}`, '', undefined],
   ])('%s is answered by %s', (_case, url, destination, handler) => {
     expect(handlerFor(url, destination)).toBe(handler);
   });
@@ -70,6 +72,11 @@ describe('the runtime routes of the service worker', () => {
     const workerWaitsMs = settings.options!.networkTimeoutSeconds! * 1000;
     expect(workerWaitsMs).toBeGreaterThan(0);
     expect(workerWaitsMs).toBeLessThan(runtimeSettingsTimeout.ms);
+  });
+
+  it('never precaches the connectivity probe, which ships beside the page', () => {
+    expect(existsSync(`public/${PROBE_FILE}`)).toBe(true);
+    expect(workbox.globIgnores).toContain(PROBE_FILE);
   });
 
   it('keeps pictures, opaque ones too, in a bounded cache that gives way under quota pressure', () => {

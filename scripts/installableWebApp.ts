@@ -1,4 +1,5 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import { PROBE_FILE } from '../src/platform/resolver/probeFile.ts';
 
 /** The runtime cache of pictures that are not part of the build (remote addresses and the like). */
 export const PICTURE_CACHE = 'nimbrel-pictures';
@@ -75,7 +76,8 @@ export function installableWebApp(): Partial<VitePWAOptions> {
         'favicon.png',
         'licenses.json',
       ],
-      globIgnores: ['config.json', '**/*.map'],
+      // The connectivity probe's file must come from the network: no pattern may take it in.
+      globIgnores: ['config.json', PROBE_FILE, '**/*.map'],
       // Headroom over Workbox's 2 MiB default: a file over the limit would be left out of the
       // precache (with only a build warning) and missing offline. Today's largest is the entry
       // script, about 0.6 MB.

@@ -18,6 +18,92 @@ export const AppLocalizationsEn = {
   storiesNotLoadedTitle: 'The stories could not be loaded',
   storiesNotLoadedHint: 'Nimbrel could not read the stories it comes with:',
   tryAgain: 'Try again',
+  rateInPhoneAppStore: "Rating is done in the phone app's store",
+  privacyPolicyTitle: 'Privacy Policy',
+  privacyPolicyIntro:
+    'Nimbrel is for reading short stories. It has no accounts: you never sign up or sign in, ' +
+    'and it never asks who you are. This page says what the app keeps on your device and what ' +
+    'it sends, in a browser and in the phone app.',
+  /** The policy's sections; the facts are settings of the build. */
+  privacyPolicySections: ({ feedbackEmail, probeHost }: PrivacyPolicyFacts): PolicySection[] => [
+    {
+      heading: 'What stays on your device',
+      paragraphs: [
+        'Your favourite and finished stories (with the time each was finished), the story you ' +
+          'are reading, and your settings: theme, story font, text size and alignment, category ' +
+          'layout and tap feedback.',
+        'The stories themselves, unpacked from the app on its first start; copies of what the ' +
+          'app last read from our server (its configuration, the story-of-the-day list and the ' +
+          'ad unit settings); and a count of app starts that decides when to ask for a rating.',
+        "All of this is kept in the app's private storage on your device and is never sent " +
+          'anywhere. The app asks the browser to keep it when space runs short. Uninstalling ' +
+          "the app removes it; in a browser, clearing this site's data does.",
+        'In a browser the app also keeps its own files (page, scripts, fonts, the story ' +
+          "archives and its pictures) in the browser's cache so that it works offline, and up " +
+          'to 300 other pictures after their first download.',
+      ],
+    },
+    {
+      heading: 'What the app asks our server',
+      paragraphs: [
+        'Our server, hosted by Supabase, is only ever read. The app asks it for the app ' +
+          'configuration (the newest version and the store page and privacy policy links), the ' +
+          'story-of-the-day list and the ad unit settings. It sends nothing about you, your ' +
+          'reading or your settings. Like any request on the internet, these requests show the ' +
+          'server your network (IP) address.',
+      ],
+    },
+    {
+      heading: 'Checking the connection',
+      paragraphs: [
+        `To know whether it is online, the web app asks its own site for a tiny file and the ` +
+          `phone app asks ${probeHost}. Nothing is sent with these requests beyond what every ` +
+          'request carries: your network address and the name of the browser or system.',
+      ],
+    },
+    {
+      heading: 'Push messages (phone app only)',
+      paragraphs: [
+        'The phone app asks for your permission to show notifications and, when it is online, ' +
+          "sets up push messages through Google's Firebase Cloud Messaging. Firebase gives the " +
+          'phone a device token, an identifier that lets messages reach it; to do so it ' +
+          'receives an identifier of this app installation and details of the device and app, ' +
+          "under Google's privacy policy. The app sends the token to no server of ours and " +
+          "stores it nowhere; it only writes it to the app's developer log on the device.",
+      ],
+    },
+    {
+      heading: 'Ads (phone app only)',
+      paragraphs: [
+        "The phone app starts Google's mobile ads software (AdMob) but shows no ads. When it " +
+          'starts, this software contacts Google and may send information about the device, ' +
+          "such as its advertising identifier and network address, under Google's privacy " +
+          "policy. You can reset the advertising identifier or limit its use in your phone's " +
+          'settings.',
+        'The web app has neither push messages nor ads software.',
+      ],
+    },
+    {
+      heading: 'Links and e-mail',
+      paragraphs: [
+        `Feedback opens your mail app with a message to ${feedbackEmail}; nothing is sent ` +
+          'unless you send it. The store page, the credits and other apps open in your browser ' +
+          'or store app, under their own privacy policies.',
+        `Questions about this policy: write to ${feedbackEmail}.`,
+      ],
+    },
+  ],
 } as const;
+
+/** Values of the build that the privacy policy states. */
+export interface PrivacyPolicyFacts {
+  feedbackEmail: string;
+  probeHost: string;
+}
+
+export interface PolicySection {
+  heading: string;
+  paragraphs: string[];
+}
 
 export type AppLocalizationsTable = typeof AppLocalizationsEn;

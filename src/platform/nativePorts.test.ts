@@ -3,6 +3,8 @@ import { Navigator, Registry, type RouteDefinition } from '../framework';
 import { nativeHaptics } from './haptics/haptics.native';
 import { nativeLauncher } from './launcher/launcher.native';
 import { nativeMessaging } from './messaging/messaging.native';
+import { nativeRating } from './rating/rating.native';
+import { nativeResolver } from './resolver/resolver.native';
 import { installNativePorts, listenToBackButton } from './nativePorts';
 import { ports } from './ports';
 import { nativeStartup } from './startup/startup.native';
@@ -39,10 +41,12 @@ const PHONE_ADAPTERS: [keyof Ports, unknown][] = [
   ['haptics', nativeHaptics],
   ['launcher', nativeLauncher],
   ['messaging', nativeMessaging],
+  ['resolver', nativeResolver],
+  ['rating', nativeRating],
   ['systemSettings', nativeSystemSettings],
 ];
 /** The ports the web view serves as a browser does. */
-const SHARED_WITH_THE_WEB: (keyof Ports)[] = ['files', 'assets', 'storyParser', 'resolver'];
+const SHARED_WITH_THE_WEB: (keyof Ports)[] = ['files', 'assets', 'storyParser'];
 
 function phonePorts(): { before: Ports; after: Ports; startup: unknown } {
   const before = { ...ports };

@@ -4,6 +4,8 @@ import { nativeHaptics } from './haptics/haptics.native';
 import { nativeLauncher } from './launcher/launcher.native';
 import { log } from './log';
 import { nativeMessaging } from './messaging/messaging.native';
+import { nativeRating } from './rating/rating.native';
+import { nativeResolver } from './resolver/resolver.native';
 import type { ports as appPorts } from './ports';
 import { nativeStartup } from './startup/startup.native';
 import type { StartupPorts } from './startup/StartupPorts';
@@ -21,13 +23,15 @@ function exitNativeApp(): void {
 /**
  * Puts the phone adapters of the ports in place of the browser ones and answers the phone's
  * start-up services (ads, status bar, orientation). The ports the web view serves as well as a
- * browser does (files, packaged assets, the story worker, the name resolver) keep their web
- * adapters. Loaded only inside the Capacitor shell, so the plugins stay out of the web start.
+ * browser does (files, packaged assets, the story worker) keep their web adapters; the name
+ * resolver does not, since the phone's own origin is the device. Loaded only inside the Capacitor shell, so the plugins stay out of the web start.
  */
 export function installNativePorts(ports: Ports): StartupPorts {
   ports.haptics = nativeHaptics;
   ports.launcher = nativeLauncher;
   ports.messaging = nativeMessaging;
+  ports.resolver = nativeResolver;
+  ports.rating = nativeRating;
   ports.systemSettings = nativeSystemSettings;
   ports.exitApp = exitNativeApp;
   return nativeStartup;

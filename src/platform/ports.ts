@@ -6,6 +6,8 @@ import { webLauncher } from './launcher/launcher.web';
 import type { UrlLauncher } from './launcher/UrlLauncher';
 import { webMessaging } from './messaging/messaging.web';
 import type { Messaging } from './messaging/Messaging';
+import type { Rating } from './rating/Rating';
+import { webRating } from './rating/rating.web';
 import type { Resolver } from './resolver/Resolver';
 import { webResolver } from './resolver/resolver.web';
 import type { SystemSettings } from './systemSettings/SystemSettings';
@@ -28,6 +30,7 @@ export const ports: {
   storyParser: StoryParser;
   launcher: UrlLauncher;
   resolver: Resolver;
+  rating: Rating;
   messaging: Messaging;
   systemSettings: SystemSettings;
   /** Leaves the app (a phone closes it; a browser goes back past the app's history). */
@@ -39,6 +42,7 @@ export const ports: {
   storyParser: inlineStoryParser,
   launcher: webLauncher,
   resolver: webResolver,
+  rating: webRating,
   messaging: webMessaging,
   systemSettings: webSystemSettings,
   exitApp: () => history.back(),

@@ -50,24 +50,41 @@ function packageFile(source: string): string {
 const faces = parseFaces(fontsCss);
 const imports = [...fontsTs.matchAll(/^import '([^']+)';$/gm)].map((m) => m[1]!);
 
+/** The subsets an English app with stories in Latin script needs, latin-ext first. */
+const SUBSETS = ['latin-ext', 'latin'];
+
 describe('fonts.css', () => {
   it.each([
+    { family: 'Montserrat', pkg: 'montserrat', weights: ['400', '500', '600', '700'] },
+    { family: 'Rammetto One', pkg: 'rammetto-one', weights: ['400'] },
+    { family: 'Lobster Two', pkg: 'lobster-two', weights: ['400'] },
+    { family: 'Gabriela', pkg: 'gabriela', weights: ['400'] },
     { family: 'PTMono', pkg: 'pt-mono', weights: ['400'] },
     { family: 'PTSerif', pkg: 'pt-serif', weights: ['400', '700'] },
     { family: 'Quote', pkg: 'caveat', weights: ['400', '700'] },
-  ])('declares $family from @fontsource/$pkg', ({ family, pkg, weights }) => {
+  ])('declares $family from @fontsource/$pkg, latin subsets only', ({ family, pkg, weights }) => {
     const own = faces.filter((f) => f.family === family);
     const unicode = JSON.parse(
       readFileSync(packageFile(`@fontsource/${pkg}/unicode.json`), 'utf8'),
     ) as Record<string, string>;
+    // A package without a latin-ext subset (Lobster Two) has only its latin face.
     const expected = weights.flatMap((weight) =>
-      ['latin-ext', 'latin'].map((subset) => ({
+      SUBSETS.filter((subset) => subset in unicode).map((subset) => ({
         weight,
         url: `@fontsource/${pkg}/files/${pkg}-${subset}-${weight}-normal.woff2`,
-        range: unicode[subset],
+        range: unicode[subset]!.replace(/\s+/g, ''),
       })),
     );
     expect(own.map(({ weight, url, range }) => ({ weight, url, range }))).toEqual(expected);
+  });
+
+  it('declares no face outside the latin subsets', () => {
+    // @fontsource/<package>/files/<package>-<subset>-<weight>-normal.woff2
+    const subsets = faces.map((face) => {
+      const pkg = face.url.split('/')[1]!;
+      return new RegExp(`/${pkg}-(.+)-\\d+-normal\\.woff2$`).exec(face.url)?.[1];
+    });
+    expect(new Set(subsets)).toEqual(new Set(SUBSETS));
   });
 
   it.each(faces)('$family $weight $url is bundled and swaps in', (face) => {
@@ -79,22 +96,8 @@ describe('fonts.css', () => {
 });
 
 describe('fonts.ts', () => {
-  it.each([
-    '@fontsource/montserrat/400.css',
-    '@fontsource/montserrat/500.css',
-    '@fontsource/montserrat/600.css',
-    '@fontsource/montserrat/700.css',
-    '@fontsource/rammetto-one/400.css',
-    '@fontsource/lobster-two/400.css',
-    '@fontsource/pt-mono/400.css',
-    '@fontsource/pt-serif/400.css',
-    '@fontsource/pt-serif/700.css',
-    '@fontsource/gabriela/400.css',
-    './fonts.css',
-  ])('imports %s, which exists', (source) => {
-    expect(imports).toContain(source);
-    const file = source.startsWith('./') ? join(here, source) : packageFile(source);
-    expect(existsSync(file), file).toBe(true);
+  it('loads only our own stylesheet, never a package stylesheet with every subset', () => {
+    expect(imports).toEqual(['./fonts.css']);
   });
 
   /** Every family declared by the stylesheets fonts.ts loads. */

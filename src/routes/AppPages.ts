@@ -23,6 +23,9 @@ const LisenceDetailsView = lazyScreen(
   () => import('../app/modules/licenses/views/LisenceDetailsView'),
 );
 const MoreAppsView = lazyScreen(() => import('../app/modules/more_apps/views/MoreAppsView'));
+const PrivacyPolicyView = lazyScreen(
+  () => import('../app/modules/privacy_policy/views/PrivacyPolicyView'),
+);
 const CategoriesView = lazyScreen(() => import('../app/modules/categories/views/CategoriesView'));
 const IndianStoriesView = lazyScreen(
   () => import('../app/modules/indian_stories/views/IndianStoriesView'),
@@ -73,4 +76,6 @@ export const AppPages: readonly RouteDefinition[] = [
   { name: Routes.licenses, screen: LicenseView, bindings: [SettingsBinding] },
   { name: Routes.licenseDetails, screen: LisenceDetailsView, bindings: [SettingsBinding] },
   { name: Routes.moreApps, screen: MoreAppsView, bindings: [MoreAppsBinding] },
+  // A static text: nothing to register.
+  { name: Routes.privacyPolicy, screen: PrivacyPolicyView, bindings: [] },
 ];

@@ -22,4 +22,5 @@ export const Routes = {
   licenses: '/licenses',
   licenseDetails: '/license-details',
   moreApps: '/more-apps',
+  privacyPolicy: '/privacy-policy',
 } as const;

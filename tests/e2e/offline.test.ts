@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PICTURE_CACHE, SETTINGS_CACHE } from '../../scripts/installableWebApp';
+import { PROBE_FILE } from '../../src/platform/resolver/probeFile';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { switchableServer } from './switchableServer';
 
@@ -150,6 +151,7 @@ test('after one visit the app starts, opens a story and shows its pictures with 
     ]),
   );
   expect(precached.filter((path) => /(\.map|\.woff|\/config\.json)$/.test(path))).toEqual([]);
+  expect(precached).not.toContain(`/${PROBE_FILE}`);
 
   // A picture from another origin, seen once while online, goes to the picture cache (opaque:
   // that origin sends no CORS headers); our own pictures stay in the precache only.
@@ -185,10 +187,14 @@ test('after one visit the app starts, opens a story and shows its pictures with 
   expect(images.length).toBeGreaterThan(2);
   expect(images.filter((image) => !image.fromServiceWorker)).toEqual([]);
   // Of the app's own addresses, only the backend settings (network first, and the preview
-  // serves none to keep) and the unseen picture went to the network; the reachability probe of another host fails too, as it should.
+  // serves none to keep), the connectivity probe (never answered by the worker, so the app knows
+  // it is offline) and the unseen picture went to the network.
   const port = new URL(page.url()).port;
   const ours = failed.filter((url) => new URL(url).port === port);
-  expect(ours.filter((url) => !url.endsWith('/config.json'))).toEqual([unseen.href]);
+  const probe = new URL(PROBE_FILE, page.url()).href;
+  expect(ours.filter((url) => !url.endsWith('/config.json')).sort()).toEqual(
+    [probe, unseen.href].sort(),
+  );
 });
 
 test('the manifest describes an installable portrait app, and the service worker is active', async ({

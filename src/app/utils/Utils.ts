@@ -1,9 +1,10 @@
 import { createElement } from 'react';
-import { overlays, registry } from '../../framework';
+import { navigator, overlays, registry } from '../../framework';
 import { ports } from '../../platform/ports';
 import { log } from '../../platform/log';
 import { SUPABASE_DB } from '../../res/Consts';
 import { FEEDBACK_EMAIL } from '../../res/settings';
+import { Routes } from '../../routes/Routes';
 import { appStore } from '../appStore';
 import { RatingDialog } from '../components/dialogs/RatingDialog';
 import { UpdateDialog } from '../components/dialogs/UpdateDialog';
@@ -40,10 +41,14 @@ function declineRating(): void {
  * Opens the store page, then closes the dialog; when the page cannot be opened the dialog stays
  * and its other way out still works. A second tap while the first is under way does nothing.
  */
-function launchStoreThenClose(busy: { launching: boolean }, close: () => void): void {
+function launchStoreThenClose(
+  busy: { launching: boolean },
+  launch: () => Promise<void>,
+  close: () => void,
+): void {
   if (busy.launching) return;
   busy.launching = true;
-  Utils.lunchPlayStore().then(
+  launch().then(
     () => {
       busy.launching = false;
       close();
@@ -67,7 +72,8 @@ export const Utils = {
 
   /**
    * Shows the rating prompt; completes once it is shown. Only its buttons close it: four or
-   * five stars open the store page, fewer stars or "  CANCLE  " ask again at the fifth start.
+   * five stars go to the store page to rate (`rateInStore`), fewer stars or "  CANCLE  " ask
+   * again at the fifth start.
    */
   async ratingDialog(): Promise<void> {
     const busy = { launching: false };
@@ -80,7 +86,7 @@ export const Utils = {
           },
           onRate: (rating: number) => {
             if (rating > STORE_RATING_ABOVE) {
-              launchStoreThenClose(busy, close);
+              launchStoreThenClose(busy, () => Utils.rateInStore(), close);
             } else {
               declineRating();
               close();
@@ -97,7 +103,7 @@ export const Utils = {
     void overlays.showDialog((close) =>
       createElement(UpdateDialog, {
         onNotNow: () => close(),
-        onUpdate: () => launchStoreThenClose(busy, close),
+        onUpdate: () => launchStoreThenClose(busy, () => Utils.lunchPlayStore(), close),
       }),
     );
   },
@@ -108,10 +114,25 @@ export const Utils = {
     if (link !== undefined) await Utils.lunchUrl(link);
   },
 
-  /** Opens the privacy policy; does nothing while no policy link is configured. */
+  /**
+   * Opens the store page to rate the app. While no store link is configured the platform says
+   * where rating is done instead (the web app is in no store).
+   */
+  async rateInStore(): Promise<void> {
+    const link = configuredLink(PLAY_STORE_LINK);
+    if (link !== undefined) await Utils.lunchUrl(link);
+    else ports.rating.withoutStoreLink();
+  },
+
+  /**
+   * Opens the privacy policy at the configured link, or, while there is none, the app's own
+   * policy screen.
+   */
   async lunchPolicy(): Promise<void> {
     const link = configuredLink(PRIVACY_POLICY_LINK);
     if (link !== undefined) await Utils.lunchUrl(link);
+    // Not awaited: a push completes only when its screen is closed.
+    else void navigator.push(Routes.privacyPolicy);
   },
 
   /**

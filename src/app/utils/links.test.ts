@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../framework';
 import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
 import { webLauncher } from '../../platform/launcher/launcher.web';
 import type { UrlLauncher } from '../../platform/launcher/UrlLauncher';
@@ -92,30 +93,51 @@ describe('Utils.lunchUrl', () => {
   });
 });
 
+/** What the link operations did besides launching: pushes and rating fallbacks, in order. */
+let others: string[];
+const realRating = ports.rating;
+
+beforeEach(() => {
+  others = [];
+  vi.spyOn(navigator, 'push').mockImplementation(async (name) => void others.push(`push ${name}`));
+  ports.rating = { withoutStoreLink: () => void others.push('rating without a store link') };
+});
+
+afterEach(() => {
+  ports.rating = realRating;
+});
+
 describe.each([
-  ['lunchPlayStore', () => Utils.lunchPlayStore(), 'play_store_link'],
-  ['lunchPolicy', () => Utils.lunchPolicy(), 'privacy_policy_link'],
-] as const)('Utils.%s', (_name, operation, key) => {
+  // The update prompt's store page: nothing to show without a link.
+  ['lunchPlayStore', () => Utils.lunchPlayStore(), 'play_store_link', []],
+  // Rating: the platform says where rating is done.
+  ['rateInStore', () => Utils.rateInStore(), 'play_store_link', ['rating without a store link']],
+  // The policy: the app's own policy screen.
+  ['lunchPolicy', () => Utils.lunchPolicy(), 'privacy_policy_link', ['push /privacy-policy']],
+] as const)('Utils.%s', (_name, operation, key, withoutLink) => {
   it.each([
     ['no link', undefined],
     ['the text "null"', 'null'],
-  ])('with %s launches nothing and reports no error', async (_case, stored) => {
+  ])(`with %s launches nothing and does ${JSON.stringify(withoutLink)}`, async (_case, stored) => {
     if (stored !== undefined) await supabase().put(key, stored);
     await expect(operation()).resolves.toBeUndefined();
     expect(launcher.launched).toEqual([]);
+    expect(others).toEqual(withoutLink);
   });
 
-  it(`opens the link in "${key}"`, async () => {
+  it(`opens the link in "${key}" and nothing else`, async () => {
     const link = `https://nimbrel.app/${key}`;
     await supabase().put(key, link);
     await operation();
     expect(launcher.launched).toEqual([link]);
+    expect(others).toEqual([]);
   });
 
   it('fails with "Could not launch …" for a link the launcher cannot handle', async () => {
     await supabase().put(key, 'javascript:alert(1)');
     await expect(operation()).rejects.toThrow('Could not launch javascript:alert(1)');
     expect(launcher.launched).toEqual([]);
+    expect(others).toEqual([]);
   });
 });
 

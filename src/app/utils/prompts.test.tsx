@@ -56,6 +56,7 @@ afterEach(async () => {
     for (const open of [...overlays.overlays.value].reverse()) open.close();
   });
   cleanup();
+  overlays.notice.value = undefined;
   registry.remove(SettingsController);
   ports.launcher = realLauncher;
   vi.restoreAllMocks();
@@ -173,14 +174,18 @@ describe('Utils.ratingDialog', () => {
     },
   );
 
-  it('closes on "  RATE US  " without opening anything while the store link is "null"', async () => {
-    await supabase().put('play_store_link', 'null');
-    await openRatingDialog();
-    tap('RATE US');
-    await dialogClosed();
-    expect(launcher.launched).toEqual([]);
-    expect(supabase().get('NOT_RATE')).toBeUndefined();
-  });
+  it.each([undefined, 'null'])(
+    'with the store link %s, "  RATE US  " closes and says where rating is done (web)',
+    async (stored) => {
+      if (stored !== undefined) await supabase().put('play_store_link', stored);
+      await openRatingDialog();
+      tap('RATE US');
+      await dialogClosed();
+      expect(launcher.launched).toEqual([]);
+      expect(supabase().get('NOT_RATE')).toBeUndefined();
+      expect(await screen.findByText("Rating is done in the phone app's store")).toBeTruthy();
+    },
+  );
 
   it('stays open when the store link cannot be opened, and "  CANCLE  " still closes it', async () => {
     await supabase().put('play_store_link', 'javascript:alert(1)');
@@ -244,6 +249,14 @@ describe('Utils.updateDialog', () => {
     dismiss();
     await dialogClosed();
     expect(launcher.launched).toEqual([]);
+  });
+
+  it('"  UPDATE  " closes without a word while there is no store link', async () => {
+    await openUpdateDialog();
+    tap('UPDATE');
+    await dialogClosed();
+    expect(launcher.launched).toEqual([]);
+    expect(overlays.notice.value).toBeUndefined();
   });
 
   it('stays open when the store link cannot be opened, and "  NOT NOW  " still closes it', async () => {

@@ -1,23 +1,13 @@
-import { SocketError, type Resolver } from './Resolver';
+import { PROBE_FILE } from './probeFile';
+import { reach } from './reach';
+import type { Resolver } from './Resolver';
 
 /**
- * A browser cannot resolve names itself: it asks the probe host for a tiny reachability answer
- * instead. Any answer means the host resolved and is reachable; a refused request means no
- * network. (Phones use the same adapter: the web view has the same limits.)
+ * A browser asks its own origin, whatever host it was asked about: a request to another host is
+ * blocked or refused often enough (content blockers, strict networks) to print an error on a
+ * healthy start. The probe file is one the service worker never answers, so an answer means the
+ * device reached the server, that is, it is online.
  */
 export const webResolver: Resolver = {
-  async lookup(host: string, signal: AbortSignal): Promise<Uint8Array[]> {
-    try {
-      await fetch(`https://${host}/`, {
-        method: 'HEAD',
-        mode: 'no-cors',
-        cache: 'no-store',
-        signal,
-      });
-    } catch (error) {
-      if (signal.aborted) throw error;
-      throw new SocketError(`Cannot reach ${host}: ${(error as Error).message}`);
-    }
-    return [new Uint8Array([1])];
-  },
+  lookup: (_host, signal) => reach(PROBE_FILE, {}, signal),
 };

@@ -15,7 +15,7 @@ beforeEach(() => {
   calls = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(Utils, 'feedback').mockImplementation(() => void calls.push('feedback'));
-  vi.spyOn(Utils, 'lunchPlayStore').mockImplementation(async () => void calls.push('store'));
+  vi.spyOn(Utils, 'rateInStore').mockImplementation(async () => void calls.push('store'));
   vi.spyOn(Utils, 'lunchPolicy').mockImplementation(async () => void calls.push('policy'));
   vi.spyOn(navigator, 'push').mockImplementation(async (name) => void calls.push(name));
 });
@@ -88,7 +88,7 @@ describe('AboutView', () => {
   });
 
   it('stays as it is when the store page cannot be opened', async () => {
-    vi.mocked(Utils.lunchPlayStore).mockRejectedValue(new Error('Could not launch market://x'));
+    vi.mocked(Utils.rateInStore).mockRejectedValue(new Error('Could not launch market://x'));
     renderWithTheme(<AboutView />);
     fireEvent.click(screen.getByRole('button', { name: 'Rate Us' }));
     await waitFor(() =>

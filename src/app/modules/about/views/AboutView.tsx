@@ -37,7 +37,7 @@ export const ABOUT_ROWS: readonly AboutRow[] = [
     icon: StarOutlineRoundedIcon,
     colorIndex: 1,
     arrow: false,
-    action: () => openLink(() => Utils.lunchPlayStore()),
+    action: () => openLink(() => Utils.rateInStore()),
   },
   {
     title: 'More Apps',
