@@ -6,6 +6,7 @@ import { log } from './log';
 import { nativeMessaging } from './messaging/messaging.native';
 import type { ports as appPorts } from './ports';
 import { nativeStartup } from './startup/startup.native';
+import { nativeStatusBar } from './statusBar/statusBar.native';
 import type { StartupPorts } from './startup/StartupPorts';
 import { nativeSystemSettings } from './systemSettings/systemSettings.native';
 
@@ -20,7 +21,7 @@ function exitNativeApp(): void {
 
 /**
  * Puts the phone adapters of the ports in place of the browser ones and answers the phone's
- * start-up services (ads, status bar, orientation). The ports the web view serves as well as a
+ * start-up services (ads, status bar, orientation, text zoom). The ports the web view serves as well as a
  * browser does (files, packaged assets, the story worker, the name resolver) keep their web
  * adapters. Loaded only inside the Capacitor shell, so the plugins stay out of the web start.
  */
@@ -29,6 +30,7 @@ export function installNativePorts(ports: Ports): StartupPorts {
   ports.launcher = nativeLauncher;
   ports.messaging = nativeMessaging;
   ports.systemSettings = nativeSystemSettings;
+  ports.statusBar = nativeStatusBar;
   ports.exitApp = exitNativeApp;
   return nativeStartup;
 }

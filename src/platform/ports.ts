@@ -8,6 +8,8 @@ import { webMessaging } from './messaging/messaging.web';
 import type { Messaging } from './messaging/Messaging';
 import type { Resolver } from './resolver/Resolver';
 import { webResolver } from './resolver/resolver.web';
+import type { StatusBarIcons } from './statusBar/StatusBarIcons';
+import { webStatusBar } from './statusBar/statusBar.web';
 import type { SystemSettings } from './systemSettings/SystemSettings';
 import { webSystemSettings } from './systemSettings/systemSettings.web';
 import { inlineStoryParser, type StoryParser } from './worker/StoryParser';
@@ -30,6 +32,7 @@ export const ports: {
   resolver: Resolver;
   messaging: Messaging;
   systemSettings: SystemSettings;
+  statusBar: StatusBarIcons;
   /** Leaves the app (a phone closes it; a browser goes back past the app's history). */
   exitApp: () => void;
 } = {
@@ -41,5 +44,6 @@ export const ports: {
   resolver: webResolver,
   messaging: webMessaging,
   systemSettings: webSystemSettings,
+  statusBar: webStatusBar,
   exitApp: () => history.back(),
 };
