@@ -37,6 +37,8 @@ async function main(): Promise<void> {
     startInBackground('Ads', () => startup.initializeAds());
     // 4. Transparent status bar.
     startInBackground('Status bar', () => startup.setTransparentStatusBar());
+    // The phone's font-size setting does not scale the app's text.
+    startInBackground('Text zoom', () => startup.pinTextZoom());
     // 5. Portrait only, waited for.
     await startup.lockPortrait();
     // 6. The record store and its eight named stores.

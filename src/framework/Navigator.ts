@@ -10,8 +10,23 @@ export interface Binding {
 
 export interface RouteDefinition {
   name: string;
+  /** Drawn when the route is on top; a `LoadableScreen` is shown only once its code is in. */
   screen: ComponentType;
   bindings: readonly Binding[];
+}
+
+/**
+ * A screen whose code may still have to be fetched. A push of its route waits for `preload`,
+ * so that the screen is drawn whole from its first frame and its zoom shows it entering.
+ */
+export interface LoadableScreen {
+  preload(): Promise<unknown>;
+  /** Whether `preload` has completed, so the screen draws at once. */
+  isLoaded(): boolean;
+}
+
+function isLoadable(screen: ComponentType): screen is ComponentType & LoadableScreen {
+  return typeof (screen as Partial<LoadableScreen>).preload === 'function';
 }
 
 export interface RouteEntry {
@@ -37,6 +52,8 @@ export class Navigator {
   private readonly entries: RouteEntry[] = [];
   private readonly results = new Map<number, (result: unknown) => void>();
   private nextKey = 1;
+  /** The pushes still waiting for their screen's code, in order; undefined when none. */
+  private waiting: Promise<void> | undefined;
   readonly signal = new Signal();
   /** Closes the top overlay, if any; answers whether it did. Set by the overlay service. */
   closeTopOverlay: () => boolean = () => false;
@@ -77,7 +94,11 @@ export class Navigator {
     return this.current?.argument;
   }
 
-  /** Pushes a route; completes with the result given to the `pop` that removes it. */
+  /**
+   * Pushes a route; completes with the result given to the `pop` that removes it. A route whose
+   * screen code is not loaded yet goes on the stack once it is, and a push made meanwhile goes
+   * after it, so the stack keeps the order of the pushes.
+   */
   push<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
     const definition = this.routes.get(name);
     if (definition === undefined) {
@@ -85,17 +106,60 @@ export class Navigator {
       log(`[APP] No route named "${name}"`);
       return Promise.resolve(undefined);
     }
-    const entry: RouteEntry = { key: this.nextKey++, name, argument, definition };
+    const screen = definition.screen;
+    const ready = isLoadable(screen) && !screen.isLoaded() ? screen.preload() : undefined;
+    return new Promise<R | undefined>((resolve) => {
+      const settle = resolve as (result: unknown) => void;
+      if (ready === undefined && this.waiting === undefined) {
+        this.place(definition, argument, settle);
+        return;
+      }
+      const step: Promise<void> = this.placeWhenReady(
+        this.waiting,
+        ready,
+        definition,
+        argument,
+        settle,
+      ).finally(() => {
+        if (this.waiting === step) this.waiting = undefined;
+      });
+      this.waiting = step;
+    });
+  }
+
+  /** Waits for the pushes before this one and for the screen's code, then places the route. */
+  private async placeWhenReady(
+    before: Promise<void> | undefined,
+    ready: Promise<unknown> | undefined,
+    definition: RouteDefinition,
+    argument: unknown,
+    settle: (result: unknown) => void,
+  ): Promise<void> {
+    await before;
+    try {
+      await ready;
+      this.place(definition, argument, settle);
+    } catch (error) {
+      // The push is dropped and the app stays usable; a later push of the route tries again.
+      log(`[APP] The screen "${definition.name}" could not open: ${String(error)}`);
+      settle(undefined);
+    }
+  }
+
+  /** Puts a route on the stack: its bindings run now, before its screen is built. */
+  private place(
+    definition: RouteDefinition,
+    argument: unknown,
+    settle: (result: unknown) => void,
+  ): void {
+    const entry: RouteEntry = { key: this.nextKey++, name: definition.name, argument, definition };
     this.registry.registerFor(entry.key, () => {
       for (const binding of definition.bindings) binding.dependencies(this.registry);
     });
     this.entries.push(entry);
-    const result = new Promise<R | undefined>((resolve) =>
-      this.results.set(entry.key, resolve as (result: unknown) => void),
-    );
+    this.results.set(entry.key, settle);
     this.signal.emit();
     this.onChange('push');
-    return result;
   }
 
   /** Pops the top route (never the root), disposing what its bindings registered. */

@@ -14,10 +14,33 @@ interface Layer {
 }
 
 /**
+ * Screens in the middle of a transition: each list item stays for `TRANSITION_MS` after it was
+ * added (the timer restarts with every addition).
+ */
+function useInTransition(): [readonly RouteEntry[], (entries: readonly RouteEntry[]) => void] {
+  const [entries, setEntries] = useState<readonly RouteEntry[]>([]);
+  useEffect(() => {
+    if (entries.length === 0) return;
+    const timer = setTimeout(
+      () => setEntries((current) => current.filter((entry) => !entries.includes(entry))),
+      TRANSITION_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [entries]);
+  const add = (added: readonly RouteEntry[]) => {
+    if (added.length === 0) return;
+    setEntries((current) => [...current.filter((entry) => !added.includes(entry)), ...added]);
+  };
+  return [entries, add];
+}
+
+/**
  * Draws the navigator's stack: every screen stays mounted (so it keeps its scroll and state),
  * only the top one is visible; a pushed screen zooms in and a popped one zooms out over 300 ms.
- * Full-screen pages opened on a route (the search page) are drawn over that route's screen, so a
- * route pushed from such a page covers it like any screen.
+ * While a pushed screen zooms in, the screen it covers stays drawn under it, and every layer is
+ * opaque, so a transition only ever shows the two screens it is between, never the page behind
+ * them or a screen further down. Full-screen pages opened on a route (the search page) are drawn
+ * over that route's screen, so a route pushed from such a page covers it like any screen.
  */
 export function NavigatorView({
   navigator,
@@ -30,23 +53,22 @@ export function NavigatorView({
   useObservable(overlays?.overlays ?? NO_OVERLAYS);
   const version = useSyncExternalStore(navigator.signal.subscribe, () => navigator.signal.version);
   const [seen, setSeen] = useState({ version, stack: [...navigator.stack] });
-  const [leaving, setLeaving] = useState<RouteEntry[]>([]);
+  const [leaving, addLeaving] = useInTransition();
+  const [beingCovered, addBeingCovered] = useInTransition();
   // A popped screen must stay mounted while it zooms out (it keeps its controller, which the
-  // registry already removed), so it moves to `leaving` before this draw is committed.
+  // registry already removed), and a covered one drawn while the new one zooms in over it; both
+  // are noted before this draw is committed.
   if (seen.version !== version) {
     const gone = seen.stack.filter((entry) => !navigator.stack.includes(entry));
+    const previousTop = seen.stack[seen.stack.length - 1];
+    const covered =
+      previousTop !== undefined &&
+      previousTop !== navigator.current &&
+      navigator.stack.includes(previousTop);
     setSeen({ version, stack: [...navigator.stack] });
-    if (gone.length > 0) setLeaving((current) => [...current, ...gone]);
+    addLeaving(gone);
+    addBeingCovered(covered ? [previousTop] : []);
   }
-
-  useEffect(() => {
-    if (leaving.length === 0) return;
-    const timer = setTimeout(
-      () => setLeaving((current) => current.filter((entry) => !leaving.includes(entry))),
-      TRANSITION_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [leaving]);
 
   const layers: Layer[] = [
     ...navigator.stack.map((entry) => ({ entry, leaving: false })),
@@ -60,6 +82,7 @@ export function NavigatorView({
         const Screen = entry.definition.screen;
         const isTop = entry === top;
         const covered = !isTop && !isLeaving;
+        const hidden = covered && !beingCovered.includes(entry);
         return (
           <Box
             key={entry.key}
@@ -70,7 +93,7 @@ export function NavigatorView({
               position: 'absolute',
               inset: 0,
               bgcolor: 'background.default',
-              visibility: covered ? 'hidden' : 'visible',
+              visibility: hidden ? 'hidden' : 'visible',
               zIndex: isLeaving ? 2 : isTop ? 1 : 0,
               animation: `${isLeaving ? 'nimbrel-zoom-out' : 'nimbrel-zoom-in'} ${TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1) both`,
               '@keyframes nimbrel-zoom-in': {
@@ -85,7 +108,8 @@ export function NavigatorView({
             }}
           >
             <RouteContext.Provider value={entry}>
-              {/* A screen whose code is still loading shows the empty screen colour. */}
+              {/* The navigator shows a screen once its code is in; this only catches a screen
+                  that suspends on something of its own. */}
               <Suspense fallback={null}>
                 <Screen />
               </Suspense>

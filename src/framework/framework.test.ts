@@ -1,6 +1,7 @@
+import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from './Controller';
-import { Navigator, type Binding, type RouteDefinition } from './Navigator';
+import { Navigator, type Binding, type LoadableScreen, type RouteDefinition } from './Navigator';
 import { Observable, ObservableList } from './Observable';
 import { OverlayService } from './OverlayService';
 import { Registry } from './Registry';
@@ -192,6 +193,91 @@ describe('Navigator', () => {
     navigator.back();
     expect(atRoot).toHaveBeenCalledTimes(1);
     return expect(dialog).resolves.toBeUndefined();
+  });
+});
+
+/** A screen whose code arrives when the test says so. */
+function slowScreen() {
+  let finish!: (loaded: boolean) => void;
+  let loaded = false;
+  const preload = vi.fn(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        finish = (ok) => {
+          loaded = ok;
+          if (ok) resolve();
+          else reject(new Error('offline'));
+        };
+      }),
+  );
+  const view: ComponentType & LoadableScreen = Object.assign(() => null, {
+    preload,
+    isLoaded: () => loaded,
+  });
+  return { view, preload, arrive: () => finish(true), fail: () => finish(false) };
+}
+
+/** Lets the promise callbacks already queued run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('Navigator, with screens whose code is still loading', () => {
+  function slowSetup() {
+    const slow = slowScreen();
+    const bindings = vi.fn();
+    const { navigator, registry } = setup([
+      { name: '/slow', screen: slow.view, bindings: [{ dependencies: bindings }] },
+    ]);
+    void navigator.push('/home');
+    return { ...slow, bindings, navigator, registry };
+  }
+
+  it('puts the route on top, and runs its bindings, only once its code is in', async () => {
+    const { navigator, arrive, bindings, preload } = slowSetup();
+    const heard = vi.fn();
+    navigator.signal.subscribe(heard);
+    void navigator.push('/slow', 'argument');
+    await settle();
+    expect([navigator.currentRoute, bindings.mock.calls.length, heard.mock.calls.length]).toEqual([
+      '/home',
+      0,
+      0,
+    ]);
+    arrive();
+    await settle();
+    expect([navigator.currentRoute, navigator.argument]).toEqual(['/slow', 'argument']);
+    expect(bindings).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenCalledTimes(1);
+    // Loaded once: the next push is on top at once.
+    navigator.pop();
+    void navigator.push('/slow');
+    expect(navigator.currentRoute).toBe('/slow');
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the order of the pushes: one made while another waits goes after it', async () => {
+    const { navigator, arrive } = slowSetup();
+    void navigator.push('/slow');
+    void navigator.push('/settings');
+    expect(navigator.currentRoute).toBe('/home');
+    arrive();
+    await settle();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home', '/slow', '/settings']);
+    // Nothing waits any more: a push is on top at once again.
+    void navigator.push('/stories-details');
+    expect(navigator.currentRoute).toBe('/stories-details');
+  });
+
+  it('drops a push whose code cannot load, logs it, and lets the pushes after it through', async () => {
+    const { navigator, fail } = slowSetup();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const dropped = navigator.push('/slow');
+    void navigator.push('/settings');
+    fail();
+    await expect(dropped).resolves.toBeUndefined();
+    await settle();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home', '/settings']);
+    expect(log).toHaveBeenCalledWith('[APP] The screen "/slow" could not open: Error: offline');
+    log.mockRestore();
   });
 });
 

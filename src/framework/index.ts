@@ -5,6 +5,7 @@ export {
   Navigator,
   TRANSITION_MS,
   type Binding,
+  type LoadableScreen,
   type RouteDefinition,
   type RouteEntry,
 } from './Navigator';

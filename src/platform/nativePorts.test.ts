@@ -8,6 +8,7 @@ import { nativeResolver } from './resolver/resolver.native';
 import { installNativePorts, listenToBackButton } from './nativePorts';
 import { ports } from './ports';
 import { nativeStartup } from './startup/startup.native';
+import { nativeStatusBar } from './statusBar/statusBar.native';
 import { nativeSystemSettings } from './systemSettings/systemSettings.native';
 
 const plugins = vi.hoisted(() => ({
@@ -18,6 +19,8 @@ const plugins = vi.hoisted(() => ({
   vibrate: vi.fn((_options: { duration: number }) => Promise.resolve()),
   setOverlaysWebView: vi.fn((_options: { overlay: boolean }) => Promise.resolve()),
   setBackgroundColor: vi.fn((_options: { color: string }) => Promise.resolve()),
+  setStyle: vi.fn((_options: { style: string }) => Promise.resolve()),
+  setTextZoom: vi.fn((_options: { value: number }) => Promise.resolve()),
   lock: vi.fn((_options: { orientation: string }) => Promise.resolve()),
   initialize: vi.fn(() => Promise.resolve()),
 }));
@@ -29,8 +32,12 @@ vi.mock('@capacitor/status-bar', () => ({
   StatusBar: {
     setOverlaysWebView: plugins.setOverlaysWebView,
     setBackgroundColor: plugins.setBackgroundColor,
+    setStyle: plugins.setStyle,
   },
+  // The plugin's own values: each style is named after the bar's background, not its icons.
+  Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
 }));
+vi.mock('@capacitor/text-zoom', () => ({ TextZoom: { set: plugins.setTextZoom } }));
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: plugins.lock } }));
 vi.mock('@capacitor-community/admob', () => ({ AdMob: { initialize: plugins.initialize } }));
 
@@ -44,6 +51,7 @@ const PHONE_ADAPTERS: [keyof Ports, unknown][] = [
   ['resolver', nativeResolver],
   ['rating', nativeRating],
   ['systemSettings', nativeSystemSettings],
+  ['statusBar', nativeStatusBar],
 ];
 /** The ports the web view serves as a browser does. */
 const SHARED_WITH_THE_WEB: (keyof Ports)[] = ['files', 'assets', 'storyParser'];
@@ -138,6 +146,20 @@ describe('the phone back button', () => {
 });
 
 describe('the phone start-up and haptics', () => {
+  it('pins the web view text zoom to 100%', async () => {
+    await nativeStartup.pinTextZoom();
+    expect(plugins.setTextZoom.mock.calls).toEqual([[{ value: 1 }]]);
+  });
+
+  it.each([
+    // Light icons on the dark theme, dark icons on the light one.
+    ['dark', 'DARK'],
+    ['light', 'LIGHT'],
+  ] as const)('shows status bar icons for the %s theme with the style %s', async (theme, style) => {
+    await nativeStatusBar.showFor(theme);
+    expect(plugins.setStyle.mock.calls).toEqual([[{ style }]]);
+  });
+
   it('makes the status bar transparent over the app, locks portrait and starts the ads client', async () => {
     await nativeStartup.setTransparentStatusBar();
     await nativeStartup.lockPortrait();

@@ -8,6 +8,7 @@ import { nativeRating } from './rating/rating.native';
 import { nativeResolver } from './resolver/resolver.native';
 import type { ports as appPorts } from './ports';
 import { nativeStartup } from './startup/startup.native';
+import { nativeStatusBar } from './statusBar/statusBar.native';
 import type { StartupPorts } from './startup/StartupPorts';
 import { nativeSystemSettings } from './systemSettings/systemSettings.native';
 
@@ -22,9 +23,10 @@ function exitNativeApp(): void {
 
 /**
  * Puts the phone adapters of the ports in place of the browser ones and answers the phone's
- * start-up services (ads, status bar, orientation). The ports the web view serves as well as a
- * browser does (files, packaged assets, the story worker) keep their web adapters; the name
- * resolver does not, since the phone's own origin is the device. Loaded only inside the Capacitor shell, so the plugins stay out of the web start.
+ * start-up services (ads, status bar, orientation, text zoom). The ports the web view serves as
+ * well as a browser does (files, packaged assets, the story worker) keep their web adapters; the
+ * name resolver does not, since the phone's own origin is the device. Loaded only inside the
+ * Capacitor shell, so the plugins stay out of the web start.
  */
 export function installNativePorts(ports: Ports): StartupPorts {
   ports.haptics = nativeHaptics;
@@ -33,6 +35,7 @@ export function installNativePorts(ports: Ports): StartupPorts {
   ports.resolver = nativeResolver;
   ports.rating = nativeRating;
   ports.systemSettings = nativeSystemSettings;
+  ports.statusBar = nativeStatusBar;
   ports.exitApp = exitNativeApp;
   return nativeStartup;
 }

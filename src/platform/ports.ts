@@ -10,6 +10,8 @@ import type { Rating } from './rating/Rating';
 import { webRating } from './rating/rating.web';
 import type { Resolver } from './resolver/Resolver';
 import { webResolver } from './resolver/resolver.web';
+import type { StatusBarIcons } from './statusBar/StatusBarIcons';
+import { webStatusBar } from './statusBar/statusBar.web';
 import type { SystemSettings } from './systemSettings/SystemSettings';
 import { webSystemSettings } from './systemSettings/systemSettings.web';
 import { inlineStoryParser, type StoryParser } from './worker/StoryParser';
@@ -33,6 +35,7 @@ export const ports: {
   rating: Rating;
   messaging: Messaging;
   systemSettings: SystemSettings;
+  statusBar: StatusBarIcons;
   /** Leaves the app (a phone closes it; a browser goes back past the app's history). */
   exitApp: () => void;
 } = {
@@ -45,5 +48,6 @@ export const ports: {
   rating: webRating,
   messaging: webMessaging,
   systemSettings: webSystemSettings,
+  statusBar: webStatusBar,
   exitApp: () => history.back(),
 };

@@ -5,6 +5,7 @@ import {
   type TypographyVariantsOptions,
 } from '@mui/material/styles';
 import { argbToCss, withAlpha } from '../data/ColorsList';
+import { plusSafeArea, safeArea } from './safeArea';
 import type { NimbrelColors } from './themeTypes';
 
 /*
@@ -130,6 +131,11 @@ const typography: TypographyVariantsOptions & { pxToRem?: (px: number) => string
   button: { textTransform: 'none' },
 };
 
+/** What a Snackbar style variant is told about the notice it draws. */
+interface SnackbarOwnerState {
+  anchorOrigin?: { vertical: 'top' | 'bottom' };
+}
+
 function buildTheme(t: ThemeTokens): Theme {
   const { nimbrel } = t;
   const base = createTheme({
@@ -210,9 +216,28 @@ function buildTheme(t: ThemeTokens): Theme {
       },
       MuiDialog: {
         styleOverrides: {
+          // A tall dialog stays clear of the status bar and the home indicator.
+          container: { paddingTop: safeArea.top, paddingBottom: safeArea.bottom },
           paper: {
             backgroundColor: nimbrel.dialog,
             backgroundImage: 'none',
+          },
+        },
+      },
+      // Bottom notices sit their usual distance above the home indicator.
+      MuiSnackbar: {
+        styleOverrides: {
+          root: {
+            variants: [
+              {
+                props: ({ ownerState }: { ownerState: SnackbarOwnerState }) =>
+                  ownerState.anchorOrigin?.vertical === 'bottom',
+                style: {
+                  bottom: plusSafeArea(8, 'bottom'),
+                  [base.breakpoints.up('sm')]: { bottom: plusSafeArea(24, 'bottom') },
+                },
+              },
+            ],
           },
         },
       },

@@ -1,18 +1,38 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
+import type { LoadableScreen } from '../framework';
 
-/** A screen whose code is loaded the first time it is drawn, or earlier through `preload`. */
-export type LazyScreen = ComponentType & { preload: () => Promise<unknown> };
+/** A screen whose code is loaded by `preload`: on its first push, or earlier while idle. */
+export type LazyScreen = ComponentType & LoadableScreen;
 
 /**
  * Wraps the import of a screen module (its default export) so that the screen's code stays out
- * of the start-up bundle. `preload` fetches it ahead of the first push.
+ * of the start-up bundle. The navigator waits for `preload` before it shows the screen; once
+ * loaded, the screen draws its module's component directly, so its first frame is already whole
+ * (a lazy component would still suspend for a turn on its first draw). A failed load is
+ * forgotten, so that the next push fetches again.
  */
 export function lazyScreen(load: () => Promise<{ default: ComponentType }>): LazyScreen {
+  let loaded: ComponentType | undefined;
   let loading: Promise<{ default: ComponentType }> | undefined;
-  const once = () => (loading ??= load());
-  const screen = lazy(once) as unknown as LazyScreen;
-  screen.preload = once;
-  return screen;
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // Only drawn if something shows the screen before its code is in; the navigator does not.
+  const Lazy = lazy(preload);
+  function Screen() {
+    return createElement(loaded ?? Lazy);
+  }
+  Screen.preload = preload;
+  Screen.isLoaded = () => loaded !== undefined;
+  return Screen;
 }
 
 /**

@@ -234,7 +234,10 @@ test('the manifest describes an installable portrait app, and the service worker
       scope: './',
     });
     // The light theme's colours: the app sets the page's theme-color from its theme.
-    const themeColor = await page.locator('meta[name="theme-color"]').getAttribute('content');
+    const themeColor = await page
+      .locator('meta[name="theme-color"]')
+      .first()
+      .getAttribute('content');
     expect(manifest.theme_color.toLowerCase()).toBe(themeColor!.toLowerCase());
     expect(manifest.background_color.toLowerCase()).toBe(themeColor!.toLowerCase());
 

@@ -6,4 +6,9 @@ export interface StartupPorts {
   setTransparentStatusBar(): Promise<void>;
   /** Allows portrait-up only; completes when the platform applied it. */
   lockPortrait(): Promise<void>;
+  /**
+   * Draws text at the app's own sizes whatever the phone's font-size setting: the web view's
+   * text zoom stays at 100% (story text has its own size preference).
+   */
+  pinTextZoom(): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
 import { initializeNativeAds } from '../ads/ads.native';
 import type { StartupPorts } from './StartupPorts';
 
@@ -12,5 +13,8 @@ export const nativeStartup: StartupPorts = {
   },
   async lockPortrait(): Promise<void> {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+  },
+  async pinTextZoom(): Promise<void> {
+    await TextZoom.set({ value: 1 });
   },
 };

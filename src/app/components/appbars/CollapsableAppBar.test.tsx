@@ -5,6 +5,9 @@ import { navigator } from '../../../framework';
 import { renderWithTheme } from '../testTheme';
 import { CollapsableAppBar } from './CollapsableAppBar';
 
+/** A header height, plus the status bar's strip the header also runs under. */
+const underStatusBar = (px: number) => `calc(${px}px + env(safe-area-inset-top, 0px))`;
+
 describe('CollapsableAppBar', () => {
   afterEach(() => {
     cleanup();
@@ -19,16 +22,16 @@ describe('CollapsableAppBar', () => {
     );
     const title = screen.getByRole('heading', { name: 'Fables' });
     const header = title.closest('header')!;
-    expect(header.style.height).toBe('174px');
+    expect(header.style.height).toBe(underStatusBar(174));
     expect([title.style.fontSize, title.style.left]).toEqual(['32px', '16px']);
 
     const scroller = header.parentElement!;
     fireEvent.scroll(scroller, { target: { scrollTop: 59 } });
-    expect(header.style.height).toBe('115px');
+    expect(header.style.height).toBe(underStatusBar(115));
     expect([title.style.fontSize, title.style.left]).toEqual(['26px', '42px']);
 
     fireEvent.scroll(scroller, { target: { scrollTop: 400 } });
-    expect(header.style.height).toBe('56px');
+    expect(header.style.height).toBe(underStatusBar(56));
     expect([title.style.fontSize, title.style.left]).toEqual(['20px', '68px']);
   });
 

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { safeArea } from '../../../res/safeArea';
 import { CollapsingScrollView } from './CollapsingScrollView';
 import { CollapsingTitle } from './CollapsingTitle';
 import { CustomizableAppBar } from './CustomizableAppBar';
@@ -54,6 +55,8 @@ export function CollapsingHeaderScreen({
                   inset: 0,
                   display: 'flex',
                   flexDirection: 'column',
+                  // The background runs under the status bar, the title stays below it.
+                  paddingTop: safeArea.top,
                   backgroundColor: t < 1 ? theme.palette.background.default : 'transparent',
                 }}
               >

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useState, type ReactNode, type UIEvent } from 'react';
 import { CollapsingHeaderContext } from './CollapsingHeaderContext';
+import { plusSafeArea } from '../../../res/safeArea';
 import { headerHeight } from './collapse';
 
 export interface CollapsingScrollViewProps {
@@ -20,6 +21,9 @@ export interface CollapsingScrollViewProps {
  * The header keeps a bottom margin of what it lost, so it always takes `maxHeight` of the
  * layout: the content starts right under the expanded header and the scroll height never
  * changes while the header shrinks.
+ *
+ * The header also runs under the status bar: it is the safe area's top inset taller than its
+ * height, and the header content keeps its rows below that inset.
  */
 export function CollapsingScrollView({
   minHeight,
@@ -43,7 +47,10 @@ export function CollapsingScrollView({
       <Box
         component="header"
         sx={{ position: 'sticky', top: 0, zIndex: 1 }}
-        style={{ height: currentHeight, marginBottom: maxHeight - currentHeight }}
+        style={{
+          height: plusSafeArea(currentHeight, 'top'),
+          marginBottom: maxHeight - currentHeight,
+        }}
       >
         <CollapsingHeaderContext.Provider value={{ minHeight, maxHeight, currentHeight }}>
           {header}

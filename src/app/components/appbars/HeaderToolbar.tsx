@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { Fragment, type ReactNode } from 'react';
+import { safeArea } from '../../../res/safeArea';
 
 /** Height of the toolbar row of every app bar. */
 export const TOOLBAR_HEIGHT = 56;
@@ -9,13 +10,16 @@ export interface HeaderToolbarProps {
   actions?: readonly ReactNode[];
 }
 
-/** The top row of a collapsing header: the leading button and the actions, over its content. */
+/**
+ * The top row of a collapsing header: the leading button and the actions, over its content,
+ * below the status bar.
+ */
 export function HeaderToolbar({ leading, actions = [] }: HeaderToolbarProps) {
   return (
     <Box
       sx={{
         position: 'absolute',
-        top: 0,
+        top: safeArea.top,
         left: 0,
         right: 0,
         zIndex: 1,

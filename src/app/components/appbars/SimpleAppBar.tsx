@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, type ReactNode } from 'react';
+import { safeArea } from '../../../res/safeArea';
 import { BackButton } from './BackButton';
 import { TOOLBAR_HEIGHT } from './HeaderToolbar';
 
@@ -16,7 +17,7 @@ export interface SimpleAppBarProps {
   children?: ReactNode;
 }
 
-/** A flat 56-high app bar: back arrow, title, actions. */
+/** A flat 56-high app bar under the status bar: back arrow, title, actions. */
 export function SimpleAppBar({ title, actions = [], children }: SimpleAppBarProps) {
   const theme = useTheme();
   const bar = (
@@ -28,6 +29,8 @@ export function SimpleAppBar({ title, actions = [], children }: SimpleAppBarProp
         backgroundColor: theme.palette.nimbrel.appBar,
         color: theme.palette.nimbrel.appBarText,
         backgroundImage: 'none',
+        // The bar's colour runs under the status bar; its row sits below it.
+        paddingTop: safeArea.top,
       }}
     >
       <Box sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>

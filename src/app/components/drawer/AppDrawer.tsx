@@ -16,6 +16,7 @@ import { navigator, useFind, useObservable } from '../../../framework';
 import { log } from '../../../platform/log';
 import { fontFamilyTitleTwo } from '../../../res/Consts';
 import { LOGO_ICON } from '../../../res/pictures';
+import { plusSafeArea } from '../../../res/safeArea';
 import { DailyStoryController } from '../../modules/daily_story/controllers/DailyStoryController';
 import { Utils } from '../../utils/Utils';
 import { DrawerItem } from './DrawerItem';
@@ -66,10 +67,15 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
   );
 }
 
-/** The logo picture, darkening towards the bottom, with the app's name at the bottom left. */
+/**
+ * The logo picture, darkening towards the bottom, with the app's name at the bottom left; the
+ * picture runs under the status bar.
+ */
 function DrawerHeader() {
   return (
-    <Box sx={{ position: 'relative', height: HEADER_HEIGHT, overflow: 'hidden' }}>
+    <Box
+      sx={{ position: 'relative', height: plusSafeArea(HEADER_HEIGHT, 'top'), overflow: 'hidden' }}
+    >
       <Box
         component="img"
         src={LOGO_ICON}
@@ -119,7 +125,7 @@ interface DrawerItemListProps {
 function DrawerItemList({ onClose }: DrawerItemListProps) {
   const go = (route: string) => () => void navigator.push(route);
   return (
-    <Box sx={{ paddingTop: '8px', paddingBottom: '16px' }}>
+    <Box sx={{ paddingTop: '8px', paddingBottom: plusSafeArea(16, 'bottom') }}>
       <List disablePadding>
         <DailyStoryItem onClose={onClose} />
       </List>

@@ -1,6 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import { TOOLBAR_HEIGHT } from '../../../components/appbars/HeaderToolbar';
+import { plusSafeArea } from '../../../../res/safeArea';
 import { NoDailyData } from './NoDailyData';
 
 /** The story-of-the-day screen, shown when there is no story of the day. */
@@ -12,7 +13,7 @@ export function DailyStoryView() {
         elevation={0}
         sx={{
           flexShrink: 0,
-          height: TOOLBAR_HEIGHT,
+          height: plusSafeArea(TOOLBAR_HEIGHT, 'top'),
           backgroundColor: 'transparent',
           '--AppBar-background': 'transparent',
           boxShadow: 'none',

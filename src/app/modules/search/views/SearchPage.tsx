@@ -9,6 +9,7 @@ import { BaseIconButton } from '../../../components/buttons/BaseIconButton';
 import { TOOLBAR_HEIGHT } from '../../../components/appbars/HeaderToolbar';
 import { HomeController } from '../../home/controllers/HomeController';
 import type { AppSearchDelegate } from '../AppSearchDelegate';
+import { plusSafeArea, safeArea } from '../../../../res/safeArea';
 import { GetSnapshot } from './GetSnapshot';
 
 export interface SearchPageProps {
@@ -33,12 +34,13 @@ export function SearchPage({ delegate, close }: SearchPageProps) {
         component="header"
         sx={{
           flexShrink: 0,
-          height: TOOLBAR_HEIGHT,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
+          // The bar's colour runs under the status bar; its row sits below it.
+          height: plusSafeArea(TOOLBAR_HEIGHT, 'top'),
+          paddingTop: safeArea.top,
+          paddingX: '4px',
           display: 'flex',
           alignItems: 'center',
           gap: '4px',
-          padding: '0 4px',
           backgroundColor: theme.palette.nimbrel.card,
           color: theme.palette.text.primary,
         }}

@@ -11,6 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { FontList } from '../../../../../data/FontList';
+import { plusSafeArea, safeArea } from '../../../../../res/safeArea';
 import { navigator, registry, useObservable } from '../../../../../framework';
 import { BaseCard, BaseIcon, BaseIconButton, type IconComponent } from '../../../../components';
 import { FontSizeSlider } from '../../../../components/FontSizeSlider';
@@ -196,11 +197,12 @@ export function ThemesController() {
       inert={!open}
       sx={{
         flex: '0 0 auto',
-        height: open ? (page === 0 ? 86 : 110) : 0,
+        // The rows keep their height above the home indicator's strip.
+        height: open ? plusSafeArea(page === 0 ? 86 : 110, 'bottom') : 0,
         overflow: 'hidden',
         transition: 'height 100ms',
         backgroundColor: theme.palette.nimbrel.appBar,
-        paddingBottom: open ? 'env(safe-area-inset-bottom, 0px)' : 0,
+        paddingBottom: open ? safeArea.bottom : 0,
       }}
     >
       <Page />

@@ -8,6 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { ColorsList } from '../../../../../data/ColorsList';
 import { navigator, useController, useObservable } from '../../../../../framework';
 import { fontFamilyTitleTwo } from '../../../../../res/Consts';
+import { plusSafeArea, safeArea } from '../../../../../res/safeArea';
 import { BaseCard, BaseIcon, BaseIconButton, CustomizableAppBar } from '../../../../components';
 import { useReader } from './ReaderContext';
 
@@ -69,7 +70,10 @@ export function SettingsButton() {
   );
 }
 
-/** The collapsing header: back, category name, settings; the title and favourite below. */
+/**
+ * The collapsing header: back, category name, settings; the title and favourite below. Its tint
+ * runs under the status bar.
+ */
 export function TopAppBar() {
   const reader = useReader();
   const theme = useTheme();
@@ -102,7 +106,9 @@ export function TopAppBar() {
           <Box
             sx={{
               position: 'relative',
-              height: READER_HEADER_TOOLBAR,
+              // Under the status bar, in the toolbar's colour once collapsed.
+              height: plusSafeArea(READER_HEADER_TOOLBAR, 'top'),
+              paddingTop: safeArea.top,
               display: 'flex',
               alignItems: 'center',
               paddingX: 1,
