@@ -176,6 +176,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const heights = await Promise.all(fonts.map(async (font) => (await box(font)).height));
         expect(new Set(heights).size, `font button heights ${heights.join(', ')}`).toBe(1);
       });
+    });
+
+    test.describe('at 320 px wide', () => {
+      test.use({ viewport: { width: 320, height: 640 } });
 
       test('a long category name in the collapsed header is shown whole, at 16 px or more', async ({
         page,
