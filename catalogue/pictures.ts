@@ -4,9 +4,10 @@
  *   npx tsx catalogue/pictures.ts
  *
  * Category and home pictures ship as tidied SVG; the logo, the empty-list mask, the story-card
- * backgrounds, the app icons and the layout previews are rendered to PNG. Text is set with the
- * fonts the app bundles (never the machine's own), and PNGs are written by our own encoder, so
- * the same sources always give byte-identical files.
+ * backgrounds and the app icons are rendered to PNG (the layout previews are photographs of the
+ * built app: catalogue/layoutPreviews.ts). Text is set with the fonts the app bundles (never the
+ * machine's own), and PNGs are written by our own encoder, so the same sources always give
+ * byte-identical files.
  */
 import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,31 +15,16 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodePng } from './png';
-import {
-  APP_FONT,
-  SCREEN_HEIGHT,
-  SCREEN_WIDTH,
-  previewSvg,
-  type Brightness,
-  type FontSpec,
-  type Layout,
-  type PreviewCategory,
-} from './previews';
-import { svgDataUri, tidySvg, xmlEscape } from './svgText';
+import { svgDataUri, tidySvg } from './svgText';
 import { woffToSfnt } from './woff';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCES = join(ROOT, 'catalogue', 'images');
-const STORIES = join(ROOT, 'catalogue', 'stories');
 const PUBLIC = join(ROOT, 'public');
 const IMAGES = join(PUBLIC, 'assets', 'images');
 
-/** Previews are drawn at this many device pixels per CSS pixel. */
-const PREVIEW_SCALE = 2;
-/** A preview above this size is reported, so the drawing can be simplified. */
-const PREVIEW_BUDGET = 250 * 1024;
-
-/** The bundled WOFF files the previews' text is set in. */
+/** The font pictures' text is set in, and the bundled WOFF files it comes from. */
+const APP_FONT = 'Montserrat';
 const FONT_FILES = [
   '@fontsource/montserrat/files/montserrat-latin-400-normal.woff',
   '@fontsource/montserrat/files/montserrat-latin-600-normal.woff',
@@ -94,45 +80,6 @@ class Renderer {
     if (box === undefined) throw new Error('drawing is empty');
     return { x: box.x, y: box.y, width: box.width, height: box.height };
   }
-
-  /** Advance-ish width of a line of text: the width of its drawn outlines. */
-  measure = (text: string, font: FontSpec): number => {
-    const key = `${font.family}/${font.weight}/${font.size}/${text}`;
-    let width = this.widths.get(key);
-    if (width === undefined) {
-      const svg =
-        `<svg xmlns="http://www.w3.org/2000/svg" width="2000" height="200">` +
-        `<text x="0" y="100" font-family="${font.family}" font-weight="${font.weight}" ` +
-        `font-size="${font.size}">${xmlEscape(text)}</text></svg>`;
-      width = this.bbox(svg).width;
-      this.widths.set(key, width);
-    }
-    return width;
-  };
-}
-
-/** Category names and story counts (a story counts in its own and its "Also" categories). */
-function readCategories(): Map<number, { name: string; stories: number }> {
-  const categories = new Map<number, { name: string; stories: number }>();
-  const also: number[] = [];
-  for (const file of readdirSync(STORIES)
-    .filter((f) => f.endsWith('.md'))
-    .sort()) {
-    const text = readFileSync(join(STORIES, file), 'utf8');
-    const id = Number(/^id:\s*(\d+)\s*$/m.exec(text)?.[1]);
-    const name = /^name:\s*(.+?)\s*$/m.exec(text)?.[1];
-    if (!Number.isInteger(id) || name === undefined) throw new Error(`${file}: no id or name`);
-    const stories = text.match(/^## /gm)?.length ?? 0;
-    categories.set(id, { name, stories });
-    for (const line of text.match(/^Also:.*$/gm) ?? []) {
-      also.push(...(line.slice(5).match(/\d+/g) ?? []).map(Number));
-    }
-  }
-  for (const id of also) {
-    const category = categories.get(id);
-    if (category) category.stories++;
-  }
-  return categories;
 }
 
 /** The drawing's elements split into its defs, its background layers and its motif. */
@@ -184,13 +131,11 @@ function main(): void {
     const renderer = new Renderer(unpackFonts(scratch));
 
     // Pictures the browser draws itself.
-    const categoryPictures = new Map<number, string>();
     const categoryFiles = readdirSync(join(SOURCES, 'categories'))
       .filter((f) => /^\d+\.svg$/.test(f))
       .sort((a, b) => parseInt(a) - parseInt(b));
     for (const file of categoryFiles) {
       const svg = tidySvg(readSource(`categories/${file}`));
-      categoryPictures.set(parseInt(file), svg);
       write(join(IMAGES, 'categories', file), svg);
     }
     for (const name of ['random', 'orlena', 'marks']) {
@@ -218,27 +163,6 @@ function main(): void {
     png(join(IMAGES, 'icons', 'maskable-512.png'), maskableLogo(logo, renderer), 512);
     png(join(IMAGES, 'icons', 'apple-touch-icon.png'), logo, 180);
     png(join(PUBLIC, 'favicon.png'), rounded, 64);
-
-    // Layout previews of the categories screen.
-    const categories: PreviewCategory[] = [...readCategories()]
-      .sort(([a], [b]) => a - b)
-      .flatMap(([id, { name, stories }]) => {
-        const picture = categoryPictures.get(id);
-        return picture === undefined ? [] : [{ name, stories, picture }];
-      });
-    for (const layout of ['list', 'grid'] as Layout[]) {
-      for (const brightness of ['light', 'dark'] as Brightness[]) {
-        const svg = previewSvg(layout, brightness, categories, renderer.measure);
-        const path = join(IMAGES, `${layout}_${brightness}.png`);
-        const data = renderer.png(svg, SCREEN_WIDTH * PREVIEW_SCALE, SCREEN_HEIGHT * PREVIEW_SCALE);
-        const over = data.length > PREVIEW_BUDGET ? '  (over the 250 KB budget)' : '';
-        write(
-          path,
-          data,
-          `${SCREEN_WIDTH * PREVIEW_SCALE}x${SCREEN_HEIGHT * PREVIEW_SCALE}${over}`,
-        );
-      }
-    }
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

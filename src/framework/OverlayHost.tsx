@@ -1,4 +1,5 @@
 import { Box, Button, Dialog, Drawer, Snackbar } from '@mui/material';
+import { alpha, type Theme } from '@mui/material/styles';
 import { useObservable } from './Observable';
 import type { OverlayEntry, OverlayService } from './OverlayService';
 
@@ -15,6 +16,32 @@ export function PageOverlay({ entry }: { entry: OverlayEntry }) {
     </Box>
   );
 }
+
+/*
+ * Bottom sheets sit over a barrier of the scheme's on-primary colour at 80%. The dark sheet has
+ * no visible shadow on it, so it takes a light edge instead.
+ */
+const sheetBackdropSx = (theme: Theme) => ({
+  backgroundColor: alpha(theme.palette.nimbrel.scheme.onPrimary, 0.8),
+});
+const sheetPaperSx = (theme: Theme) => ({
+  borderTopLeftRadius: 16,
+  borderTopRightRadius: 16,
+  ...(theme.palette.mode === 'dark' && {
+    border: `1px solid ${alpha(theme.palette.nimbrel.scheme.onSurface, 0.5)}`,
+    borderBottom: 'none',
+  }),
+});
+
+/*
+ * The notice's action is in the scheme's primary colour, which keeps its contrast on the notice's
+ * dark (light theme) or light (dark theme) ground. Its drawn size stays a small text button; an
+ * invisible extension makes it 48 high for fingers.
+ */
+const noticeActionSx = (theme: Theme) => ({
+  color: theme.palette.nimbrel.scheme.primary,
+  '&::after': { content: '""', position: 'absolute', inset: 'min(0px, calc(50% - 24px)) 0' },
+});
 
 /**
  * Draws the open dialogs, bottom sheets, full-screen pages that belong to no route, and the
@@ -41,9 +68,7 @@ export function OverlayHost({ overlays }: { overlays: OverlayService }) {
                 anchor="bottom"
                 open
                 onClose={dismiss}
-                slotProps={{
-                  paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
-                }}
+                slotProps={{ paper: { sx: sheetPaperSx }, backdrop: { sx: sheetBackdropSx } }}
               >
                 {overlay.render(overlay.close)}
               </Drawer>
@@ -66,7 +91,11 @@ export function OverlayHost({ overlays }: { overlays: OverlayService }) {
         onClose={() => notice && overlays.hideNotice(notice.key)}
         action={
           notice?.action === undefined ? undefined : (
-            <Button color="primary" size="small" onClick={() => overlays.hideNotice(notice.key)}>
+            <Button
+              size="small"
+              sx={noticeActionSx}
+              onClick={() => overlays.hideNotice(notice.key)}
+            >
               {notice.action}
             </Button>
           )

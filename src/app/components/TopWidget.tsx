@@ -7,6 +7,7 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import { fontFamilyTitleTwo } from '../../res/Consts';
 import { OpaqueTap } from './OpaqueTap';
 import { BaseIcon } from './buttons/BaseIcon';
+import { tapPadding } from './tapTarget';
 
 export interface TopWidgetProps {
   onFavouriteTap: () => void;
@@ -18,6 +19,7 @@ export interface TopWidgetProps {
 }
 
 const CIRCLE = 30;
+const TAP_PAD = tapPadding(CIRCLE);
 
 /**
  * What a story card shows over its picture: the title in the middle, the favourite toggle at the
@@ -72,7 +74,10 @@ export function TopWidget({
   );
 }
 
-/** The favourite toggle of a story: a small circle, highlighted for a favourite. */
+/**
+ * The favourite toggle of a story: a small circle, highlighted for a favourite. It takes taps in
+ * a 48 px square around the circle; a negative margin keeps the circle where it is placed.
+ */
 export function FavouriteToggle({
   favourite,
   onTap,
@@ -88,7 +93,10 @@ export function FavouriteToggle({
       onTap={onTap}
       label={favourite ? 'Remove from favourites' : 'Add to favourites'}
       pressed={favourite}
-      sx={[{ borderRadius: '50%' }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[
+        { borderRadius: '50%', padding: `${TAP_PAD}px`, margin: `-${TAP_PAD}px` },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
     >
       <Box
         sx={{

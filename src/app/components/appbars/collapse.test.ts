@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collapseFraction, headerHeight, titleGeometry } from './collapse';
+import { collapseFraction, fittedTitleSize, headerHeight, titleGeometry } from './collapse';
 
 describe('headerHeight', () => {
   it.each([
@@ -34,5 +34,35 @@ describe('titleGeometry', () => {
     { t: 1, fontSize: 20, left: 68 },
   ])('is size $fontSize at left $left for t = $t', ({ t, fontSize, left }) => {
     expect(titleGeometry(t)).toEqual({ fontSize, left });
+  });
+});
+
+describe('fittedTitleSize', () => {
+  it.each([
+    {
+      case: 'a title that fits keeps its size',
+      nominal: 20,
+      widthPerPx: 5,
+      available: 306,
+      size: 20,
+    },
+    { case: 'a long title shrinks to fit', nominal: 20, widthPerPx: 17, available: 306, size: 18 },
+    {
+      case: 'an expanded title shrinks too',
+      nominal: 32,
+      widthPerPx: 12,
+      available: 358,
+      size: 29.8,
+    },
+    { case: 'shrinking stops at 16 px', nominal: 20, widthPerPx: 40, available: 306, size: 16 },
+    {
+      case: 'a title not laid out yet keeps its size',
+      nominal: 26,
+      widthPerPx: 0,
+      available: 0,
+      size: 26,
+    },
+  ])('$case', ({ nominal, widthPerPx, available, size }) => {
+    expect(fittedTitleSize(nominal, widthPerPx, available)).toBe(size);
   });
 });

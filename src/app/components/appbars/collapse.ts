@@ -36,3 +36,18 @@ export const TITLE_BOTTOM = 14;
 export function titleGeometry(t: number): TitleGeometry {
   return { fontSize: 32 - 12 * t, left: 16 + 52 * t };
 }
+
+/** The smallest size a long title shrinks to before it is cut with an ellipsis. */
+export const MIN_TITLE_SIZE = 16;
+
+/**
+ * The size at which a title fits its line: `nominal` when it fits there, else smaller in
+ * proportion (text width follows the font size), but never below {@link MIN_TITLE_SIZE}.
+ * `widthPerPx` is the title's width per pixel of font size; unknown widths (0, before layout)
+ * leave the nominal size.
+ */
+export function fittedTitleSize(nominal: number, widthPerPx: number, available: number): number {
+  if (widthPerPx <= 0 || available <= 0) return nominal;
+  const fitting = Math.floor((available / widthPerPx) * 10) / 10;
+  return Math.min(nominal, Math.max(MIN_TITLE_SIZE, fitting));
+}

@@ -2,7 +2,12 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { Utils } from '../../utils/Utils';
+import { MIN_TAP_TARGET, tapPadding } from '../tapTarget';
 import { BaseIcon, type IconComponent } from './BaseIcon';
+
+/** The drawn size of the button: its hover and press circle. */
+const DRAWN = 40;
+const PAD = tapPadding(DRAWN);
 
 export interface BaseIconButtonProps {
   icon: IconComponent;
@@ -13,7 +18,11 @@ export interface BaseIconButtonProps {
   tooltip: string;
 }
 
-/** A round icon button (40 across) with a tooltip; a press gives tap feedback, then acts. */
+/**
+ * A round icon button with a tooltip; a press gives tap feedback, then acts. It is drawn 40
+ * across and takes taps in 48: the extra ring is transparent, and a negative margin keeps the
+ * layout of a 40 px button.
+ */
 export function BaseIconButton({ icon, color, onTap, tooltip }: BaseIconButtonProps) {
   const theme = useTheme();
   const resolved = color ?? theme.palette.nimbrel.scheme.onSurface;
@@ -25,7 +34,15 @@ export function BaseIconButton({ icon, color, onTap, tooltip }: BaseIconButtonPr
           Utils.feedback();
           onTap();
         }}
-        sx={{ width: 40, height: 40, color: resolved }}
+        sx={{
+          width: MIN_TAP_TARGET,
+          height: MIN_TAP_TARGET,
+          margin: `-${PAD}px`,
+          padding: `${PAD}px`,
+          backgroundClip: 'content-box',
+          color: resolved,
+          '& .MuiTouchRipple-root': { inset: `${PAD}px` },
+        }}
       >
         <BaseIcon icon={icon} color={resolved} />
       </IconButton>

@@ -59,10 +59,13 @@ describe('LicenseItemView', () => {
 });
 
 describe('LisenceDetailsView', () => {
-  it.each(['light', 'dark'] as const)(
-    'shows the group’s items in order under its title, on a plain Montserrat theme (%s app)',
-    (mode) => {
-      renderDetails(
+  it.each([
+    { mode: 'light', background: '#fff', color: 'rgba(0, 0, 0, 0.87)' },
+    { mode: 'dark', background: '#121212', color: '#fff' },
+  ] as const)(
+    'shows the group’s items in order under its title, in Montserrat on the $mode app page',
+    ({ mode, background, color }) => {
+      const { theme } = renderDetails(
         {
           title: 'react',
           details: [title('MIT License'), body('First text.'), end, body('Second text.'), end],
@@ -78,10 +81,11 @@ describe('LisenceDetailsView', () => {
         'Second text.',
         'HR',
       ]);
-      // The same white page in the app's light and dark, with 8 px under the last item.
+      // The app's own page colour and brightness, with 8 px under the last item.
       const page = getComputedStyle(main);
-      expect(page.backgroundColor).toBe('#fff');
-      expect(page.color).toBe('rgba(0, 0, 0, 0.87)');
+      expect(theme.palette.background.default).toBe(background);
+      expect(page.backgroundColor).toBe(background);
+      expect(page.color).toBe(color);
       expect(page.paddingBottom).toContain('8px');
       expect(getComputedStyle(screen.getByText('MIT License')).fontFamily).toBe('Montserrat');
     },

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ThemeProvider, createTheme, useTheme, type Theme } from '@mui/material/styles';
 import { navigator, useRoute } from '../../../../framework';
 import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
 import type { LicenseItem } from '../services/gatherLicenses';
@@ -11,8 +11,26 @@ export interface LicenseDetailsArgument {
   details: readonly LicenseItem[];
 }
 
-/** Licence texts are set on a plain default theme, the same in the app's light and dark. */
-const licenseTheme = createTheme({ typography: { fontFamily: LICENSE_FONT_FAMILY } });
+/*
+ * Licence texts are set on a plain default theme in Montserrat, in the app's brightness and on
+ * its page colour: a white page opening in the dark theme would flash at the reader.
+ */
+const licenseThemes = new WeakMap<Theme, Theme>();
+
+function licenseThemeFor(appTheme: Theme): Theme {
+  let theme = licenseThemes.get(appTheme);
+  if (theme === undefined) {
+    theme = createTheme({
+      palette: {
+        mode: appTheme.palette.mode,
+        background: { default: appTheme.palette.background.default },
+      },
+      typography: { fontFamily: LICENSE_FONT_FAMILY },
+    });
+    licenseThemes.set(appTheme, theme);
+  }
+  return theme;
+}
 
 function detailsArgument(argument: unknown): LicenseDetailsArgument {
   const given = argument as Partial<LicenseDetailsArgument> | undefined;
@@ -26,6 +44,7 @@ function detailsArgument(argument: unknown): LicenseDetailsArgument {
 export function LisenceDetailsView() {
   const route = useRoute();
   const { title, details } = detailsArgument(route ? route.argument : navigator.argument);
+  const licenseTheme = licenseThemeFor(useTheme());
   return (
     <SimpleAppBar title={title}>
       <ThemeProvider theme={licenseTheme}>

@@ -47,6 +47,13 @@ describe('AppFontSize', () => {
     expect([sample().fontSize, sample().lineHeight]).toEqual([`${size}px`, `${size * 1.6}px`]);
   });
 
+  it('lets the sample grow with its text instead of cutting it into a scrolling box', () => {
+    registerTestSettings({ fontSize: '34.0' });
+    renderWithTheme(<AppFontSize />);
+    const panel = getComputedStyle(screen.getByRole('region', { name: 'Sample text' }));
+    expect([panel.height, panel.minHeight, panel.overflowY]).toEqual(['', '320px', '']);
+  });
+
   it('stores every value the thumb passes through while dragged, and the screen follows', () => {
     const { controller, writes } = registerTestSettings();
     renderWithTheme(<AppFontSize />);

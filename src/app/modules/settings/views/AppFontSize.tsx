@@ -8,7 +8,9 @@ import { Header } from './components/Header';
 
 /**
  * The story text size: a sample, the size in px and a slider. Every move of the slider stores
- * the new size at once, so the sample and the text follow the thumb.
+ * the new size at once, so the sample and the text follow the thumb. The sample shows all of
+ * its text at every size; the size and the slider stay at the bottom of the screen while a
+ * large sample scrolls under them, so the thumb never moves away from the finger.
  */
 export function AppFontSize() {
   const settings = useFind(SettingsController);
@@ -17,18 +19,26 @@ export function AppFontSize() {
   return (
     <SimpleAppBar title="Font Size">
       <Box component="main" sx={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-        <Header settings={settings} />
-        <Typography
-          sx={{ paddingTop: '24px', textAlign: 'center', fontWeight: 700, fontSize: '20px' }}
+        <Header settings={settings} grow />
+        <Box
+          sx={{
+            position: 'sticky',
+            bottom: 0,
+            backgroundColor: 'background.default',
+          }}
         >
-          {`${sizeText} px`}
-        </Typography>
-        <Box sx={{ paddingX: '28px', paddingTop: '32px', paddingBottom: '16px' }}>
-          <FontSizeSlider
-            label="Font Size"
-            value={size}
-            onChange={(next) => settings.setFontSize(next)}
-          />
+          <Typography
+            sx={{ paddingTop: '24px', textAlign: 'center', fontWeight: 700, fontSize: '20px' }}
+          >
+            {`${sizeText} px`}
+          </Typography>
+          <Box sx={{ paddingX: '28px', paddingTop: '32px', paddingBottom: '16px' }}>
+            <FontSizeSlider
+              label="Font Size"
+              value={size}
+              onChange={(next) => settings.setFontSize(next)}
+            />
+          </Box>
         </Box>
       </Box>
     </SimpleAppBar>

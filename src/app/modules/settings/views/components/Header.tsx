@@ -13,12 +13,21 @@ export const SAMPLE_TEXT =
 
 export const HEADER_HEIGHT = 320;
 
+export interface HeaderProps {
+  settings: SettingsController;
+  /**
+   * Grow with the text instead of scrolling inside the panel: the font size screen shows the
+   * whole sample at every size, its controls staying in reach at the bottom of the screen.
+   */
+  grow?: boolean;
+}
+
 /**
  * The sample panel over the font size, font and alignment choices: story text in the chosen
  * size, font and alignment, redrawn as each of them changes. Large sizes outgrow the panel,
- * which then scrolls (and so takes the focus, for keyboards).
+ * which then scrolls (and so takes the focus, for keyboards), or grows when asked to.
  */
-export function Header({ settings }: { settings: SettingsController }) {
+export function Header({ settings, grow = false }: HeaderProps) {
   const theme = useTheme();
   const size = useObservable(settings.fontSize);
   const family = useObservable(settings.fontFamily);
@@ -27,11 +36,10 @@ export function Header({ settings }: { settings: SettingsController }) {
     <Box
       role="region"
       aria-label="Sample text"
-      tabIndex={0}
+      tabIndex={grow ? undefined : 0}
       sx={{
-        height: HEADER_HEIGHT,
+        ...(grow ? { minHeight: HEADER_HEIGHT } : { height: HEADER_HEIGHT, overflowY: 'auto' }),
         boxSizing: 'border-box',
-        overflowY: 'auto',
         padding: '16px',
         backgroundColor: theme.palette.nimbrel.appBar,
       }}

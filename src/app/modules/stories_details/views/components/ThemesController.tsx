@@ -18,6 +18,14 @@ import { FontSizeSlider } from '../../../../components/FontSizeSlider';
 import { SettingsController } from '../../../settings/controllers/SettingsController';
 import { useReader } from './ReaderContext';
 
+/*
+ * The five controls share the panel's width, each at most 110 wide; a control is never narrower
+ * than its card needs (an icon, its padding and margin), and a screen too narrow for all five at
+ * that width scrolls the row instead.
+ */
+const CONTROL_MAX_WIDTH = 110;
+const CONTROL_MIN_WIDTH = 64;
+
 function Control({
   tooltip,
   icon,
@@ -29,7 +37,7 @@ function Control({
 }) {
   const theme = useTheme();
   return (
-    <Box sx={{ flex: '0 0 110px', width: 110 }}>
+    <Box sx={{ flex: '1 1 0', minWidth: CONTROL_MIN_WIDTH, maxWidth: CONTROL_MAX_WIDTH }}>
       <Tooltip title={tooltip}>
         <span>
           <BaseCard
@@ -66,7 +74,16 @@ export function MainControls() {
   const reader = useReader();
   useObservable(reader.storyThemeToggle);
   return (
-    <Box sx={{ display: 'flex', overflowX: 'auto', height: '100%', alignItems: 'center' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        // Centred while the five fit; from the start when they scroll.
+        justifyContent: 'safe center',
+        overflowX: 'auto',
+        height: '100%',
+        alignItems: 'center',
+      }}
+    >
       <Control
         tooltip="Brightness"
         icon={reader.isShowingDark() ? DarkMode : LightMode}
@@ -110,7 +127,10 @@ export function DoneButton() {
   );
 }
 
-/** One font choice, drawn in that font. */
+/**
+ * One font choice, drawn in that font and named by it for assistive technology. It takes the
+ * height of the tallest choice beside it, so a font whose sample wraps keeps the row even.
+ */
 export function FontButton({ index }: { index: number }) {
   const reader = useReader();
   const chosen = useObservable(reader.fontType) === index;
@@ -122,21 +142,26 @@ export function FontButton({ index }: { index: number }) {
         label={`Select Font ${FontList.fontText(index)}`}
         margin={8}
         padding={12}
+        height="100%"
         color={
           chosen ? theme.palette.nimbrel.scheme.primary : theme.palette.nimbrel.scheme.background
         }
         onTap={() => reader.setFonts(index)}
       >
-        <Typography
-          variant="subtitle1"
-          sx={{
-            fontFamily: family,
-            textAlign: 'center',
-            color: chosen ? theme.palette.primary.main : theme.palette.text.primary,
-          }}
+        <Box
+          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          Select Font
-        </Typography>
+          <Typography
+            variant="subtitle1"
+            sx={{
+              fontFamily: family,
+              textAlign: 'center',
+              color: chosen ? theme.palette.primary.main : theme.palette.text.primary,
+            }}
+          >
+            Select Font
+          </Typography>
+        </Box>
       </BaseCard>
     </Box>
   );
