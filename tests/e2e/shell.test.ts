@@ -202,6 +202,22 @@ test.describe('on a notched phone', () => {
       screen(page, '/settings').getByRole('heading', { name: 'Settings' }),
     ).toBeVisible();
     expectClearOfTheStatusBar(await buttonTops(page, '/settings'));
+
+    // The font size slider, stuck to the bottom edge, stays above the home indicator too.
+    await screen(page, '/settings')
+      .getByRole('button', { name: /Change Stories Font Size/ })
+      .click();
+    const slider = screen(page, '/font-size').getByRole('slider', { name: 'Font Size' });
+    await expect(slider).toBeVisible();
+    // At the largest size the sample outgrows the screen and the slider sticks to the edge.
+    await slider.focus();
+    await slider.press('End');
+    await expect(screen(page, '/font-size').getByText('34.0 px')).toBeVisible();
+    await settled(page);
+    const sliderBox = (await slider.evaluate((input) =>
+      input.closest('.MuiSlider-root')!.getBoundingClientRect().toJSON(),
+    )) as DOMRect;
+    expect(sliderBox.bottom).toBeLessThanOrEqual(height - BOTTOM);
   });
 });
 

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useFind, useObservable } from '../../../../framework';
+import { safeArea } from '../../../../res/safeArea';
 import { SimpleAppBar } from '../../../components';
 import { FontSizeSlider } from '../../../components/FontSizeSlider';
 import { SettingsController } from '../controllers/SettingsController';
@@ -18,12 +19,14 @@ export function AppFontSize() {
   const sizeText = useObservable(settings.fontSizeText);
   return (
     <SimpleAppBar title="Font Size">
-      <Box component="main" sx={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <Box component="main">
         <Header settings={settings} grow />
         <Box
           sx={{
             position: 'sticky',
             bottom: 0,
+            // Stuck to the bottom edge, so the home indicator's strip is kept clear here.
+            paddingBottom: safeArea.bottom,
             backgroundColor: 'background.default',
           }}
         >
