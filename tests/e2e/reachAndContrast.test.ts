@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { FontList } from '../../src/data/FontList';
+import { settled } from './settled';
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 /** Story cards of a grid: every button but the favourite toggles and the back arrow. */
@@ -23,6 +24,7 @@ async function openCategory(page: Page, name: string): Promise<Locator> {
     .getByRole('button', { name: new RegExp(`^${name}, \\d+ stories$`) })
     .click();
   await expect(storyCards(page, '/stories').first()).toBeVisible();
+  await settled(page);
   return screen(page, '/stories');
 }
 
@@ -135,6 +137,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await storyCards(page, '/stories').first().click();
       const reader = screen(page, '/stories-details');
       await expect(reader.getByText('Moral of the story')).toBeVisible();
+      await settled(page);
       for (const button of [
         list.getByRole('button', { name: 'Back', exact: true, includeHidden: true }),
         reader.getByRole('button', { name: 'Back', exact: true }),
@@ -159,6 +162,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await reader.getByRole('button', { name: 'Story Settings' }).click();
         const panel = reader.getByRole('region', { name: 'Story Settings' });
         const names = ['Brightness', 'Fonts', 'Font Size', 'Text Alignment', 'App Settings'];
+        await expect(panel.getByRole('button', { name: names[0], exact: true })).toBeVisible();
+        await settled(page);
         for (const name of names) {
           const control = panel.getByRole('button', { name, exact: true });
           await expect(control).toBeVisible();
@@ -173,6 +178,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           panel.getByRole('button', { name: `Select Font ${FontList.fontText(index)}` }),
         );
         await expect(fonts[0]!).toBeVisible();
+        await settled(page);
         const heights = await Promise.all(fonts.map(async (font) => (await box(font)).height));
         expect(new Set(heights).size, `font button heights ${heights.join(', ')}`).toBe(1);
       });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './settled';
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const home = (page: Page) => screen(page, '/home');
@@ -6,15 +7,6 @@ const home = (page: Page) => screen(page, '/home');
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(home(page).getByRole('heading', { name: 'Stories by Category' })).toBeVisible();
-}
-
-/** Waits until no animation or transition of the page runs any more. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-    )
-    .toBe(0);
 }
 
 /** A CSS colour with no transparency. */
