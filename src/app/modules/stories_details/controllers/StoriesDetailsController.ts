@@ -15,6 +15,7 @@ import { ports } from '../../../../platform/ports';
 import { isDarkMode } from '../../../../res/brightness';
 import { CategoriesModel, StoryDetailsModel, StoryModel } from '../../../models';
 import { HomeController } from '../../home/controllers/HomeController';
+import { HomeServices } from '../../home/services/HomeServices';
 import {
   SettingsController,
   type StoryTextAlign,
@@ -147,6 +148,8 @@ export interface StoriesDetailsDependencies {
   registry: Registry;
   navigator: { readonly argument: unknown; readonly previousRoute: string };
   readStoryFile: (path: string) => Promise<StoryDetailsModel[]>;
+  /** Writes a story-text file again from the packaged catalogue. */
+  restoreStoryFile: (path: string) => Promise<void>;
   documentsDirectory: () => Promise<string>;
   isDarkMode: () => boolean;
   screens: ScreensUnderReader;
@@ -157,6 +160,7 @@ function defaultDependencies(): StoriesDetailsDependencies {
     registry: appRegistry,
     navigator: appNavigator,
     readStoryFile: (path) => StoryDetailsServices.getStoryDetailsData(path),
+    restoreStoryFile: (path) => appRegistry.lookup(HomeServices).restoreStoryText(path),
     documentsDirectory: () => ports.files.documentsDirectory(),
     isDarkMode,
     screens: screensUnderReader(appRegistry),
@@ -330,8 +334,22 @@ export class StoriesDetailsController extends Controller {
     const path = findStoryFile(paths, fileName);
     if (path === undefined) return undefined;
     log(`${TAG} stories diractory:: ${path}`);
-    this.detailsList.push(...(await this.deps.readStoryFile(path)));
+    this.detailsList.push(...(await this.readStoryText(path)));
     return findStoryDetails(this.detailsList, story);
+  }
+
+  /**
+   * Reads the story-text file; a file that cannot be read (cut short or damaged on disk) is
+   * unpacked again from the catalogue and read once more, so that it does not stay broken.
+   */
+  private async readStoryText(path: string): Promise<StoryDetailsModel[]> {
+    try {
+      return await this.deps.readStoryFile(path);
+    } catch (error) {
+      log(`${TAG} story text not read, unpacking it again: ${String(error)}`);
+      await this.deps.restoreStoryFile(path);
+      return this.deps.readStoryFile(path);
+    }
   }
 
   private async afterToggle(): Promise<void> {
