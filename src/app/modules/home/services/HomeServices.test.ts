@@ -8,6 +8,7 @@ import { STORIES_DB } from '../../../../res/Consts';
 import { initStore } from '../../../../initStore';
 import type { LocalStore } from '../../../../store';
 import { StoryModel } from '../../../models';
+import { declaring, renamed, withBadFirstEntry } from '../../../../platform/zip/testing/zipFaults';
 import { StoryDetailsServices } from '../../stories_details/services/StoryDetailsServices';
 import { fillMarkPath } from './fillMarks';
 import { CATEGORY_ARCHIVE, DESCRIPTIONS_ARCHIVE, HomeServices, LIST_ARCHIVE } from './HomeServices';
@@ -170,6 +171,66 @@ describe('HomeServices with small archives', () => {
       expect(store.store(STORIES_DB, StoryModel).length).toBe(0);
     },
   );
+
+  // Each archive starts with an entry whose CRC-32 fails: a check made only while inflating would
+  // report that entry instead. Nothing of a refused archive is written.
+  const refused = (rest: Zippable) =>
+    withBadFirstEntry(zipSync({ 'first.json': json([story('A')]), ...rest }, { level: 0 }));
+  const storeFile = /would overwrite a file of the record store/;
+  it.each<[string, Uint8Array, RegExp | string]>([
+    ...[
+      'settings_db.store',
+      'STORIES_DB.STORE',
+      'stories_db.storec',
+      'ads_db.lock',
+      'category_db.filled',
+      'reading_notes_db.store',
+      'stories_db.store.unreadable',
+      'old/Stories_DB.Lock',
+    ].map((name): [string, Uint8Array, RegExp] => [
+      `the store file ${name}`,
+      refused({ [name]: json([story('B')]) }),
+      storeFile,
+    ]),
+    [
+      'the same name twice',
+      renamed(refused({ 'a.json': json([]), 'b.json': json([]) }), 'b.json', 'a.json'),
+      'The archive entries "a.json" and "a.json" name the same file',
+    ],
+    [
+      'names differing in case',
+      refused({ 'a.json': json([story('B')]), 'A.json': json([story('C')]) }),
+      'The archive entries "a.json" and "A.json" name the same file',
+    ],
+    [
+      'names differing in Unicode normalisation',
+      refused({ 'caf\u00e9.json': json([]), 'cafe\u0301.json': json([]) }),
+      /name the same file/,
+    ],
+    [
+      'a file and a folder of one name',
+      refused({ texts: json([]), 'texts/1.json': json([]) }),
+      'The archive entries "texts" and "texts/1.json" name the same file',
+    ],
+    [
+      'an entry declaring 4 GB',
+      declaring(refused({ 'big.json': json([story('B')]) }), 'big.json', 0xffffffff),
+      /"big.json" declares 4096 MB; an entry may hold at most 64 MB/,
+    ],
+    [
+      'more than 10,000 entries',
+      refused(
+        Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`${i}.json`, json([])])),
+      ),
+      'The zip archive has 10001 entries; at most 10000 are read',
+    ],
+  ])('refuses an archive with %s before inflating or writing anything', async (_n, list, error) => {
+    const files = new MemoryFileSystem();
+    const { store, services } = await start(files, assetsWith({ [LIST_ARCHIVE]: list }));
+    await expect(services.getStoriesData()).rejects.toThrow(error);
+    expect(files.has('/documents/first.json')).toBe(false);
+    expect(store.store(STORIES_DB, StoryModel).length).toBe(0);
+  });
 
   it('fills a store once when two calls arrive together', async () => {
     const files = new MemoryFileSystem();
