@@ -342,3 +342,67 @@ describe('HomeServices completion marks', () => {
     expect(next.read).toEqual([LIST_ARCHIVE]);
   });
 });
+
+describe('HomeServices completing a store with gaps', () => {
+  const titles = Array.from({ length: 10 }, (_, i) => `S${i + 1}`);
+  const list = zip({ 'a.json': json(titles.map((title) => story(title))) });
+  /** Stories the reader marked: one in three a favourite, one in four finished. */
+  const marked = (key: number) =>
+    StoryModel.fromMap(story(titles[key]!, { is_favorite: key % 3 === 0, is_read: key % 4 === 1 }));
+
+  it.each<[string, number | undefined]>([
+    ['a mark naming more records than it holds', 10],
+    ['a mark it meets in number', 9],
+    ['no mark', undefined],
+  ])(
+    'fills key 4 of a store holding keys 0 to 9 but 4, with %s, keeping the marks of the rest',
+    async (_name, mark) => {
+      const files = new MemoryFileSystem();
+      const first = await start(files, assetsWith({ [LIST_ARCHIVE]: list }));
+      // What a store that skipped one damaged frame in the middle opens with.
+      const held = [0, 1, 2, 3, 5, 6, 7, 8, 9];
+      const stories = first.store.store(STORIES_DB, StoryModel);
+      await stories.putAll(new Map(held.map((key) => [key, marked(key)])));
+      if (mark !== undefined) {
+        await files.writeFile(
+          fillMarkPath(first.store.directory, stories),
+          new TextEncoder().encode(String(mark)),
+        );
+      }
+      await first.store.close();
+
+      const { store, services } = await start(files, assetsWith({ [LIST_ARCHIVE]: list }));
+      logSpy.mockClear();
+      const loaded = await services.getStoriesData();
+      expect(loaded.map((s) => s.title)).toEqual(titles);
+      expect(store.store(STORIES_DB, StoryModel).keys).toEqual([...titles.keys()]);
+      expect(store.store(STORIES_DB, StoryModel).get(4)?.title).toBe('S5');
+      const marks = (key: number) => [key % 3 === 0, key % 4 === 1];
+      expect(loaded.map((s) => [s.isFavorite, s.isRead])).toEqual(
+        titles.map((_, key) => (key === 4 ? [false, false] : marks(key))),
+      );
+      expect(lines()).toContain(
+        '[APP | HomeServices] Completing stories with gaps: 1 of 10 missing, from key 4',
+      );
+      await store.store(STORIES_DB, StoryModel).flush();
+      await vi.waitFor(async () =>
+        expect(
+          new TextDecoder().decode(
+            await files.readFile(
+              fillMarkPath(store.directory, store.store(STORIES_DB, StoryModel)),
+            ),
+          ),
+        ).toBe('10'),
+      );
+      await store.close();
+
+      const restarted = await start(files, assetsWith({ [LIST_ARCHIVE]: list }));
+      logSpy.mockClear();
+      const again = await restarted.services.getStoriesData();
+      expect(lines()).toEqual(['[APP | HomeServices] Story from catch']);
+      expect(again.map((s) => [s.title, s.isFavorite, s.isRead])).toEqual(
+        loaded.map((s) => [s.title, s.isFavorite, s.isRead]),
+      );
+    },
+  );
+});
