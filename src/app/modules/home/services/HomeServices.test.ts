@@ -106,6 +106,34 @@ describe('HomeServices on a first start', () => {
   });
 });
 
+describe('HomeServices restoring a story text', () => {
+  it('unpacks a story-text file cut in half again, alone, and it reads as before', async () => {
+    const files = new MemoryFileSystem();
+    const { services } = await start(files);
+    const { stories, paths } = await loadAll(services);
+    const id = stories.find((s) => s.categoryId.length === 1)!.categoryId[0]!;
+    const path = `/documents/${id}.json`;
+    expect(paths).toContain(path);
+    const whole = await StoryDetailsServices.getStoryDetailsData(path, files);
+    files.cut(path, Math.floor(files.bytesOf(path).length / 2));
+    await expect(StoryDetailsServices.getStoryDetailsData(path, files)).rejects.toThrow();
+
+    const writes = files.writeCount;
+    await services.restoreStoryText(path);
+    expect(files.writeCount).toBe(writes + 1);
+    const again = await StoryDetailsServices.getStoryDetailsData(path, files);
+    expect(again.map((entry) => entry.toMap())).toEqual(whole.map((entry) => entry.toMap()));
+    expect(lines()).toContain(`[APP | HomeServices] Unpacked ${path} again from the catalogue`);
+  });
+
+  it('fails for a path the story texts do not hold', async () => {
+    const { services } = await start(new MemoryFileSystem());
+    await expect(services.restoreStoryText('/documents/999.json')).rejects.toThrow(
+      'The story texts hold no file /documents/999.json',
+    );
+  });
+});
+
 describe('HomeServices with small archives', () => {
   it('takes the files of list.zip in archive order: 3 and 2 stories give keys 0 to 4', async () => {
     const files = new MemoryFileSystem();
