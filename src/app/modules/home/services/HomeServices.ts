@@ -242,7 +242,7 @@ function addMissing<T>(
   return store.putAll(missing);
 }
 
-/** The zip reader, needed on a first start or a repair only, so it stays out of the start-up bundle. */
+/** The zip reader: needed on a first start or a repair only, so not in the start-up bundle. */
 function zipReader() {
   return import('../../../../platform/zip/readZip');
 }

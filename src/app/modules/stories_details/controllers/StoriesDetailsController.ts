@@ -155,12 +155,17 @@ export interface StoriesDetailsDependencies {
   screens: ScreensUnderReader;
 }
 
+/** Unpacks a story-text file again through the catalogue services of the registry. */
+function restoreFrom(registry: Registry): (path: string) => Promise<void> {
+  return (path) => registry.lookup(HomeServices).restoreStoryText(path);
+}
+
 function defaultDependencies(): StoriesDetailsDependencies {
   return {
     registry: appRegistry,
     navigator: appNavigator,
     readStoryFile: (path) => StoryDetailsServices.getStoryDetailsData(path),
-    restoreStoryFile: (path) => appRegistry.lookup(HomeServices).restoreStoryText(path),
+    restoreStoryFile: restoreFrom(appRegistry),
     documentsDirectory: () => ports.files.documentsDirectory(),
     isDarkMode,
     screens: screensUnderReader(appRegistry),
@@ -195,8 +200,10 @@ export class StoriesDetailsController extends Controller {
   constructor(dependencies: Partial<StoriesDetailsDependencies> = {}) {
     super();
     this.deps = { ...defaultDependencies(), ...dependencies };
-    if (dependencies.registry !== undefined && dependencies.screens === undefined) {
-      this.deps.screens = screensUnderReader(dependencies.registry);
+    if (dependencies.registry !== undefined) {
+      this.deps.screens = dependencies.screens ?? screensUnderReader(dependencies.registry);
+      this.deps.restoreStoryFile =
+        dependencies.restoreStoryFile ?? restoreFrom(dependencies.registry);
     }
     this.homeController = this.deps.registry.lookup(HomeController);
     this.settingsController = this.deps.registry.lookup(SettingsController);
