@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations } from './axe';
 import { configRow, feedOf, useBackend } from './backend';
+import { listFiles } from './seed';
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
@@ -58,6 +59,51 @@ test('a story opens from its category with its text and moral, and marking it re
   ).toBeVisible();
   await page.goBack();
   await expect(screen(page, '/home').getByText('CONTINUE READING')).toHaveCount(0);
+});
+
+test('a story text cut short on disk is unpacked again and read', async ({ page }) => {
+  await openHome(page);
+  // The story-text paths are marked complete once their files are all written.
+  await expect
+    .poll(() => listFiles(page, '/documents'))
+    .toContain('stories_details_list_db.filled');
+  const cut = await page.evaluate(async () => {
+    const documents = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('documents');
+    const sizes: Record<string, number> = {};
+    for await (const name of documents.keys()) {
+      if (!name.endsWith('.json')) continue;
+      const handle = await documents.getFileHandle(name);
+      const bytes = await (await handle.getFile()).arrayBuffer();
+      sizes[name] = bytes.byteLength;
+      const writable = await handle.createWritable();
+      await writable.write(bytes.slice(0, Math.floor(bytes.byteLength / 2)));
+      await writable.close();
+    }
+    return sizes;
+  });
+  // The next start reads the files as they are on disk; it asks for a rating.
+  await openHome(page);
+  await page.getByRole('dialog').getByRole('button', { name: 'CANCLE' }).click();
+  const title = await openStory(page);
+  const reader = screen(page, '/stories-details');
+  await expect(reader.getByRole('heading', { name: title })).toBeVisible();
+  await expect(reader.getByText('Moral of the story')).toBeVisible();
+  await expect(reader.getByText('Something is wrong!')).toHaveCount(0);
+  const restored = await page.evaluate(async (sizes) => {
+    const documents = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('documents');
+    const whole: string[] = [];
+    for (const [name, size] of Object.entries(sizes)) {
+      const file = await (await documents.getFileHandle(name)).getFile();
+      if (file.size === size) whole.push(name);
+    }
+    return whole;
+  }, cut);
+  // Only the opened story's file was unpacked again.
+  expect(restored).toHaveLength(1);
 });
 
 test('opening a story makes it the continue-reading story', async ({ page }) => {

@@ -8,6 +8,7 @@ import { STORIES_DB } from '../../../../res/Consts';
 import { initStore } from '../../../../initStore';
 import type { LocalStore } from '../../../../store';
 import { StoryModel } from '../../../models';
+import { declaring, renamed, withBadFirstEntry } from '../../../../platform/zip/testing/zipFaults';
 import { StoryDetailsServices } from '../../stories_details/services/StoryDetailsServices';
 import { fillMarkPath } from './fillMarks';
 import { CATEGORY_ARCHIVE, DESCRIPTIONS_ARCHIVE, HomeServices, LIST_ARCHIVE } from './HomeServices';
@@ -105,6 +106,34 @@ describe('HomeServices on a first start', () => {
   });
 });
 
+describe('HomeServices restoring a story text', () => {
+  it('unpacks a story-text file cut in half again, alone, and it reads as before', async () => {
+    const files = new MemoryFileSystem();
+    const { services } = await start(files);
+    const { stories, paths } = await loadAll(services);
+    const id = stories.find((s) => s.categoryId.length === 1)!.categoryId[0]!;
+    const path = `/documents/${id}.json`;
+    expect(paths).toContain(path);
+    const whole = await StoryDetailsServices.getStoryDetailsData(path, files);
+    files.cut(path, Math.floor(files.bytesOf(path).length / 2));
+    await expect(StoryDetailsServices.getStoryDetailsData(path, files)).rejects.toThrow();
+
+    const writes = files.writeCount;
+    await services.restoreStoryText(path);
+    expect(files.writeCount).toBe(writes + 1);
+    const again = await StoryDetailsServices.getStoryDetailsData(path, files);
+    expect(again.map((entry) => entry.toMap())).toEqual(whole.map((entry) => entry.toMap()));
+    expect(lines()).toContain(`[APP | HomeServices] Unpacked ${path} again from the catalogue`);
+  });
+
+  it('fails for a path the story texts do not hold', async () => {
+    const { services } = await start(new MemoryFileSystem());
+    await expect(services.restoreStoryText('/documents/999.json')).rejects.toThrow(
+      'The story texts hold no file /documents/999.json',
+    );
+  });
+});
+
 describe('HomeServices with small archives', () => {
   it('takes the files of list.zip in archive order: 3 and 2 stories give keys 0 to 4', async () => {
     const files = new MemoryFileSystem();
@@ -170,6 +199,66 @@ describe('HomeServices with small archives', () => {
       expect(store.store(STORIES_DB, StoryModel).length).toBe(0);
     },
   );
+
+  // Each archive starts with an entry whose CRC-32 fails: a check made only while inflating would
+  // report that entry instead. Nothing of a refused archive is written.
+  const refused = (rest: Zippable) =>
+    withBadFirstEntry(zipSync({ 'first.json': json([story('A')]), ...rest }, { level: 0 }));
+  const storeFile = /would overwrite a file of the record store/;
+  it.each<[string, Uint8Array, RegExp | string]>([
+    ...[
+      'settings_db.store',
+      'STORIES_DB.STORE',
+      'stories_db.storec',
+      'ads_db.lock',
+      'category_db.filled',
+      'reading_notes_db.store',
+      'stories_db.store.unreadable',
+      'old/Stories_DB.Lock',
+    ].map((name): [string, Uint8Array, RegExp] => [
+      `the store file ${name}`,
+      refused({ [name]: json([story('B')]) }),
+      storeFile,
+    ]),
+    [
+      'the same name twice',
+      renamed(refused({ 'a.json': json([]), 'b.json': json([]) }), 'b.json', 'a.json'),
+      'The archive entries "a.json" and "a.json" name the same file',
+    ],
+    [
+      'names differing in case',
+      refused({ 'a.json': json([story('B')]), 'A.json': json([story('C')]) }),
+      'The archive entries "a.json" and "A.json" name the same file',
+    ],
+    [
+      'names differing in Unicode normalisation',
+      refused({ 'caf\u00e9.json': json([]), 'cafe\u0301.json': json([]) }),
+      /name the same file/,
+    ],
+    [
+      'a file and a folder of one name',
+      refused({ texts: json([]), 'texts/1.json': json([]) }),
+      'The archive entries "texts" and "texts/1.json" name the same file',
+    ],
+    [
+      'an entry declaring 4 GB',
+      declaring(refused({ 'big.json': json([story('B')]) }), 'big.json', 0xffffffff),
+      /"big.json" declares 4096 MB; an entry may hold at most 64 MB/,
+    ],
+    [
+      'more than 10,000 entries',
+      refused(
+        Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`${i}.json`, json([])])),
+      ),
+      'The zip archive has 10001 entries; at most 10000 are read',
+    ],
+  ])('refuses an archive with %s before inflating or writing anything', async (_n, list, error) => {
+    const files = new MemoryFileSystem();
+    const { store, services } = await start(files, assetsWith({ [LIST_ARCHIVE]: list }));
+    await expect(services.getStoriesData()).rejects.toThrow(error);
+    expect(files.has('/documents/first.json')).toBe(false);
+    expect(store.store(STORIES_DB, StoryModel).length).toBe(0);
+  });
 
   it('fills a store once when two calls arrive together', async () => {
     const files = new MemoryFileSystem();
@@ -280,4 +369,68 @@ describe('HomeServices completion marks', () => {
     expect((await restarted.services.getStoriesData()).map((s) => s.title)).toEqual(titles);
     expect(next.read).toEqual([LIST_ARCHIVE]);
   });
+});
+
+describe('HomeServices completing a store with gaps', () => {
+  const titles = Array.from({ length: 10 }, (_, i) => `S${i + 1}`);
+  const list = zip({ 'a.json': json(titles.map((title) => story(title))) });
+  /** Stories the reader marked: one in three a favourite, one in four finished. */
+  const marked = (key: number) =>
+    StoryModel.fromMap(story(titles[key]!, { is_favorite: key % 3 === 0, is_read: key % 4 === 1 }));
+
+  it.each<[string, number | undefined]>([
+    ['a mark naming more records than it holds', 10],
+    ['a mark it meets in number', 9],
+    ['no mark', undefined],
+  ])(
+    'fills key 4 of a store holding keys 0 to 9 but 4, with %s, keeping the marks of the rest',
+    async (_name, mark) => {
+      const files = new MemoryFileSystem();
+      const first = await start(files, assetsWith({ [LIST_ARCHIVE]: list }));
+      // What a store that skipped one damaged frame in the middle opens with.
+      const held = [0, 1, 2, 3, 5, 6, 7, 8, 9];
+      const stories = first.store.store(STORIES_DB, StoryModel);
+      await stories.putAll(new Map(held.map((key) => [key, marked(key)])));
+      if (mark !== undefined) {
+        await files.writeFile(
+          fillMarkPath(first.store.directory, stories),
+          new TextEncoder().encode(String(mark)),
+        );
+      }
+      await first.store.close();
+
+      const { store, services } = await start(files, assetsWith({ [LIST_ARCHIVE]: list }));
+      logSpy.mockClear();
+      const loaded = await services.getStoriesData();
+      expect(loaded.map((s) => s.title)).toEqual(titles);
+      expect(store.store(STORIES_DB, StoryModel).keys).toEqual([...titles.keys()]);
+      expect(store.store(STORIES_DB, StoryModel).get(4)?.title).toBe('S5');
+      const marks = (key: number) => [key % 3 === 0, key % 4 === 1];
+      expect(loaded.map((s) => [s.isFavorite, s.isRead])).toEqual(
+        titles.map((_, key) => (key === 4 ? [false, false] : marks(key))),
+      );
+      expect(lines()).toContain(
+        '[APP | HomeServices] Completing stories with gaps: 1 of 10 missing, from key 4',
+      );
+      await store.store(STORIES_DB, StoryModel).flush();
+      await vi.waitFor(async () =>
+        expect(
+          new TextDecoder().decode(
+            await files.readFile(
+              fillMarkPath(store.directory, store.store(STORIES_DB, StoryModel)),
+            ),
+          ),
+        ).toBe('10'),
+      );
+      await store.close();
+
+      const restarted = await start(files, assetsWith({ [LIST_ARCHIVE]: list }));
+      logSpy.mockClear();
+      const again = await restarted.services.getStoriesData();
+      expect(lines()).toEqual(['[APP | HomeServices] Story from catch']);
+      expect(again.map((s) => [s.title, s.isFavorite, s.isRead])).toEqual(
+        loaded.map((s) => [s.title, s.isFavorite, s.isRead]),
+      );
+    },
+  );
 });

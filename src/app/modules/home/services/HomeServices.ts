@@ -1,11 +1,12 @@
 import type { Assets } from '../../../../platform/assets/Assets';
 import type { FileSystem } from '../../../../platform/files/FileSystem';
-import { joinPath, splitPath } from '../../../../platform/files/paths';
+import { joinPath } from '../../../../platform/files/paths';
 import { log } from '../../../../platform/log';
 import type { StoryParser } from '../../../../platform/worker/StoryParser';
 import { CATEGORY_DB, STORIES_DB, STORIES_DETAILS_LIST_DB } from '../../../../res/Consts';
 import type { LocalStore, NamedStore } from '../../../../store';
 import { CategoriesModel, StoryModel } from '../../../models';
+import { archiveTargets } from './archiveTargets';
 import { readFillMark, writeFillMark } from './fillMarks';
 
 export const LIST_ARCHIVE = 'assets/data/list.zip';
@@ -99,20 +100,34 @@ export class HomeServices {
   /** Unpacks every file of an archive into the documents folder; answers their paths. */
   async _unarchiveAndSave(archivePath: string): Promise<string[]> {
     const documents = await this.ports.files.documentsDirectory();
-    // The unzipper is needed on a first start only, so it stays out of the start-up bundle.
-    const { readZip } = await import('../../../../platform/zip/readZip');
-    const entries = readZip(await this.ports.files.readFile(archivePath));
+    const zip = await zipReader();
+    const archive = await this.ports.files.readFile(archivePath);
+    const entries = zip.readZipDirectory(archive);
     log(String(entries.length));
-    // Every name is checked before anything is written, so a bad archive writes nothing.
-    const targets = entries.map((entry) =>
-      entry.isDirectory ? undefined : insideDirectory(documents, entry.name),
-    );
+    // The directory's sizes and every name are checked before anything is inflated or written,
+    // so a bad archive costs little and writes nothing.
+    const targets = archiveTargets(documents, entries);
     const written = entries.flatMap((entry, index) => {
       const path = targets[index];
-      return path === undefined ? [] : [{ path, data: entry.data }];
+      return path === undefined ? [] : [{ path, data: zip.unpackZipEntry(archive, entry) }];
     });
     await this.ports.files.writeFiles(written);
     return written.map(({ path }) => path);
+  }
+
+  /**
+   * Writes one story-text file again from the packaged archive (a file found damaged on disk),
+   * unpacking that entry alone.
+   */
+  async restoreStoryText(path: string): Promise<void> {
+    const documents = await this.ports.files.documentsDirectory();
+    const zip = await zipReader();
+    const archive = await this.ports.assets.read(DESCRIPTIONS_ARCHIVE);
+    const entries = zip.readZipDirectory(archive);
+    const index = archiveTargets(documents, entries).indexOf(path);
+    if (index < 0) throw new Error(`The story texts hold no file ${path}`);
+    await this.ports.files.writeFile(path, zip.unpackZipEntry(archive, entries[index]!));
+    log(`[APP | HomeServices] Unpacked ${path} again from the catalogue`);
   }
 
   /** Parses one story-list file (decoding runs in the background worker). */
@@ -136,7 +151,11 @@ export class HomeServices {
   private async isFilled(store: NamedStore<unknown>, what: string): Promise<boolean> {
     if (!store.isNotEmpty) return false;
     const mark = await readFillMark(this.ports.files, this.ports.store.directory, store);
-    if (mark !== undefined && store.length >= mark) return true;
+    // Automatic keys run 0, 1, 2, ...: a store whose highest key is not its count less one has
+    // lost records in the middle (a damaged frame that the store skipped).
+    const keys = store.keys;
+    const unbroken = keys[keys.length - 1] === keys.length - 1;
+    if (mark !== undefined && store.length >= mark && unbroken) return true;
     log(`[APP | HomeServices] Checking the stored ${what} against the catalogue`);
     return false;
   }
@@ -182,9 +201,10 @@ export class HomeServices {
 }
 
 /**
- * Adds what the store lacks of `loaded`: an empty store takes everything in one batch, and a
- * store that holds a prefix of the catalogue (a fill that was cut short) gets the rest, in
- * catalogue order. A store that holds something else is kept as it is.
+ * Adds what the store lacks of `loaded`, each record at its own key (its catalogue position): an
+ * empty store takes everything in one batch; a store with keys missing (a fill that was cut
+ * short, or frames lost in the middle) gets those keys, in one batch, and keeps the records it
+ * holds with their marks. A store that holds something else is kept as it is.
  */
 function addMissing<T>(
   store: NamedStore<T>,
@@ -192,38 +212,39 @@ function addMissing<T>(
   identity: (value: T) => unknown,
   what: string,
 ): Promise<unknown> {
-  const held = store.values;
-  const isPrefix = held.every(
-    (value, index) => index < loaded.length && identity(value) === identity(loaded[index]!),
+  const held = store.keys;
+  const matches = held.every(
+    (key) =>
+      typeof key === 'number' &&
+      key < loaded.length &&
+      identity(store.get(key)!) === identity(loaded[key]!),
   );
-  if (!isPrefix || held.length >= loaded.length) {
-    if (!isPrefix)
-      log(`[APP | HomeServices] Stored ${what} differ from the catalogue; kept as they are`);
+  if (!matches) {
+    log(`[APP | HomeServices] Stored ${what} differ from the catalogue; kept as they are`);
     return Promise.resolve();
   }
-  if (held.length > 0) {
+  if (held.length === 0) return store.addAll(loaded);
+  const present = new Set(held);
+  const missing = new Map<number, T>();
+  loaded.forEach((value, key) => {
+    if (!present.has(key)) missing.set(key, value);
+  });
+  if (missing.size === 0) return Promise.resolve();
+  const [firstMissing] = missing.keys();
+  if (firstMissing === held.length) {
     log(`[APP | HomeServices] Completing ${what} cut short: ${held.length} of ${loaded.length}`);
+  } else {
+    log(
+      `[APP | HomeServices] Completing ${what} with gaps: ${missing.size} of ${loaded.length} ` +
+        `missing, from key ${firstMissing}`,
+    );
   }
-  return store.addAll(loaded.slice(held.length));
+  return store.putAll(missing);
 }
 
-/** The documents-folder path of an archive entry; refuses names that would land elsewhere. */
-function insideDirectory(directory: string, name: string): string {
-  const segments = name.split('/');
-  const unsafe =
-    name.startsWith('/') ||
-    name.includes('\\') ||
-    /^[A-Za-z]:/.test(name) ||
-    segments.some((segment) => segment === '..' || segment === '.' || segment === '');
-  if (unsafe) {
-    throw new Error(`The archive entry "${name}" would be written outside the documents folder`);
-  }
-  const path = joinPath(directory, name);
-  const root = splitPath(directory);
-  if (splitPath(path).slice(0, root.length).join('/') !== root.join('/')) {
-    throw new Error(`The archive entry "${name}" would be written outside the documents folder`);
-  }
-  return path;
+/** The zip reader: needed on a first start or a repair only, so not in the start-up bundle. */
+function zipReader() {
+  return import('../../../../platform/zip/readZip');
 }
 
 function decodeJsonArray(bytes: Uint8Array): unknown[] {

@@ -5,6 +5,7 @@ import { CategoriesModel, DateTime, StoryDetailsModel, StoryModel } from '../../
 import { HomeController } from '../../home/controllers/HomeController';
 import { SettingsController } from '../../settings/controllers/SettingsController';
 import {
+  MISSING_STORY_TEXT,
   STORY_LOADING_MS,
   StoriesDetailsController,
   type FavoritesScreen,
@@ -30,6 +31,10 @@ interface Setup {
   files?: Record<string, StoryDetailsModel[] | Error>;
   previousRoute?: string;
   dark?: boolean;
+  /** How many reads of a file fail before its content is served. */
+  failedReads?: number;
+  /** Unpacking a story-text file again fails with this. */
+  restoreError?: Error;
 }
 
 function makeReader(setup: Setup = {}) {
@@ -49,11 +54,16 @@ function makeReader(setup: Setup = {}) {
   };
   registry.register(HomeController, () => home as unknown as HomeController);
   registry.register(SettingsController, () => settings as unknown as SettingsController);
+  let failures = setup.failedReads ?? 0;
   const read = vi.fn((path: string) => {
+    if (failures-- > 0) return Promise.reject(new SyntaxError('Unexpected end of JSON input'));
     const content = setup.files?.[path];
     if (content instanceof Error) return Promise.reject(content);
     return Promise.resolve(content ?? []);
   });
+  const restore = vi.fn((_path: string) =>
+    setup.restoreError === undefined ? Promise.resolve() : Promise.reject(setup.restoreError),
+  );
   const listScreen = { storyList: { refresh: vi.fn() } };
   const collection = (count: string) => {
     const steps: string[] = [];
@@ -81,12 +91,13 @@ function makeReader(setup: Setup = {}) {
     registry,
     navigator: { argument: [record, category, 7], previousRoute: setup.previousRoute ?? '/home' },
     readStoryFile: read,
+    restoreStoryFile: restore,
     documentsDirectory: () => Promise.resolve('/documents'),
     isDarkMode: () => setup.dark ?? false,
     screens,
   };
   const reader = new StoriesDetailsController(deps);
-  return { reader, home, read, record, category, listScreen, favorites, finished };
+  return { reader, home, read, restore, record, category, listScreen, favorites, finished };
 }
 
 async function open(setup: Setup = {}) {
@@ -180,6 +191,29 @@ describe('StoriesDetailsController', () => {
       3,
     ]);
     expect(reader.textAlign.value).toBe('left');
+  });
+
+  it.each<[string, Setup, number, string]>([
+    ['read at once: nothing is unpacked', { failedReads: 0 }, 0, 'The Fox text'],
+    ['unreadable once: unpacked again and read', { failedReads: 1 }, 1, 'The Fox text'],
+    ['unreadable twice: unpacked once, then given up', { failedReads: 2 }, 1, MISSING_STORY_TEXT],
+    [
+      'unreadable and not unpacked: read once',
+      { failedReads: 1, restoreError: new Error('no archive') },
+      1,
+      MISSING_STORY_TEXT,
+    ],
+  ])('a story-text file %s', async (_name, setup, restores, description) => {
+    const path = '/documents/12.json';
+    const { reader, read, restore } = await open({
+      files: { [path]: [entry('The Fox')] },
+      ...setup,
+    });
+    expect(restore.mock.calls).toEqual(Array.from({ length: restores }, () => [path]));
+    const reads = restores === 0 || setup.restoreError !== undefined ? 1 : 2;
+    expect(read.mock.calls).toEqual(Array.from({ length: reads }, () => [path]));
+    expect(reader.storyDetails.value.description).toBe(description);
+    expect(reader.isLoading.value).toBe(false);
   });
 
   it('keeps the loading view for 400 ms even when the file is read at once', async () => {

@@ -15,6 +15,7 @@ import { ports } from '../../../../platform/ports';
 import { isDarkMode } from '../../../../res/brightness';
 import { CategoriesModel, StoryDetailsModel, StoryModel } from '../../../models';
 import { HomeController } from '../../home/controllers/HomeController';
+import { HomeServices } from '../../home/services/HomeServices';
 import {
   SettingsController,
   type StoryTextAlign,
@@ -147,9 +148,16 @@ export interface StoriesDetailsDependencies {
   registry: Registry;
   navigator: { readonly argument: unknown; readonly previousRoute: string };
   readStoryFile: (path: string) => Promise<StoryDetailsModel[]>;
+  /** Writes a story-text file again from the packaged catalogue. */
+  restoreStoryFile: (path: string) => Promise<void>;
   documentsDirectory: () => Promise<string>;
   isDarkMode: () => boolean;
   screens: ScreensUnderReader;
+}
+
+/** Unpacks a story-text file again through the catalogue services of the registry. */
+function restoreFrom(registry: Registry): (path: string) => Promise<void> {
+  return (path) => registry.lookup(HomeServices).restoreStoryText(path);
 }
 
 function defaultDependencies(): StoriesDetailsDependencies {
@@ -157,6 +165,7 @@ function defaultDependencies(): StoriesDetailsDependencies {
     registry: appRegistry,
     navigator: appNavigator,
     readStoryFile: (path) => StoryDetailsServices.getStoryDetailsData(path),
+    restoreStoryFile: restoreFrom(appRegistry),
     documentsDirectory: () => ports.files.documentsDirectory(),
     isDarkMode,
     screens: screensUnderReader(appRegistry),
@@ -191,8 +200,10 @@ export class StoriesDetailsController extends Controller {
   constructor(dependencies: Partial<StoriesDetailsDependencies> = {}) {
     super();
     this.deps = { ...defaultDependencies(), ...dependencies };
-    if (dependencies.registry !== undefined && dependencies.screens === undefined) {
-      this.deps.screens = screensUnderReader(dependencies.registry);
+    if (dependencies.registry !== undefined) {
+      this.deps.screens = dependencies.screens ?? screensUnderReader(dependencies.registry);
+      this.deps.restoreStoryFile =
+        dependencies.restoreStoryFile ?? restoreFrom(dependencies.registry);
     }
     this.homeController = this.deps.registry.lookup(HomeController);
     this.settingsController = this.deps.registry.lookup(SettingsController);
@@ -330,8 +341,22 @@ export class StoriesDetailsController extends Controller {
     const path = findStoryFile(paths, fileName);
     if (path === undefined) return undefined;
     log(`${TAG} stories diractory:: ${path}`);
-    this.detailsList.push(...(await this.deps.readStoryFile(path)));
+    this.detailsList.push(...(await this.readStoryText(path)));
     return findStoryDetails(this.detailsList, story);
+  }
+
+  /**
+   * Reads the story-text file; a file that cannot be read (cut short or damaged on disk) is
+   * unpacked again from the catalogue and read once more, so that it does not stay broken.
+   */
+  private async readStoryText(path: string): Promise<StoryDetailsModel[]> {
+    try {
+      return await this.deps.readStoryFile(path);
+    } catch (error) {
+      log(`${TAG} story text not read, unpacking it again: ${String(error)}`);
+      await this.deps.restoreStoryFile(path);
+      return this.deps.readStoryFile(path);
+    }
   }
 
   private async afterToggle(): Promise<void> {
