@@ -2,6 +2,7 @@ import type { FileSystem } from '../platform/files/FileSystem';
 import { normalizePath } from '../platform/files/paths';
 import { StoreError } from './errors';
 import { NamedStore, type ValueType } from './NamedStore';
+import type { KeptAsideFile } from './StoreFile';
 import type { TypeAdapter } from './TypeAdapter';
 import { TypeRegistry } from './TypeRegistry';
 
@@ -14,6 +15,7 @@ export class LocalStore {
   private readonly registry = new TypeRegistry();
   private readonly opening = new Map<string, Promise<NamedStore<unknown>>>();
   private readonly open = new Map<string, NamedStore<unknown>>();
+  private readonly aside: KeptAsideFile[] = [];
   readonly directory: string;
 
   constructor(
@@ -52,7 +54,10 @@ export class LocalStore {
       );
       this.opening.set(key, pending);
       pending
-        .then((store) => this.open.set(key, store))
+        .then((store) => {
+          this.open.set(key, store);
+          this.aside.push(...store.keptAside);
+        })
         .catch(() => undefined)
         .finally(() => this.opening.delete(key));
     }
@@ -65,6 +70,14 @@ export class LocalStore {
     const store = this.open.get(storeFileName(name));
     if (store === undefined) throw new StoreError(`The store "${name}" is not open`);
     return checkType(store, name, valueType);
+  }
+
+  /**
+   * Store files that openings of this store found unreadable and renamed aside (the stores
+   * opened without them), oldest first. The reader is to be told once.
+   */
+  get keptAside(): readonly KeptAsideFile[] {
+    return this.aside;
   }
 
   isOpen(name: string): boolean {

@@ -56,7 +56,8 @@ function notFound(path: string): Error {
 
 /**
  * Directory handles by path. Every handle the browser gives costs a round trip to it, and the
- * app never removes a directory, so a directory handle stays good once found.
+ * app never removes a directory (it only moves a folder away that sits where a store file
+ * belongs, forgetting its handles), so a directory handle stays good once found.
  */
 const directories = new Map<string, FileSystemDirectoryHandle>();
 
@@ -123,6 +124,37 @@ async function exists(path: string): Promise<boolean> {
     if (reason === 'FileNotFoundError' || reason === 'NotFoundError') return false;
     throw error;
   }
+}
+
+async function isDirectory(path: string): Promise<boolean> {
+  if (directories.has(path)) return true;
+  if (files.has(path)) return false;
+  try {
+    await directory(segments(path), false, path);
+    return true;
+  } catch (error) {
+    const reason = (error as DOMException).name;
+    if (reason === 'TypeMismatchError' || reason === 'FileNotFoundError') return false;
+    throw error;
+  }
+}
+
+type Movable = FileSystemHandle & {
+  move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+/** Moves a folder; the handles found under its old path are forgotten. */
+async function moveDirectory(from: string, to: string): Promise<void> {
+  const source = await directory(segments(from), false, from);
+  const { parent, name } = await parentOf(to, false);
+  for (const known of [...directories.keys(), ...files.keys()]) {
+    if (known === from || known.startsWith(from + '/')) {
+      directories.delete(known);
+      files.delete(known);
+      forget(known);
+    }
+  }
+  await (source as unknown as Movable).move(parent, name);
 }
 
 function openFile(id: number): OpenFile {
@@ -241,6 +273,8 @@ async function run(request: OpfsRequest): Promise<unknown> {
   switch (request.op) {
     case 'exists':
       return exists(request.path);
+    case 'isDirectory':
+      return isDirectory(request.path);
     case 'createDirectory':
       await directory(segments(request.path), true, request.path);
       return undefined;
@@ -296,6 +330,10 @@ async function run(request: OpfsRequest): Promise<unknown> {
       return undefined;
     }
     case 'rename': {
+      if (await isDirectory(request.from)) {
+        await moveDirectory(request.from, request.to);
+        return undefined;
+      }
       const source = await fileHandle(request.from, false);
       const { parent, name } = await parentOf(request.to, false);
       if (await exists(request.to)) await parent.removeEntry(name);
@@ -303,11 +341,7 @@ async function run(request: OpfsRequest): Promise<unknown> {
       files.delete(request.from);
       forget(request.to);
       forget(request.from);
-      await (
-        source as FileSystemFileHandle & {
-          move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
-        }
-      ).move(parent, name);
+      await (source as unknown as Movable).move(parent, name);
       return undefined;
     }
     case 'remove': {
