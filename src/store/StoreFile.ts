@@ -24,15 +24,10 @@ export const COMPACTION_BUFFER_SIZE = 64000;
  * or lock file of any store, or a store file kept aside. Nothing else may write such names.
  */
 export function isStoreFileName(name: string): boolean {
-  const lower = name.toLowerCase();
-  return (
-    lower.endsWith(DATA_FILE_EXTENSION) ||
-    lower.endsWith(DATA_FILE_EXTENSION + 'c') ||
-    lower.endsWith(LOCK_FILE_EXTENSION) ||
-    lower.includes(DATA_FILE_EXTENSION + KEPT_ASIDE_MARK) ||
-    lower.includes(LOCK_FILE_EXTENSION + KEPT_ASIDE_MARK)
-  );
+  return STORE_FILE_NAME.test(name);
 }
+
+const STORE_FILE_NAME = /\.(store|storec|lock)(\.unreadable-[0-9-]+)?$/i;
 
 export interface FrameSpan {
   offset: number;
