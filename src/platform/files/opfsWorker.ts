@@ -143,10 +143,15 @@ type Movable = FileSystemHandle & {
   move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
 };
 
-/** Moves a folder; the handles found under its old path are forgotten. */
+/**
+ * Moves a folder: copied entry by entry under the new name, then removed, since browsers do not
+ * all move folders. The handles found under its old path are forgotten.
+ */
 async function moveDirectory(from: string, to: string): Promise<void> {
   const source = await directory(segments(from), false, from);
   const { parent, name } = await parentOf(to, false);
+  const { parent: oldParent, name: oldName } = await parentOf(from, false);
+  await copyDirectory(source, await parent.getDirectoryHandle(name, { create: true }));
   for (const known of [...directories.keys(), ...files.keys()]) {
     if (known === from || known.startsWith(from + '/')) {
       directories.delete(known);
@@ -154,7 +159,36 @@ async function moveDirectory(from: string, to: string): Promise<void> {
       forget(known);
     }
   }
-  await (source as unknown as Movable).move(parent, name);
+  await oldParent.removeEntry(oldName, { recursive: true });
+}
+
+async function copyDirectory(
+  source: FileSystemDirectoryHandle,
+  target: FileSystemDirectoryHandle,
+): Promise<void> {
+  for await (const [name, entry] of (
+    source as FileSystemDirectoryHandle & {
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
+    }
+  ).entries()) {
+    if (entry.kind === 'directory') {
+      const inner = await target.getDirectoryHandle(name, { create: true });
+      await copyDirectory(entry as FileSystemDirectoryHandle, inner);
+    } else {
+      const data = new Uint8Array(
+        await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer(),
+      );
+      const copy = await (
+        await target.getFileHandle(name, { create: true })
+      ).createSyncAccessHandle();
+      try {
+        copy.write(data, { at: 0 });
+        copy.flush();
+      } finally {
+        copy.close();
+      }
+    }
+  }
 }
 
 function openFile(id: number): OpenFile {
