@@ -10,6 +10,11 @@ import { TypeRegistry } from './TypeRegistry';
  * The local record store: named stores in one directory, each held in memory with an
  * append-only file behind it. Store names are case-insensitive (their files use the lower-cased
  * name).
+ *
+ * What survives: a write whose completion was reported is in the file, so it survives a crash
+ * of the app; files are flushed to the device within 20 ms of a write, so a power cut may lose
+ * the writes of the last 20 ms or so. Damage found at opening is repaired (StoreFile), and a
+ * store file this build cannot read is kept aside (`keptAside`) so that the app still starts.
  */
 export class LocalStore {
   private readonly registry = new TypeRegistry();
