@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
+import { appStore } from './app/appStore';
+import { tellOfKeptAsideData } from './app/components/shell/keptAsideNotice';
 import { StartupFailure } from './app/components/shell/StartupFailure';
 import { preloadAppSearch } from './app/modules/search/openAppSearch';
 import { createSettingsController } from './app/modules/settings/bindings/SettingsBinding';
@@ -48,6 +50,7 @@ export function startApp(listenToBackButton?: (onBack: () => void) => void): voi
       <App />
     </StrictMode>,
   );
+  tellOfKeptAsideData(appStore(), overlays);
   preloadScreens(
     AppPages.map((route) => route.screen),
     preloadAppSearch,

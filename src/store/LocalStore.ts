@@ -2,6 +2,7 @@ import type { FileSystem } from '../platform/files/FileSystem';
 import { normalizePath } from '../platform/files/paths';
 import { StoreError } from './errors';
 import { NamedStore, type ValueType } from './NamedStore';
+import type { KeptAsideFile } from './StoreFile';
 import type { TypeAdapter } from './TypeAdapter';
 import { TypeRegistry } from './TypeRegistry';
 
@@ -9,11 +10,17 @@ import { TypeRegistry } from './TypeRegistry';
  * The local record store: named stores in one directory, each held in memory with an
  * append-only file behind it. Store names are case-insensitive (their files use the lower-cased
  * name).
+ *
+ * What survives: a write whose completion was reported is in the file, so it survives a crash
+ * of the app; files are flushed to the device within 20 ms of a write, so a power cut may lose
+ * the writes of the last 20 ms or so. Damage found at opening is repaired (StoreFile), and a
+ * store file this build cannot read is kept aside (`keptAside`) so that the app still starts.
  */
 export class LocalStore {
   private readonly registry = new TypeRegistry();
   private readonly opening = new Map<string, Promise<NamedStore<unknown>>>();
   private readonly open = new Map<string, NamedStore<unknown>>();
+  private readonly aside: KeptAsideFile[] = [];
   readonly directory: string;
 
   constructor(
@@ -52,7 +59,10 @@ export class LocalStore {
       );
       this.opening.set(key, pending);
       pending
-        .then((store) => this.open.set(key, store))
+        .then((store) => {
+          this.open.set(key, store);
+          this.aside.push(...store.keptAside);
+        })
         .catch(() => undefined)
         .finally(() => this.opening.delete(key));
     }
@@ -65,6 +75,14 @@ export class LocalStore {
     const store = this.open.get(storeFileName(name));
     if (store === undefined) throw new StoreError(`The store "${name}" is not open`);
     return checkType(store, name, valueType);
+  }
+
+  /**
+   * Store files that openings of this store found unreadable and renamed aside (the stores
+   * opened without them), oldest first. The reader is to be told once.
+   */
+  get keptAside(): readonly KeptAsideFile[] {
+    return this.aside;
   }
 
   isOpen(name: string): boolean {

@@ -3,7 +3,7 @@ import { log } from '../platform/log';
 import { StoreError } from './errors';
 import { writeFrame } from './frames';
 import { checkKey, KeyOrder, type StoreKey } from './keys';
-import { StoreFile } from './StoreFile';
+import { StoreFile, type KeptAsideFile, type OpeningRepair } from './StoreFile';
 import { StoreRecord } from './StoreRecord';
 import type { RecordClass } from './TypeAdapter';
 import type { TypeRegistry } from './TypeRegistry';
@@ -71,6 +71,9 @@ export class NamedStore<T> {
   ): Promise<NamedStore<T>> {
     const store = new NamedStore<T>(name, valueType, registry, onClose);
     store.file = await StoreFile.open(files, directory, name, registry, store.replay.bind(store));
+    // Frames kept past damage still sit among the damaged bytes: one compaction writes the
+    // file clean, so that the damage is read (and logged) only once.
+    if (store.wasSalvaged) await store.compact();
     return store;
   }
 
@@ -83,9 +86,30 @@ export class NamedStore<T> {
     return this.length > 0;
   }
 
-  /** Whether opening cut a damaged tail (a write cut short) off this store's file. */
+  /**
+   * Whether opening repaired this store's file: cut a damaged tail (a write cut short) off it,
+   * or skipped damaged frames in it (see `salvage`).
+   */
   get wasRepaired(): boolean {
     return this.file?.repaired ?? false;
+  }
+
+  /**
+   * Whether opening skipped damaged frames between good ones, so that keys written in them may
+   * be missing or hold an earlier value; `keys` says which are present.
+   */
+  get wasSalvaged(): boolean {
+    return (this.file?.repair?.dropped.length ?? 0) > 0;
+  }
+
+  /** What opening repaired (the stretches skipped, the bytes cut off the end), if anything. */
+  get salvage(): OpeningRepair | undefined {
+    return this.file?.repair;
+  }
+
+  /** Files of this store that could not be read and were kept aside; the store opened without. */
+  get keptAside(): readonly KeptAsideFile[] {
+    return this.file?.keptAside ?? [];
   }
 
   /** Entries that a later frame replaced, since the last compaction. */

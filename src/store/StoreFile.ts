@@ -1,25 +1,67 @@
 import type { FileLock, FileSystem, RandomAccessFile } from '../platform/files/FileSystem';
-import { joinPath } from '../platform/files/paths';
+import { baseName as fileName, joinPath } from '../platform/files/paths';
 import { log } from '../platform/log';
 import { StoreError } from './errors';
-import { parseFrames, type FrameVisitor } from './frames';
+import { parseFrames, type DroppedRange, type FrameVisitor, type ParseResult } from './frames';
 import type { TypeRegistry } from './TypeRegistry';
 import { UndecodableFrameError } from './ValueReader';
 
 /** Extension of every store's data file; the compaction file appends "c", the lock is ".lock". */
 export const DATA_FILE_EXTENSION = '.store';
+/** Extension of a store's lock file. */
+export const LOCK_FILE_EXTENSION = '.lock';
+/**
+ * What a store file that could not be read is renamed with: `stories_db.store` becomes
+ * `stories_db.store.unreadable-<milliseconds since 1970>`. It ends in neither extension, so no
+ * store opens it, and it keeps the store's name in front so that it is easy to find.
+ */
+export const KEPT_ASIDE_MARK = '.unreadable-';
 /** Buffer size for reading and writing during compaction. */
 export const COMPACTION_BUFFER_SIZE = 64000;
+
+/**
+ * Whether a file name in the documents folder belongs to the record store: a data, compaction
+ * or lock file of any store, or a store file kept aside. Nothing else may write such names.
+ */
+export function isStoreFileName(name: string): boolean {
+  return STORE_FILE_NAME.test(name);
+}
+
+const STORE_FILE_NAME = /\.(store|storec|lock)(\.unreadable-[0-9-]+)?$/i;
 
 export interface FrameSpan {
   offset: number;
   length: number;
 }
 
+/** A store file that could not be read, renamed so that the store could start without it. */
+export interface KeptAsideFile {
+  /** The store's file base name ("stories_db"). */
+  store: string;
+  /** Where the file was (the store's data, compaction or lock file). */
+  from: string;
+  /** Where it is now. */
+  path: string;
+  reason: string;
+}
+
+/** What opening found wrong with the data file and did about it. */
+export interface OpeningRepair {
+  /** Damaged stretches skipped between good frames; the file is to be compacted clean. */
+  dropped: DroppedRange[];
+  /** Bytes cut off the end (a torn or damaged tail); 0 when the file ended well. */
+  cutTail: number;
+}
+
 /**
  * The files of one named store: the append-only data file (one exclusive handle serves reads
  * and appends), the lock file held while the store is open, and the compaction file. Callers
  * serialise appends and compactions; this class only does the file work.
+ *
+ * Durability: an append has reached the file when it completes, so it survives a crash of the
+ * app; the file system adapter flushes it to the device within 20 ms (one flush for a run of
+ * writes), so a power cut may lose the writes of the last 20 ms or so. A compaction flushes its
+ * file before the rename that puts it in place, and the adapter makes the rename durable.
  */
 export class StoreFile {
   private constructor(
@@ -30,9 +72,16 @@ export class StoreFile {
     private handle: RandomAccessFile,
     /** End of the last good write: the next append goes here. */
     private writePosition: number,
-    /** Whether opening cut a damaged tail off the data file. */
-    readonly repaired: boolean,
+    /** What opening repaired; undefined when the file was whole. */
+    readonly repair: OpeningRepair | undefined,
+    /** Files of this store that could not be read and were renamed at opening. */
+    readonly keptAside: readonly KeptAsideFile[],
   ) {}
+
+  /** Whether opening repaired the data file (cut a damaged tail or skipped damaged frames). */
+  get repaired(): boolean {
+    return this.repair !== undefined;
+  }
 
   /** Number of bytes of good frames in the data file. */
   get length(): number {
@@ -41,8 +90,10 @@ export class StoreFile {
 
   /**
    * Opens the files of store `baseName` in `directory` and replays the data file into
-   * `onFrame`. A torn or damaged tail is cut off; a frame that cannot be decoded fails the
-   * opening with a StoreError.
+   * `onFrame`. Damaged frames are skipped where good frames follow them (the caller compacts
+   * the file afterwards, see `repair`) and a torn or damaged tail is cut off. A data file with
+   * a well-sealed frame this build cannot decode, and a folder where a store file should be,
+   * are renamed aside (`keptAside`) and the store opens empty.
    */
   static async open(
     files: FileSystem,
@@ -53,12 +104,21 @@ export class StoreFile {
   ): Promise<StoreFile> {
     const dataPath = joinPath(directory, baseName + DATA_FILE_EXTENSION);
     const compactionPath = dataPath + 'c';
+    const lockPath = joinPath(directory, baseName + LOCK_FILE_EXTENSION);
+    const keptAside: KeptAsideFile[] = [];
+    const keep = async (path: string, reason: string) => {
+      keptAside.push(await keepAside(files, baseName, path, reason));
+    };
     await files.createDirectory(directory);
+    if (await files.isDirectory(lockPath)) await keep(lockPath, 'a folder has its name');
     // The lock comes first: the other files of the store are touched only by its holder, so a
     // second instance can never delete or restore a compaction that the first one is running.
-    const lockFile = await files.lock(joinPath(directory, baseName + '.lock'));
+    const lockFile = await files.lock(lockPath);
     let handle: RandomAccessFile | undefined;
     try {
+      for (const path of [dataPath, compactionPath]) {
+        if (await files.isDirectory(path)) await keep(path, 'a folder has its name');
+      }
       if (await files.exists(dataPath)) {
         if (await files.exists(compactionPath)) await files.remove(compactionPath);
       } else if (await files.exists(compactionPath)) {
@@ -67,32 +127,32 @@ export class StoreFile {
       }
       handle = await files.open(dataPath, { create: true });
       const bytes = await handle.read(0, Number.MAX_SAFE_INTEGER);
-      let result;
+      // Frames are applied only once the whole file has been read: a file that cannot be read
+      // to its end leaves the store empty rather than half filled.
+      const frames: Parameters<FrameVisitor>[] = [];
+      let result: ParseResult | undefined;
       try {
-        result = parseFrames(bytes, registry, onFrame);
+        result = parseFrames(bytes, registry, (...frame) => frames.push(frame));
       } catch (error) {
-        if (error instanceof UndecodableFrameError) {
-          throw new StoreError(`The store "${baseName}" cannot be opened: ${error.message}`);
-        }
-        throw error;
+        if (!(error instanceof UndecodableFrameError)) throw error;
+        frames.length = 0;
+        await handle.close();
+        handle = undefined;
+        await keep(dataPath, error.message);
+        handle = await files.open(dataPath, { create: true });
       }
-      if (result.stop.kind !== 'end') {
-        log(
-          `[APP | LocalStore] Repairing the damaged store "${baseName}": ${result.stop.detail}; ` +
-            `keeping the first ${result.goodLength} of ${bytes.length} bytes.`,
-        );
-        await handle.truncate(result.goodLength);
-        await handle.flush();
-      }
-      const repaired = result.stop.kind !== 'end';
+      for (const frame of frames) onFrame(...frame);
+      const repair =
+        result === undefined ? undefined : await repairTail(handle, baseName, bytes, result);
       return new StoreFile(
         files,
         dataPath,
         compactionPath,
         lockFile,
         handle,
-        result.goodLength,
-        repaired,
+        result?.goodLength ?? 0,
+        repair,
+        keptAside,
       );
     } catch (error) {
       await handle?.close().catch(() => undefined);
@@ -103,8 +163,9 @@ export class StoreFile {
   }
 
   /**
-   * Writes `bytes` at the end of the last good write and makes it durable; completes with the
-   * offset it was written at. On failure the file is cut back to the last good end, so that no
+   * Writes `bytes` at the end of the last good write; completes with the offset it was written
+   * at, once the bytes are in the file (the adapter flushes them to the device shortly after,
+   * see the class comment). On failure the file is cut back to the last good end, so that no
    * part of the failed write can be read at the next opening.
    */
   async append(bytes: Uint8Array): Promise<number> {
@@ -207,4 +268,66 @@ class BufferedReader {
     const start = position - this.bufferStart;
     return this.buffer.subarray(start, Math.min(start + length, this.buffer.length));
   }
+}
+
+/**
+ * Logs what reading skipped or found at the end, and cuts a torn or damaged tail off. Skipped
+ * frames in the middle are left in place here: the store compacts them away once its contents
+ * are known.
+ */
+async function repairTail(
+  handle: RandomAccessFile,
+  baseName: string,
+  bytes: Uint8Array,
+  result: ParseResult,
+): Promise<OpeningRepair | undefined> {
+  const cutTail = bytes.length - result.goodLength;
+  const { dropped, stop } = result;
+  if (dropped.length === 0 && stop.kind === 'end') return undefined;
+  if (dropped.length === 0 && stop.kind !== 'end') {
+    log(
+      `[APP | LocalStore] Repairing the damaged store "${baseName}": ${stop.detail}; ` +
+        `keeping the first ${result.goodLength} of ${bytes.length} bytes.`,
+    );
+  } else {
+    const stretches = dropped.map(
+      ({ offset, length }) => `${length} bytes at ${offset}..${offset + length - 1}`,
+    );
+    if (cutTail > 0)
+      stretches.push(`${cutTail} bytes at ${result.goodLength}..${bytes.length - 1}`);
+    const droppedBytes = dropped.reduce((sum, range) => sum + range.length, cutTail);
+    log(
+      `[APP | LocalStore] Salvaging the damaged store "${baseName}": dropped ${droppedBytes} ` +
+        `of ${bytes.length} bytes (${stretches.join(', ')}; first: ${dropped[0]!.detail}); ` +
+        'keeping every good frame and rewriting the file.',
+    );
+  }
+  if (cutTail > 0) {
+    await handle.truncate(result.goodLength);
+    await handle.flush();
+  }
+  return { dropped, cutTail };
+}
+
+/**
+ * Renames a store file that cannot be read to a name no store opens, beside it, so that the
+ * store can start without it and nothing of it is lost.
+ */
+async function keepAside(
+  files: FileSystem,
+  store: string,
+  path: string,
+  reason: string,
+): Promise<KeptAsideFile> {
+  const stamp = Date.now();
+  let target = `${path}${KEPT_ASIDE_MARK}${stamp}`;
+  for (let extra = 2; await files.exists(target); extra++) {
+    target = `${path}${KEPT_ASIDE_MARK}${stamp}-${extra}`;
+  }
+  await files.rename(path, target);
+  log(
+    `[APP | LocalStore] Could not read "${fileName(path)}" (${reason}); kept it aside as ` +
+      `"${fileName(target)}" and opened the store "${store}" without it.`,
+  );
+  return { store, from: path, path: target, reason };
 }

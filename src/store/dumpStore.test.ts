@@ -44,4 +44,23 @@ describe('dumpStore', () => {
     expect(lines[1]).toMatch(reason);
     expect(lines[1]).toMatch(/stopped at offset \d+/);
   });
+
+  it('lists a damaged frame that good frames follow as skipped', async () => {
+    const { files, path } = await storyFile();
+    const first = {
+      offset: 0,
+      length: new DataView(files.bytesOf(path).buffer).getUint32(0, true),
+    };
+    files.flipByte(path, first.offset + 12);
+    const bytes = files.bytesOf(path);
+    const withThird = new Uint8Array([...bytes, ...bytes.subarray(first.length)]);
+    const lines = dumpStore(withThird);
+    expect(lines[0]).toMatch(
+      new RegExp(`^\\s+0\\s+${first.length}\\s+damaged, skipped \\(checksum 0x`),
+    );
+    expect(lines.slice(1, 3).every((line) => line.includes('The Heron'))).toBe(true);
+    expect(lines[3]).toBe(
+      `2 frames, ${withThird.length} bytes, read to the end; ${first.length} damaged bytes skipped`,
+    );
+  });
 });

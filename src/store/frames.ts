@@ -52,52 +52,149 @@ export type StopReason =
   | { kind: 'torn'; offset: number; detail: string }
   | { kind: 'checksum'; offset: number; detail: string };
 
+/** Bytes skipped between good frames: a damaged frame and whatever followed it up to a run. */
+export interface DroppedRange {
+  offset: number;
+  length: number;
+  detail: string;
+}
+
 export interface ParseResult {
   /** Offset just past the last good frame. */
   goodLength: number;
+  /** Why reading stopped before the end of the file: damage with no good run after it. */
   stop: StopReason;
+  /** Damaged stretches that reading skipped because good frames followed them, in file order. */
+  dropped: DroppedRange[];
 }
 
 /**
- * Reads frames from the start of `bytes`, handing each good one to `onFrame`, and stops at the
- * first bad one (torn or failing its checksum). A frame whose checksum holds but that cannot be
- * decoded throws UndecodableFrameError: that is not damage but a file this build cannot read.
+ * A position is taken as the start of frames again only when this many well-formed frames with
+ * good checksums follow each other from there. A value may hold bytes that look like one frame
+ * (a text that quotes an encoded frame); two in a row with both checksums holding is what real
+ * frames give, and junk or a quotation practically never does.
+ */
+export const SALVAGE_RUN_FRAMES = 2;
+
+type Inspection =
+  | { kind: 'good'; length: number }
+  | { kind: 'torn'; detail: string; length: number | undefined }
+  | { kind: 'checksum'; detail: string; length: number };
+
+/**
+ * Reads frames from the start of `bytes`, handing each good one to `onFrame`. After a damaged
+ * frame (failing its checksum, or with a length that cannot be right) reading resumes where
+ * good frames run again: first at the position the damaged frame's length names, otherwise at
+ * the first later position from which SALVAGE_RUN_FRAMES good frames follow each other; the
+ * bytes skipped are reported in `dropped`. Damage with no such run after it is a torn or
+ * damaged tail, reported in `stop`. A frame whose checksum holds but that cannot be decoded
+ * throws UndecodableFrameError: that is not damage but a file this build cannot read.
  */
 export function parseFrames(
   bytes: Uint8Array,
   registry: TypeRegistry,
   onFrame: FrameVisitor,
 ): ParseResult {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const reader = new ValueReader(bytes, registry, 0, 0);
+  const frames = new FrameScanner(bytes);
   const total = bytes.length;
+  const dropped: DroppedRange[] = [];
   let offset = 0;
   while (offset < total) {
-    if (total - offset < 4) {
-      return torn(offset, `${total - offset} bytes left, too few for a frame length`);
+    const found = frames.inspect(offset);
+    if (found.kind === 'good') {
+      decodeFrame(reader, offset, found.length, onFrame);
+      offset += found.length;
+      continue;
     }
-    const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME) return torn(offset, `frame length ${length} is below ${MIN_FRAME}`);
-    if (length > total - offset) {
-      return torn(offset, `frame of ${length} bytes, only ${total - offset} left in the file`);
-    }
-    const checksumAt = offset + length - 4;
-    const expected = view.getUint32(checksumAt, true);
-    const actual = crc32(bytes, offset, checksumAt);
-    if (expected !== actual) {
+    const resume = frames.resumeAfter(offset, found.length);
+    if (resume === undefined) {
       return {
         goodLength: offset,
-        stop: {
-          kind: 'checksum',
-          offset,
-          detail: `checksum ${hex(actual)} does not match the stored ${hex(expected)}`,
-        },
+        stop: { kind: found.kind, offset, detail: found.detail },
+        dropped,
       };
     }
-    decodeFrame(reader, offset, length, onFrame);
-    offset += length;
+    dropped.push({ offset, length: resume - offset, detail: found.detail });
+    offset = resume;
   }
-  return { goodLength: offset, stop: { kind: 'end' } };
+  return { goodLength: offset, stop: { kind: 'end' }, dropped };
+}
+
+/** Checks frames by their layout and checksums alone, without decoding them. */
+class FrameScanner {
+  private readonly view: DataView;
+
+  constructor(private readonly bytes: Uint8Array) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  inspect(offset: number): Inspection {
+    const left = this.bytes.length - offset;
+    if (left < 4) {
+      return {
+        kind: 'torn',
+        detail: `${left} bytes left, too few for a frame length`,
+        length: undefined,
+      };
+    }
+    const length = this.view.getUint32(offset, true);
+    if (length < MIN_FRAME) {
+      return {
+        kind: 'torn',
+        detail: `frame length ${length} is below ${MIN_FRAME}`,
+        length: undefined,
+      };
+    }
+    if (length > left) {
+      return {
+        kind: 'torn',
+        detail: `frame of ${length} bytes, only ${left} left in the file`,
+        length,
+      };
+    }
+    const checksumAt = offset + length - 4;
+    const expected = this.view.getUint32(checksumAt, true);
+    const actual = crc32(this.bytes, offset, checksumAt);
+    if (expected !== actual) {
+      return {
+        kind: 'checksum',
+        detail: `checksum ${hex(actual)} does not match the stored ${hex(expected)}`,
+        length,
+      };
+    }
+    return { kind: 'good', length };
+  }
+
+  /**
+   * Where good frames run again after the damaged frame at `damaged`: the position its length
+   * names when a run starts there, else the first later position that starts a run.
+   */
+  resumeAfter(damaged: number, namedLength: number | undefined): number | undefined {
+    const total = this.bytes.length;
+    if (namedLength !== undefined && damaged + namedLength < total) {
+      if (this.startsRun(damaged + namedLength)) return damaged + namedLength;
+    }
+    for (let candidate = damaged + 1; candidate + MIN_FRAME <= total; candidate++) {
+      if (this.startsRun(candidate)) return candidate;
+    }
+    return undefined;
+  }
+
+  /** Whether SALVAGE_RUN_FRAMES well-formed frames with good checksums start at `offset`. */
+  private startsRun(offset: number): boolean {
+    let position = offset;
+    for (let count = 0; count < SALVAGE_RUN_FRAMES; count++) {
+      if (position + MIN_FRAME > this.bytes.length) return false;
+      // A cheap look at the key type byte first: most positions inside junk fail here.
+      const keyType = this.bytes[position + 4];
+      if (keyType !== KEY_INTEGER && keyType !== KEY_TEXT) return false;
+      const found = this.inspect(position);
+      if (found.kind !== 'good') return false;
+      position += found.length;
+    }
+    return true;
+  }
 }
 
 function decodeFrame(
@@ -130,10 +227,6 @@ function decodeFrame(
   onFrame(key, value, false, offset, length);
 }
 
-function torn(offset: number, detail: string): ParseResult {
-  return { goodLength: offset, stop: { kind: 'torn', offset, detail } };
-}
-
 function hex(value: number): string {
   return '0x' + value.toString(16).padStart(8, '0');
 }
@@ -147,7 +240,7 @@ export interface ParsedFrame {
   length: number;
 }
 
-/** Every good frame of `bytes` as a list, and where and why reading stopped (tools, tests). */
+/** Every good frame of `bytes` as a list, what was skipped and why reading stopped (tools, tests). */
 export function readFrames(
   bytes: Uint8Array,
   registry: TypeRegistry,

@@ -7,4 +7,10 @@ export type { StoreKey } from './keys';
 export { ValueWriter } from './ValueWriter';
 export { ValueReader, UndecodableFrameError } from './ValueReader';
 export { StoreError, StoreLockedError } from './errors';
-export { DATA_FILE_EXTENSION } from './StoreFile';
+export {
+  DATA_FILE_EXTENSION,
+  isStoreFileName,
+  KEPT_ASIDE_MARK,
+  type KeptAsideFile,
+  type OpeningRepair,
+} from './StoreFile';

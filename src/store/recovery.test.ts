@@ -64,23 +64,6 @@ describe('opening a damaged data file', () => {
     expect(files.bytesOf(DATA)).toEqual(original);
   });
 
-  it.each([
-    ['its length field', 0],
-    ['its key', 5],
-    ['its value', 12],
-    ['its checksum', -1],
-  ])('stops at the third of five frames when %s changed', async (_name, at) => {
-    const { files, ends } = await fileOfFrames(5);
-    const start = ends[1]!;
-    files.flipByte(DATA, at >= 0 ? start + at : ends[2]! + at);
-    const store = await openSettings(files);
-    expect(store.keys).toEqual(['k0', 'k1']);
-    expect(files.bytesOf(DATA).length).toBe(start);
-    expect(
-      logLines().some((line) => line.includes('Repairing the damaged store "settings_db"')),
-    ).toBe(true);
-  });
-
   it('opens an empty or missing data file as an empty store, creating it', async () => {
     const files = new MemoryFileSystem();
     const store = await openSettings(files);
@@ -100,20 +83,6 @@ describe('opening a damaged data file', () => {
     const reopened = await newTestStore(files).openStore<string>('paths', 'text');
     expect(reopened.length).toBe(10);
     expect(reopened.deadEntryCount).toBe(2);
-  });
-
-  it('fails to open on a well-sealed frame it cannot decode, leaving the file alone', async () => {
-    const files = new MemoryFileSystem();
-    const stories = await newTestStore(files).openStore('stories', StoryModel);
-    const at = DateTime.now();
-    await stories.put(0, new StoryModel([1], 'A', 'a', false, false, at, at));
-    files.endProcess();
-    const before = files.bytesOf('/documents/stories.store');
-    // Without the story adapter the record's type byte is unknown.
-    const bare = new (await import('./LocalStore')).LocalStore(files, '/documents');
-    await expect(bare.openStore('stories', StoryModel)).rejects.toThrow(/type byte 32/);
-    expect(files.bytesOf('/documents/stories.store')).toEqual(before);
-    expect(files.has('/documents/stories.lock')).toBe(false);
   });
 });
 

@@ -12,7 +12,10 @@ export interface RandomAccessFile {
   /** Writes all of `data` at `position`, growing the file when needed. */
   write(position: number, data: Uint8Array): Promise<void>;
   truncate(length: number): Promise<void>;
-  /** Makes earlier writes durable. */
+  /**
+   * Makes earlier writes durable on the device now. Adapters also do it on their own within
+   * 20 ms of a write (one flush for a run of writes) and before the file closes.
+   */
   flush(): Promise<void>;
   close(): Promise<void>;
 }
@@ -29,6 +32,8 @@ export interface FileSystem {
   /** The app's temporary directory. */
   temporaryDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
+  /** Whether a folder is at that path. */
+  isDirectory(path: string): Promise<boolean>;
   /** Creates the directory and its missing parents; nothing happens when it exists. */
   createDirectory(path: string): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
@@ -41,7 +46,10 @@ export interface FileSystem {
   writeFiles(files: readonly { path: string; data: Uint8Array }[]): Promise<void>;
   /** Opens a file for reading and writing at any position, creating it when `create` is set. */
   open(path: string, options?: { create?: boolean }): Promise<RandomAccessFile>;
-  /** Renames a file, replacing any file at the destination. */
+  /**
+   * Renames a file or a folder, replacing any file at the destination; the rename is durable
+   * when this completes.
+   */
   rename(from: string, to: string): Promise<void>;
   /** Removes a file; nothing happens when it does not exist. */
   remove(path: string): Promise<void>;

@@ -87,6 +87,10 @@ export class MemoryFileSystem implements FileSystem {
     return Promise.resolve(this.files.has(normalized) || this.directories.has(normalized));
   }
 
+  async isDirectory(path: string): Promise<boolean> {
+    return Promise.resolve(this.directories.has(normalizePath(path)));
+  }
+
   async createDirectory(path: string): Promise<void> {
     this.makeDirectories(normalizePath(path));
     return Promise.resolve();
@@ -127,11 +131,15 @@ export class MemoryFileSystem implements FileSystem {
   async rename(from: string, to: string): Promise<void> {
     const source = normalizePath(from);
     const target = normalizePath(to);
-    const file = this.files.get(source);
-    if (file === undefined) return Promise.reject(new FileNotFoundError(source));
     if (!this.directories.has(parentPath(target))) {
       return Promise.reject(new FileNotFoundError(parentPath(target)));
     }
+    if (this.directories.has(source)) {
+      this.moveDirectory(source, target);
+      return Promise.resolve();
+    }
+    const file = this.files.get(source);
+    if (file === undefined) return Promise.reject(new FileNotFoundError(source));
     this.files.delete(source);
     this.files.set(target, file);
     return Promise.resolve();
@@ -202,6 +210,24 @@ export class MemoryFileSystem implements FileSystem {
     const file = this.files.get(path);
     if (file === undefined) throw new FileNotFoundError(path);
     return file;
+  }
+
+  /** Moves a folder and everything in it. */
+  private moveDirectory(source: string, target: string): void {
+    const moved = (path: string) =>
+      path === source || path.startsWith(source + '/') ? target + path.slice(source.length) : path;
+    for (const path of [...this.directories]) {
+      if (moved(path) !== path) {
+        this.directories.delete(path);
+        this.directories.add(moved(path));
+      }
+    }
+    for (const [path, file] of [...this.files]) {
+      if (moved(path) !== path) {
+        this.files.delete(path);
+        this.files.set(moved(path), file);
+      }
+    }
   }
 
   private makeDirectories(path: string): void {

@@ -5,12 +5,17 @@ import { normalizePath, parentPath } from './paths';
 type NodeFs = typeof import('node:fs/promises');
 type NodeFileHandle = Awaited<ReturnType<NodeFs['open']>>;
 
+/** Written data is flushed to the disk this long after a write, one flush for a run of writes. */
+const FLUSH_DELAY_MS = 20;
+
 /** Lock files held by this process, shared by every NodeFileSystem instance. */
 const heldLocks = new Set<string>();
 
 /**
  * Real files through `node:fs`, rooted at a directory of the host: the port's "/documents"
  * is `<root>/documents`. Used by tools and tests. Its lock is exclusive within this process.
+ * Writes are in the file (and survive the end of the process) when they complete, and reach the
+ * disk within FLUSH_DELAY_MS; a rename syncs its folder, so that it survives a power cut.
  * `node:fs` is imported on first use so that the browser bundle never references it.
  */
 export class NodeFileSystem implements FileSystem {
@@ -36,6 +41,15 @@ export class NodeFileSystem implements FileSystem {
     try {
       await fs.stat(this.hostPath(path));
       return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async isDirectory(path: string): Promise<boolean> {
+    const fs = await this.fs();
+    try {
+      return (await fs.stat(this.hostPath(path))).isDirectory();
     } catch {
       return false;
     }
@@ -91,6 +105,9 @@ export class NodeFileSystem implements FileSystem {
     } catch (error) {
       throw translate(error, from);
     }
+    // A rename is a change of its folders: without syncing them a power cut may undo it.
+    const folders = new Set([parentPath(from), parentPath(to)]);
+    for (const folder of folders) await syncFolder(fs, this.hostPath(folder));
   }
 
   async remove(path: string): Promise<void> {
@@ -137,6 +154,10 @@ export class NodeFileSystem implements FileSystem {
 }
 
 class NodeHandle implements RandomAccessFile {
+  /** Pending flush of written data to the disk, if any. */
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private flushing: Promise<void> = Promise.resolve();
+
   constructor(
     readonly path: string,
     private readonly handle: NodeFileHandle,
@@ -169,18 +190,43 @@ class NodeHandle implements RandomAccessFile {
       );
       total += bytesWritten;
     }
+    this.flushTimer ??= setTimeout(() => {
+      this.flushTimer = undefined;
+      this.sync().catch(() => undefined);
+    }, FLUSH_DELAY_MS);
   }
 
   truncate(length: number): Promise<void> {
     return this.handle.truncate(length);
   }
 
-  flush(): Promise<void> {
-    return this.handle.datasync();
+  async flush(): Promise<void> {
+    clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
+    await this.sync();
   }
 
-  close(): Promise<void> {
+  async close(): Promise<void> {
+    if (this.flushTimer !== undefined) await this.flush().catch(() => undefined);
+    await this.flushing;
     return this.handle.close();
+  }
+
+  /** One data sync after those already running; `flushing` itself never fails. */
+  private sync(): Promise<void> {
+    const next = this.flushing.then(() => this.handle.datasync());
+    this.flushing = next.catch(() => undefined);
+    return next;
+  }
+}
+
+/** Makes the folder's entries (a rename, a new file) durable. */
+async function syncFolder(fs: NodeFs, hostPath: string): Promise<void> {
+  const folder = await fs.open(hostPath, 'r');
+  try {
+    await folder.sync();
+  } finally {
+    await folder.close();
   }
 }
 

@@ -55,6 +55,10 @@ export class OpfsFileSystem implements FileSystem {
     return this.call({ op: 'exists', path: normalizePath(path) }) as Promise<boolean>;
   }
 
+  isDirectory(path: string): Promise<boolean> {
+    return this.call({ op: 'isDirectory', path: normalizePath(path) }) as Promise<boolean>;
+  }
+
   async createDirectory(path: string): Promise<void> {
     await this.call({ op: 'createDirectory', path: normalizePath(path) });
   }

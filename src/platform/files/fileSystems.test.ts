@@ -1,7 +1,7 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, open, rm, type FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { StoryModel } from '../../app/models';
 import { newTestStore } from '../../store/testing/openTestStore';
 import { DateTime } from '../../store/DateTime';
@@ -70,6 +70,19 @@ describe.each(adapters)('%s', (_name, make) => {
     expect(await files.list('/d')).toEqual([]);
   });
 
+  it('tells folders from files and renames a folder with what it holds', async () => {
+    const files = await make();
+    await files.writeFile('/d/folder/inner/x', bytes(1));
+    await files.writeFile('/d/file', bytes(2));
+    expect(await files.isDirectory('/d/folder')).toBe(true);
+    expect(await files.isDirectory('/d/file')).toBe(false);
+    expect(await files.isDirectory('/d/missing')).toBe(false);
+    await files.rename('/d/folder', '/d/moved');
+    expect(await files.isDirectory('/d/folder')).toBe(false);
+    expect(await files.readFile('/d/moved/inner/x')).toEqual(bytes(1));
+    expect(await files.list('/d')).toEqual(['file', 'moved']);
+  });
+
   it('holds a lock exclusively until it is released', async () => {
     const files = await make();
     const lock = await files.lock('/documents/s.lock');
@@ -97,5 +110,38 @@ describe.each(adapters)('%s', (_name, make) => {
     expect(story.title).toBe('Fox');
     expect(story.categoryId).toEqual([2, 5]);
     expect(story.fevTimestamp.microsecondsSinceEpoch).toBe(1_700_000_000_123_000);
+  });
+});
+
+describe('NodeFileSystem durability', () => {
+  /** Spies on the data and full syncs of every node:fs file handle. */
+  async function syncSpies() {
+    const root = await mkdtemp(join(tmpdir(), 'nimbrel-probe-'));
+    roots.push(root);
+    const probe = await open(join(root, 'probe'), 'w');
+    const prototype = Object.getPrototypeOf(probe) as FileHandle;
+    await probe.close();
+    return { datasync: vi.spyOn(prototype, 'datasync'), sync: vi.spyOn(prototype, 'sync') };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('flushes appended data to the disk by itself, soon after a write', async () => {
+    const files = await nodeFiles();
+    await files.createDirectory('/documents');
+    const file = await files.open('/documents/x', { create: true });
+    const { datasync } = await syncSpies();
+    await file.write(0, bytes(1, 2, 3));
+    await file.write(3, bytes(4));
+    await vi.waitFor(() => expect(datasync).toHaveBeenCalledTimes(1));
+    await file.close();
+  });
+
+  it('syncs the folder after a rename, so that the rename survives a power cut', async () => {
+    const files = await nodeFiles();
+    await files.writeFile('/documents/a.storec', bytes(1));
+    const { sync } = await syncSpies();
+    await files.rename('/documents/a.storec', '/documents/a.store');
+    expect(sync).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 /** Messages between OpfsFileSystem (page) and its worker, which does all the file work. */
 export type OpfsRequest =
   | { op: 'exists'; path: string }
+  | { op: 'isDirectory'; path: string }
   | { op: 'createDirectory'; path: string }
   | { op: 'readFile'; path: string }
   | { op: 'writeFile'; path: string; data: Uint8Array }

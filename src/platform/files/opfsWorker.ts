@@ -56,7 +56,8 @@ function notFound(path: string): Error {
 
 /**
  * Directory handles by path. Every handle the browser gives costs a round trip to it, and the
- * app never removes a directory, so a directory handle stays good once found.
+ * app never removes a directory (it only moves a folder away that sits where a store file
+ * belongs, forgetting its handles), so a directory handle stays good once found.
  */
 const directories = new Map<string, FileSystemDirectoryHandle>();
 
@@ -122,6 +123,71 @@ async function exists(path: string): Promise<boolean> {
     if (reason === 'TypeMismatchError') return true;
     if (reason === 'FileNotFoundError' || reason === 'NotFoundError') return false;
     throw error;
+  }
+}
+
+async function isDirectory(path: string): Promise<boolean> {
+  if (directories.has(path)) return true;
+  if (files.has(path)) return false;
+  try {
+    await directory(segments(path), false, path);
+    return true;
+  } catch (error) {
+    const reason = (error as DOMException).name;
+    if (reason === 'TypeMismatchError' || reason === 'FileNotFoundError') return false;
+    throw error;
+  }
+}
+
+type Movable = FileSystemHandle & {
+  move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+/**
+ * Moves a folder: copied entry by entry under the new name, then removed, since browsers do not
+ * all move folders. The handles found under its old path are forgotten.
+ */
+async function moveDirectory(from: string, to: string): Promise<void> {
+  const source = await directory(segments(from), false, from);
+  const { parent, name } = await parentOf(to, false);
+  const { parent: oldParent, name: oldName } = await parentOf(from, false);
+  await copyDirectory(source, await parent.getDirectoryHandle(name, { create: true }));
+  for (const known of [...directories.keys(), ...files.keys()]) {
+    if (known === from || known.startsWith(from + '/')) {
+      directories.delete(known);
+      files.delete(known);
+      forget(known);
+    }
+  }
+  await oldParent.removeEntry(oldName, { recursive: true });
+}
+
+async function copyDirectory(
+  source: FileSystemDirectoryHandle,
+  target: FileSystemDirectoryHandle,
+): Promise<void> {
+  for await (const [name, entry] of (
+    source as FileSystemDirectoryHandle & {
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
+    }
+  ).entries()) {
+    if (entry.kind === 'directory') {
+      const inner = await target.getDirectoryHandle(name, { create: true });
+      await copyDirectory(entry as FileSystemDirectoryHandle, inner);
+    } else {
+      const data = new Uint8Array(
+        await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer(),
+      );
+      const copy = await (
+        await target.getFileHandle(name, { create: true })
+      ).createSyncAccessHandle();
+      try {
+        copy.write(data, { at: 0 });
+        copy.flush();
+      } finally {
+        copy.close();
+      }
+    }
   }
 }
 
@@ -241,6 +307,8 @@ async function run(request: OpfsRequest): Promise<unknown> {
   switch (request.op) {
     case 'exists':
       return exists(request.path);
+    case 'isDirectory':
+      return isDirectory(request.path);
     case 'createDirectory':
       await directory(segments(request.path), true, request.path);
       return undefined;
@@ -296,6 +364,10 @@ async function run(request: OpfsRequest): Promise<unknown> {
       return undefined;
     }
     case 'rename': {
+      if (await isDirectory(request.from)) {
+        await moveDirectory(request.from, request.to);
+        return undefined;
+      }
       const source = await fileHandle(request.from, false);
       const { parent, name } = await parentOf(request.to, false);
       if (await exists(request.to)) await parent.removeEntry(name);
@@ -303,11 +375,7 @@ async function run(request: OpfsRequest): Promise<unknown> {
       files.delete(request.from);
       forget(request.to);
       forget(request.from);
-      await (
-        source as FileSystemFileHandle & {
-          move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
-        }
-      ).move(parent, name);
+      await (source as unknown as Movable).move(parent, name);
       return undefined;
     }
     case 'remove': {
