@@ -334,18 +334,34 @@ test('the last good config.json is kept and used when the network stops answerin
 });
 
 /**
- * A copy of a build as its next release would be: the page changed (it carries `marker`), so the
- * worker's precache list names a new revision of it and the worker script's bytes differ.
+ * A copy of a build as its next release would be: the page changed (it carries `marker`), and
+ * every script and style sheet has a new name, as changed code gets, so the old build's files are
+ * gone from the server. The worker's precache list names the new files and a new revision of the
+ * page, so the worker script's bytes differ.
  */
 function nextBuild(from: string, marker: string): string {
   const folder = mkdtempSync(join(tmpdir(), 'nimbrel-next-build-'));
   cpSync(from, folder, { recursive: true, filter: (source) => !source.endsWith('.map') });
-  const page = readFileSync(join(folder, 'index.html'), 'utf8').replace(
+  const assets = join(folder, 'assets');
+  const renamed = new Map(
+    readdirSync(assets)
+      .filter((name) => /\.(js|css)$/.test(name))
+      .map((name) => [name, name.replace(/\.(js|css)$/, `-${marker}.$1`)]),
+  );
+  // Longest names first, so that no name is replaced inside a longer one.
+  const names = [...renamed.keys()].sort((a, b) => b.length - a.length);
+  const rename = (text: string) =>
+    names.reduce((result, name) => result.replaceAll(name, renamed.get(name)!), text);
+  for (const [name, next] of renamed) {
+    writeFileSync(join(assets, next), rename(readFileSync(join(assets, name), 'utf8')));
+    rmSync(join(assets, name));
+  }
+  const page = rename(readFileSync(join(folder, 'index.html'), 'utf8')).replace(
     '<head>',
     `<head>\n    <meta name="nimbrel-build" content="${marker}" />`,
   );
   writeFileSync(join(folder, 'index.html'), page);
-  const worker = readFileSync(join(folder, 'sw.js'), 'utf8');
+  const worker = rename(readFileSync(join(folder, 'sw.js'), 'utf8'));
   const entry = /\{url:"index\.html",revision:"[0-9a-f]+"\}/;
   expect(worker).toMatch(entry);
   const revision = createHash('md5').update(page).digest('hex');
@@ -399,6 +415,50 @@ test('a new build is picked up on the next start, with the favourites kept', asy
       .getByRole('button', { name: /Favorite Stories/ })
       .click();
     await expect(screen(page, '/favorites').getByRole('button', { name: title })).toBeVisible();
+  } finally {
+    await page.close();
+    await server.close();
+    rmSync(next, { recursive: true, force: true });
+  }
+});
+
+test('a new build deployed while a tab is open, then twenty restarts in a row each start the app', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const next = nextBuild(BUILD, 'next');
+  const server = await switchableServer(BUILD);
+  try {
+    const lines = consoleLines(page);
+    await page.goto(server.url);
+    await homeShown(page);
+    await controlledByServiceWorker(page);
+    server.serve(next);
+
+    // A dialog the start opens (the rating request) hides the screens from the accessibility
+    // tree, not from sight: the heading is looked for either way.
+    const heading = screen(page, '/home').getByRole('heading', {
+      name: 'Stories by Category',
+      includeHidden: true,
+    });
+    for (let start = 1; start <= 20; start++) {
+      await page.reload();
+      await expect(heading, `start ${start}`).toBeVisible();
+      // The browser looks for a new worker a moment after a start, and not while restarts keep
+      // its worker busy: the first start stays until the new build has installed.
+      if (start === 1) {
+        await expect
+          .poll(() => lines)
+          .toContain('[APP] Service worker: a new version is ready for the next start');
+      }
+    }
+    await expect(page.locator('meta[name="nimbrel-build"]')).toHaveAttribute('content', 'next');
+    expect(
+      lines.filter((line) => line === '[APP] Service worker: starting the new version'),
+    ).toHaveLength(1);
+    expect(lines.filter((line) => / could not |Start-up stopped|file worker/.test(line))).toEqual(
+      [],
+    );
   } finally {
     await page.close();
     await server.close();
