@@ -124,77 +124,84 @@ function pngSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-test('after one visit the app starts, opens a story and shows its pictures with the network cut', async ({
-  page,
-  context,
-}) => {
-  await page.goto('/');
-  await homeShown(page);
-  await controlledByServiceWorker(page);
+test.describe('with a picture from another origin over plain http', () => {
+  // The stand-in other origin is http://localhost, and the page's policy takes pictures from
+  // other origins over https only: the policy is set aside here (contentSecurityPolicy.test.ts
+  // runs the app under it).
+  test.use({ bypassCSP: true });
 
-  // Installed: the whole build the app starts from, and nothing that must stay fresh.
-  const precached = (await cachedUrls(page, 'precache')).map((url) => new URL(url).pathname);
-  const built = readdirSync(join(BUILD, 'assets'))
-    .filter((name) => /\.(js|css|woff2)$/.test(name))
-    .map((name) => `/assets/${name}`);
-  expect(precached).toEqual(
-    expect.arrayContaining([
-      '/index.html',
-      '/manifest.webmanifest',
-      '/licenses.json',
-      '/assets/data/category.zip',
-      '/assets/data/list.zip',
-      '/assets/data/descriptions.zip',
-      '/assets/images/categories/1.svg',
-      '/assets/images/story_card_light.png',
-      ...built,
-    ]),
-  );
-  expect(precached.filter((path) => /(\.map|\.woff|\/config\.json)$/.test(path))).toEqual([]);
-  expect(precached).not.toContain(`/${PROBE_FILE}`);
+  test('after one visit the app starts, opens a story and shows its pictures with the network cut', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await homeShown(page);
+    await controlledByServiceWorker(page);
 
-  // A picture from another origin, seen once while online, goes to the picture cache (opaque:
-  // that origin sends no CORS headers); our own pictures stay in the precache only.
-  const remote = new URL('/assets/images/logo_icon.png?from=elsewhere', page.url());
-  remote.hostname = 'localhost';
-  expect(await pictureWidth(page, remote.href)).toBeGreaterThan(0);
-  await expect.poll(() => cachedUrls(page, 'pictures')).toEqual([remote.href]);
+    // Installed: the whole build the app starts from, and nothing that must stay fresh.
+    const precached = (await cachedUrls(page, 'precache')).map((url) => new URL(url).pathname);
+    const built = readdirSync(join(BUILD, 'assets'))
+      .filter((name) => /\.(js|css|woff2)$/.test(name))
+      .map((name) => `/assets/${name}`);
+    expect(precached).toEqual(
+      expect.arrayContaining([
+        '/index.html',
+        '/manifest.webmanifest',
+        '/licenses.json',
+        '/assets/data/category.zip',
+        '/assets/data/list.zip',
+        '/assets/data/descriptions.zip',
+        '/assets/images/categories/1.svg',
+        '/assets/images/story_card_light.png',
+        ...built,
+      ]),
+    );
+    expect(precached.filter((path) => /(\.map|\.woff|\/config\.json)$/.test(path))).toEqual([]);
+    expect(precached).not.toContain(`/${PROBE_FILE}`);
 
-  await context.setOffline(true);
-  const images: { url: string; fromServiceWorker: boolean }[] = [];
-  const failed: string[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'image')
-      images.push({ url: response.url(), fromServiceWorker: response.fromServiceWorker() });
+    // A picture from another origin, seen once while online, goes to the picture cache (opaque:
+    // that origin sends no CORS headers); our own pictures stay in the precache only.
+    const remote = new URL('/assets/images/logo_icon.png?from=elsewhere', page.url());
+    remote.hostname = 'localhost';
+    expect(await pictureWidth(page, remote.href)).toBeGreaterThan(0);
+    await expect.poll(() => cachedUrls(page, 'pictures')).toEqual([remote.href]);
+
+    await context.setOffline(true);
+    const images: { url: string; fromServiceWorker: boolean }[] = [];
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'image')
+        images.push({ url: response.url(), fromServiceWorker: response.fromServiceWorker() });
+    });
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    await page.reload();
+
+    await homeShown(page);
+    await declineRating(page);
+    const home = await expectPicturesShown(screen(page, '/home'));
+    const list = await openFirstCategory(page);
+    const cards = await expectPicturesShown(list);
+    await openFirstStory(page, list);
+    expect(home + cards).toBeGreaterThan(2);
+
+    expect(await pictureWidth(page, remote.href)).toBeGreaterThan(0);
+    // The network really is cut for the worker too: a picture it has never seen does not load.
+    const unseen = new URL(remote);
+    unseen.search = '?from=nowhere';
+    expect(await pictureWidth(page, unseen.href)).toBe(0);
+
+    expect(images.length).toBeGreaterThan(2);
+    expect(images.filter((image) => !image.fromServiceWorker)).toEqual([]);
+    // Of the app's own addresses, only the backend settings (network first, and the preview
+    // serves none to keep), the connectivity probe (never answered by the worker, so the app knows
+    // it is offline) and the unseen picture went to the network.
+    const port = new URL(page.url()).port;
+    const ours = failed.filter((url) => new URL(url).port === port);
+    const probe = new URL(PROBE_FILE, page.url()).href;
+    expect(ours.filter((url) => !url.endsWith('/config.json')).sort()).toEqual(
+      [probe, unseen.href].sort(),
+    );
   });
-  page.on('requestfailed', (request) => failed.push(request.url()));
-  await page.reload();
-
-  await homeShown(page);
-  await declineRating(page);
-  const home = await expectPicturesShown(screen(page, '/home'));
-  const list = await openFirstCategory(page);
-  const cards = await expectPicturesShown(list);
-  await openFirstStory(page, list);
-  expect(home + cards).toBeGreaterThan(2);
-
-  expect(await pictureWidth(page, remote.href)).toBeGreaterThan(0);
-  // The network really is cut for the worker too: a picture it has never seen does not load.
-  const unseen = new URL(remote);
-  unseen.search = '?from=nowhere';
-  expect(await pictureWidth(page, unseen.href)).toBe(0);
-
-  expect(images.length).toBeGreaterThan(2);
-  expect(images.filter((image) => !image.fromServiceWorker)).toEqual([]);
-  // Of the app's own addresses, only the backend settings (network first, and the preview
-  // serves none to keep), the connectivity probe (never answered by the worker, so the app knows
-  // it is offline) and the unseen picture went to the network.
-  const port = new URL(page.url()).port;
-  const ours = failed.filter((url) => new URL(url).port === port);
-  const probe = new URL(PROBE_FILE, page.url()).href;
-  expect(ours.filter((url) => !url.endsWith('/config.json')).sort()).toEqual(
-    [probe, unseen.href].sort(),
-  );
 });
 
 test('the manifest describes an installable portrait app, and the service worker is active', async ({
