@@ -22,6 +22,22 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
+/**
+ * The home screen is drawn. A dialog that a start opens (the rating request) hides the screens
+ * from the accessibility tree, not from sight: the heading is looked for either way.
+ */
+async function appStarted(page: Page, message?: string): Promise<void> {
+  const heading = screen(page, '/home').getByRole('heading', {
+    name: 'Stories by Category',
+    includeHidden: true,
+  });
+  await expect(heading, message).toBeVisible();
+}
+
+/** Log lines of a start that failed, or of a build's files that did not load. */
+const failures = (lines: string[]) =>
+  lines.filter((line) => / could not |Start-up stopped|file worker/.test(line));
+
 async function homeShown(page: Page): Promise<void> {
   await expect(
     screen(page, '/home').getByRole('heading', { name: 'Stories by Category' }),
@@ -442,15 +458,9 @@ test('a new build deployed while a tab is open, then twenty restarts in a row ea
     await controlledByServiceWorker(page);
     server.serve(next);
 
-    // A dialog the start opens (the rating request) hides the screens from the accessibility
-    // tree, not from sight: the heading is looked for either way.
-    const heading = screen(page, '/home').getByRole('heading', {
-      name: 'Stories by Category',
-      includeHidden: true,
-    });
     for (let start = 1; start <= 20; start++) {
       await page.reload();
-      await expect(heading, `start ${start}`).toBeVisible();
+      await appStarted(page, `start ${start}`);
       // The browser looks for a new worker a moment after a start, and not while restarts keep
       // its worker busy: the first start stays until the new build has installed.
       if (start === 1) {
@@ -466,6 +476,50 @@ test('a new build deployed while a tab is open, then twenty restarts in a row ea
     expect(lines.filter((line) => / could not |Start-up stopped|file worker/.test(line))).toEqual(
       [],
     );
+  } finally {
+    await page.close();
+    await server.close();
+    rmSync(next, { recursive: true, force: true });
+  }
+});
+
+test('a new build held up past the give-up takes over later in that start, which restarts on it', async ({
+  page,
+}) => {
+  const next = nextBuild(BUILD, 'next');
+  const server = await switchableServer(BUILD);
+  try {
+    const lines = consoleLines(page);
+    await page.goto(server.url);
+    await homeShown(page);
+    await controlledByServiceWorker(page);
+    server.serve(next);
+    await page.reload();
+    await appStarted(page);
+    await expect
+      .poll(() => lines)
+      .toContain('[APP] Service worker: a new version is ready for the next start');
+
+    // The running worker is kept at work by a request of its own that the network leaves
+    // unanswered (settings are asked of the network first): the new one cannot take over.
+    server.hold('/config.json');
+    await page.evaluate(() => void fetch('/config.json'));
+    await expect.poll(() => server.heldRequests()).toBe(1);
+    await page.reload();
+    await expect
+      .poll(() => lines)
+      .toContain(
+        '[APP] Service worker: the new version did not start; it waits for the next start',
+      );
+
+    // The network answers: the new build takes over this start, whose old files are gone.
+    server.hold(undefined);
+    await expect(page.locator('meta[name="nimbrel-build"]')).toHaveAttribute('content', 'next');
+    await appStarted(page);
+    expect(
+      lines.filter((line) => line === '[APP] Service worker: a new version took over, restarting'),
+    ).toHaveLength(1);
+    expect(failures(lines)).toEqual([]);
   } finally {
     await page.close();
     await server.close();
