@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { bundledLicenses } from './scripts/bundledLicenses.ts';
+import { FRAMING_POLICY_HEADER, contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { installableWebApp } from './scripts/installableWebApp.ts';
 import { preloadDynamicEntry } from './scripts/preloadDynamicEntry.ts';
 
@@ -14,10 +15,12 @@ export default defineConfig({
     // The screens' code is fetched with the entry, which starts it after opening the store.
     preloadDynamicEntry('/src/startApp.tsx'),
     VitePWA(installableWebApp()),
+    contentSecurityPolicy(),
   ],
   server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: FRAMING_POLICY_HEADER },
+  // No source maps in what is deployed; `npm run build:debug` writes a build with them.
+  build: { target: 'es2022', sourcemap: false },
   worker: { format: 'es', plugins: () => [licenses.worker()] },
   test: {
     include: [

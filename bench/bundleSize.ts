@@ -40,6 +40,10 @@ export async function bundleParts(outDir: string): Promise<BundlePart[]> {
     for (const worker of attributeValues(text, /new Worker\(new URL\(["'`]\/assets\/([^"'`]+)/g)) {
       workers.add(worker);
     }
+    // A worker started from its address held in a constant (a `?worker&url` import).
+    for (const [, constant, file] of text.matchAll(/([\w$]+)=["'`]\/assets\/([^"'`]+\.js)["'`]/g)) {
+      if (text.includes(`new Worker(${constant!},`)) workers.add(file!);
+    }
   }
   // The service worker and its helpers sit beside index.html, outside assets/.
   const rootScripts = (await readdir(outDir)).filter((name) => name.endsWith('.js'));

@@ -95,3 +95,23 @@ test("a config.json that never answers leaves the build's settings and the app s
   expect(lines).toContain('[APP] config.json did not answer in 2000 ms');
   expect(lines).not.toContain('[APP] Backend settings read from config.json');
 });
+
+test('a file worker whose script does not load stops the start with a reason naming the script', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  let script = '';
+  await page.route('**/assets/opfsWorker-*.js', (route) => {
+    script = new URL(route.request().url()).pathname;
+    return route.fulfill({ status: 404, body: 'not found' });
+  });
+  await page.goto('/');
+  const failure = page.getByRole('alert');
+  await expect(
+    failure.getByRole('heading', { name: 'Nimbrel could not open its data' }),
+  ).toBeVisible();
+  const reason = `The file worker could not start: its script ${script} did not load`;
+  await expect(failure.getByText(reason)).toBeVisible();
+  expect(lines).toContain(`[APP] Start-up stopped: Error: ${reason}`);
+});

@@ -22,6 +22,22 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
+/**
+ * The home screen is drawn. A dialog that a start opens (the rating request) hides the screens
+ * from the accessibility tree, not from sight: the heading is looked for either way.
+ */
+async function appStarted(page: Page, message?: string): Promise<void> {
+  const heading = screen(page, '/home').getByRole('heading', {
+    name: 'Stories by Category',
+    includeHidden: true,
+  });
+  await expect(heading, message).toBeVisible();
+}
+
+/** Log lines of a start that failed, or of a build's files that did not load. */
+const failures = (lines: string[]) =>
+  lines.filter((line) => / could not |Start-up stopped|file worker/.test(line));
+
 async function homeShown(page: Page): Promise<void> {
   await expect(
     screen(page, '/home').getByRole('heading', { name: 'Stories by Category' }),
@@ -124,77 +140,84 @@ function pngSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-test('after one visit the app starts, opens a story and shows its pictures with the network cut', async ({
-  page,
-  context,
-}) => {
-  await page.goto('/');
-  await homeShown(page);
-  await controlledByServiceWorker(page);
+test.describe('with a picture from another origin over plain http', () => {
+  // The stand-in other origin is http://localhost, and the page's policy takes pictures from
+  // other origins over https only: the policy is set aside here (contentSecurityPolicy.test.ts
+  // runs the app under it).
+  test.use({ bypassCSP: true });
 
-  // Installed: the whole build the app starts from, and nothing that must stay fresh.
-  const precached = (await cachedUrls(page, 'precache')).map((url) => new URL(url).pathname);
-  const built = readdirSync(join(BUILD, 'assets'))
-    .filter((name) => /\.(js|css|woff2)$/.test(name))
-    .map((name) => `/assets/${name}`);
-  expect(precached).toEqual(
-    expect.arrayContaining([
-      '/index.html',
-      '/manifest.webmanifest',
-      '/licenses.json',
-      '/assets/data/category.zip',
-      '/assets/data/list.zip',
-      '/assets/data/descriptions.zip',
-      '/assets/images/categories/1.svg',
-      '/assets/images/story_card_light.png',
-      ...built,
-    ]),
-  );
-  expect(precached.filter((path) => /(\.map|\.woff|\/config\.json)$/.test(path))).toEqual([]);
-  expect(precached).not.toContain(`/${PROBE_FILE}`);
+  test('after one visit the app starts, opens a story and shows its pictures with the network cut', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await homeShown(page);
+    await controlledByServiceWorker(page);
 
-  // A picture from another origin, seen once while online, goes to the picture cache (opaque:
-  // that origin sends no CORS headers); our own pictures stay in the precache only.
-  const remote = new URL('/assets/images/logo_icon.png?from=elsewhere', page.url());
-  remote.hostname = 'localhost';
-  expect(await pictureWidth(page, remote.href)).toBeGreaterThan(0);
-  await expect.poll(() => cachedUrls(page, 'pictures')).toEqual([remote.href]);
+    // Installed: the whole build the app starts from, and nothing that must stay fresh.
+    const precached = (await cachedUrls(page, 'precache')).map((url) => new URL(url).pathname);
+    const built = readdirSync(join(BUILD, 'assets'))
+      .filter((name) => /\.(js|css|woff2)$/.test(name))
+      .map((name) => `/assets/${name}`);
+    expect(precached).toEqual(
+      expect.arrayContaining([
+        '/index.html',
+        '/manifest.webmanifest',
+        '/licenses.json',
+        '/assets/data/category.zip',
+        '/assets/data/list.zip',
+        '/assets/data/descriptions.zip',
+        '/assets/images/categories/1.svg',
+        '/assets/images/story_card_light.png',
+        ...built,
+      ]),
+    );
+    expect(precached.filter((path) => /(\.map|\.woff|\/config\.json)$/.test(path))).toEqual([]);
+    expect(precached).not.toContain(`/${PROBE_FILE}`);
 
-  await context.setOffline(true);
-  const images: { url: string; fromServiceWorker: boolean }[] = [];
-  const failed: string[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'image')
-      images.push({ url: response.url(), fromServiceWorker: response.fromServiceWorker() });
+    // A picture from another origin, seen once while online, goes to the picture cache (opaque:
+    // that origin sends no CORS headers); our own pictures stay in the precache only.
+    const remote = new URL('/assets/images/logo_icon.png?from=elsewhere', page.url());
+    remote.hostname = 'localhost';
+    expect(await pictureWidth(page, remote.href)).toBeGreaterThan(0);
+    await expect.poll(() => cachedUrls(page, 'pictures')).toEqual([remote.href]);
+
+    await context.setOffline(true);
+    const images: { url: string; fromServiceWorker: boolean }[] = [];
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'image')
+        images.push({ url: response.url(), fromServiceWorker: response.fromServiceWorker() });
+    });
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    await page.reload();
+
+    await homeShown(page);
+    await declineRating(page);
+    const home = await expectPicturesShown(screen(page, '/home'));
+    const list = await openFirstCategory(page);
+    const cards = await expectPicturesShown(list);
+    await openFirstStory(page, list);
+    expect(home + cards).toBeGreaterThan(2);
+
+    expect(await pictureWidth(page, remote.href)).toBeGreaterThan(0);
+    // The network really is cut for the worker too: a picture it has never seen does not load.
+    const unseen = new URL(remote);
+    unseen.search = '?from=nowhere';
+    expect(await pictureWidth(page, unseen.href)).toBe(0);
+
+    expect(images.length).toBeGreaterThan(2);
+    expect(images.filter((image) => !image.fromServiceWorker)).toEqual([]);
+    // Of the app's own addresses, only the backend settings (network first, and the preview
+    // serves none to keep), the connectivity probe (never answered by the worker, so the app knows
+    // it is offline) and the unseen picture went to the network.
+    const port = new URL(page.url()).port;
+    const ours = failed.filter((url) => new URL(url).port === port);
+    const probe = new URL(PROBE_FILE, page.url()).href;
+    expect(ours.filter((url) => !url.endsWith('/config.json')).sort()).toEqual(
+      [probe, unseen.href].sort(),
+    );
   });
-  page.on('requestfailed', (request) => failed.push(request.url()));
-  await page.reload();
-
-  await homeShown(page);
-  await declineRating(page);
-  const home = await expectPicturesShown(screen(page, '/home'));
-  const list = await openFirstCategory(page);
-  const cards = await expectPicturesShown(list);
-  await openFirstStory(page, list);
-  expect(home + cards).toBeGreaterThan(2);
-
-  expect(await pictureWidth(page, remote.href)).toBeGreaterThan(0);
-  // The network really is cut for the worker too: a picture it has never seen does not load.
-  const unseen = new URL(remote);
-  unseen.search = '?from=nowhere';
-  expect(await pictureWidth(page, unseen.href)).toBe(0);
-
-  expect(images.length).toBeGreaterThan(2);
-  expect(images.filter((image) => !image.fromServiceWorker)).toEqual([]);
-  // Of the app's own addresses, only the backend settings (network first, and the preview
-  // serves none to keep), the connectivity probe (never answered by the worker, so the app knows
-  // it is offline) and the unseen picture went to the network.
-  const port = new URL(page.url()).port;
-  const ours = failed.filter((url) => new URL(url).port === port);
-  const probe = new URL(PROBE_FILE, page.url()).href;
-  expect(ours.filter((url) => !url.endsWith('/config.json')).sort()).toEqual(
-    [probe, unseen.href].sort(),
-  );
 });
 
 test('the manifest describes an installable portrait app, and the service worker is active', async ({
@@ -334,18 +357,34 @@ test('the last good config.json is kept and used when the network stops answerin
 });
 
 /**
- * A copy of a build as its next release would be: the page changed (it carries `marker`), so the
- * worker's precache list names a new revision of it and the worker script's bytes differ.
+ * A copy of a build as its next release would be: the page changed (it carries `marker`), and
+ * every script and style sheet has a new name, as changed code gets, so the old build's files are
+ * gone from the server. The worker's precache list names the new files and a new revision of the
+ * page, so the worker script's bytes differ.
  */
 function nextBuild(from: string, marker: string): string {
   const folder = mkdtempSync(join(tmpdir(), 'nimbrel-next-build-'));
   cpSync(from, folder, { recursive: true, filter: (source) => !source.endsWith('.map') });
-  const page = readFileSync(join(folder, 'index.html'), 'utf8').replace(
+  const assets = join(folder, 'assets');
+  const renamed = new Map(
+    readdirSync(assets)
+      .filter((name) => /\.(js|css)$/.test(name))
+      .map((name) => [name, name.replace(/\.(js|css)$/, `-${marker}.$1`)]),
+  );
+  // Longest names first, so that no name is replaced inside a longer one.
+  const names = [...renamed.keys()].sort((a, b) => b.length - a.length);
+  const rename = (text: string) =>
+    names.reduce((result, name) => result.replaceAll(name, renamed.get(name)!), text);
+  for (const [name, next] of renamed) {
+    writeFileSync(join(assets, next), rename(readFileSync(join(assets, name), 'utf8')));
+    rmSync(join(assets, name));
+  }
+  const page = rename(readFileSync(join(folder, 'index.html'), 'utf8')).replace(
     '<head>',
     `<head>\n    <meta name="nimbrel-build" content="${marker}" />`,
   );
   writeFileSync(join(folder, 'index.html'), page);
-  const worker = readFileSync(join(folder, 'sw.js'), 'utf8');
+  const worker = rename(readFileSync(join(folder, 'sw.js'), 'utf8'));
   const entry = /\{url:"index\.html",revision:"[0-9a-f]+"\}/;
   expect(worker).toMatch(entry);
   const revision = createHash('md5').update(page).digest('hex');
@@ -399,6 +438,88 @@ test('a new build is picked up on the next start, with the favourites kept', asy
       .getByRole('button', { name: /Favorite Stories/ })
       .click();
     await expect(screen(page, '/favorites').getByRole('button', { name: title })).toBeVisible();
+  } finally {
+    await page.close();
+    await server.close();
+    rmSync(next, { recursive: true, force: true });
+  }
+});
+
+test('a new build deployed while a tab is open, then twenty restarts in a row each start the app', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const next = nextBuild(BUILD, 'next');
+  const server = await switchableServer(BUILD);
+  try {
+    const lines = consoleLines(page);
+    await page.goto(server.url);
+    await homeShown(page);
+    await controlledByServiceWorker(page);
+    server.serve(next);
+
+    for (let start = 1; start <= 20; start++) {
+      await page.reload();
+      await appStarted(page, `start ${start}`);
+      // The browser looks for a new worker a moment after a start, and not while restarts keep
+      // its worker busy: the first start stays until the new build has installed.
+      if (start === 1) {
+        await expect
+          .poll(() => lines)
+          .toContain('[APP] Service worker: a new version is ready for the next start');
+      }
+    }
+    await expect(page.locator('meta[name="nimbrel-build"]')).toHaveAttribute('content', 'next');
+    expect(
+      lines.filter((line) => line === '[APP] Service worker: starting the new version'),
+    ).toHaveLength(1);
+    expect(lines.filter((line) => / could not |Start-up stopped|file worker/.test(line))).toEqual(
+      [],
+    );
+  } finally {
+    await page.close();
+    await server.close();
+    rmSync(next, { recursive: true, force: true });
+  }
+});
+
+test('a new build held up past the give-up takes over later in that start, which restarts on it', async ({
+  page,
+}) => {
+  const next = nextBuild(BUILD, 'next');
+  const server = await switchableServer(BUILD);
+  try {
+    const lines = consoleLines(page);
+    await page.goto(server.url);
+    await homeShown(page);
+    await controlledByServiceWorker(page);
+    server.serve(next);
+    await page.reload();
+    await appStarted(page);
+    await expect
+      .poll(() => lines)
+      .toContain('[APP] Service worker: a new version is ready for the next start');
+
+    // The running worker is kept at work by a request of its own that the network leaves
+    // unanswered (settings are asked of the network first): the new one cannot take over.
+    server.hold('/config.json');
+    await page.evaluate(() => void fetch('/config.json'));
+    await expect.poll(() => server.heldRequests()).toBe(1);
+    await page.reload();
+    await expect
+      .poll(() => lines)
+      .toContain(
+        '[APP] Service worker: the new version did not start; it waits for the next start',
+      );
+
+    // The network answers: the new build takes over this start, whose old files are gone.
+    server.hold(undefined);
+    await expect(page.locator('meta[name="nimbrel-build"]')).toHaveAttribute('content', 'next');
+    await appStarted(page);
+    expect(
+      lines.filter((line) => line === '[APP] Service worker: a new version took over, restarting'),
+    ).toHaveLength(1);
+    expect(failures(lines)).toEqual([]);
   } finally {
     await page.close();
     await server.close();

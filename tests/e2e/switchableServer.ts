@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
@@ -25,9 +25,11 @@ export interface SwitchableServer {
   serve(folder: string): void;
   /**
    * Leaves requests for `path` unanswered from the next one on, as a network that connects but
-   * never answers; undefined answers them again.
+   * never answers; undefined answers them again, the held ones first.
    */
   hold(path: string | undefined): void;
+  /** How many requests are held unanswered. */
+  heldRequests(): number;
   close(): Promise<void>;
 }
 
@@ -39,9 +41,8 @@ export interface SwitchableServer {
 export async function switchableServer(folder: string): Promise<SwitchableServer> {
   let root = folder;
   let held: string | undefined;
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    if (path === held) return;
+  let waiting: (() => void)[] = [];
+  const answer = (path: string, response: ServerResponse) => {
     const file = extname(path) === '' ? 'index.html' : path;
     readFile(join(root, file)).then(
       (body) => {
@@ -56,6 +57,14 @@ export async function switchableServer(folder: string): Promise<SwitchableServer
         response.end('not found');
       },
     );
+  };
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    if (path === held) {
+      waiting.push(() => answer(path, response));
+      return;
+    }
+    answer(path, response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -66,7 +75,12 @@ export async function switchableServer(folder: string): Promise<SwitchableServer
     },
     hold: (path) => {
       held = path;
+      if (path !== undefined) return;
+      const answers = waiting;
+      waiting = [];
+      for (const answerHeld of answers) answerHeld();
     },
+    heldRequests: () => waiting.length,
     close: () =>
       new Promise((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

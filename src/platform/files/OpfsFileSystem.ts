@@ -1,12 +1,13 @@
 import type { FileLock, FileSystem, RandomAccessFile } from './FileSystem';
-import { FileNotFoundError, StoreLockedError } from './errors';
-import type { OpfsCall, OpfsReply, OpfsRequest } from './opfsProtocol';
+import { FileWorkerClient, type FileWorker } from './fileWorkerClient';
+import type { OpfsRequest } from './opfsProtocol';
+import opfsWorkerUrl from './opfsWorker.ts?worker&url';
 import { normalizePath } from './paths';
 
 /** How long taking a lock keeps trying while another page holds it (a reload's old page). */
 const LOCK_RETRY_MS = 4000;
 
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+const startFileWorker = (): FileWorker => new Worker(opfsWorkerUrl, { type: 'module' });
 
 /**
  * The files port on the Origin Private File System. All file work runs in one dedicated worker
@@ -15,19 +16,11 @@ type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => vo
  * at once, so that the next page of this origin can take them.
  */
 export class OpfsFileSystem implements FileSystem {
-  private readonly worker: Worker;
-  private readonly pending = new Map<number, Pending>();
-  private nextId = 1;
+  private readonly worker: FileWorkerClient;
   private released = false;
 
   constructor() {
-    this.worker = new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module' });
-    this.worker.onmessage = (event: MessageEvent<OpfsReply>) => this.settle(event.data);
-    this.worker.onerror = (event) => {
-      const error = new Error(`The file worker failed: ${event.message}`);
-      for (const { reject } of this.pending.values()) reject(error);
-      this.pending.clear();
-    };
+    this.worker = new FileWorkerClient(startFileWorker(), opfsWorkerUrl);
     addEventListener('pagehide', this.onPageHide);
     addEventListener('pageshow', this.onPageShow);
   }
@@ -122,26 +115,13 @@ export class OpfsFileSystem implements FileSystem {
     if (this.released) {
       return Promise.reject(new Error('The page was hidden: its files were released'));
     }
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      const call: OpfsCall = { ...request, id };
-      this.worker.postMessage(call);
-    });
-  }
-
-  private settle(reply: OpfsReply): void {
-    const pending = this.pending.get(reply.id);
-    if (pending === undefined) return;
-    this.pending.delete(reply.id);
-    if (reply.ok) pending.resolve(reply.result);
-    else pending.reject(toError(reply.error));
+    return this.worker.call(request);
   }
 
   private readonly onPageHide = () => {
     // A page kept for back/forward navigation comes back through pageshow and loads afresh.
     this.released = true;
-    this.worker.postMessage({ id: 0, op: 'releaseAll' } satisfies OpfsCall);
+    this.worker.send({ op: 'releaseAll' });
   };
 
   private readonly onPageShow = (event: PageTransitionEvent) => {
@@ -179,12 +159,4 @@ class OpfsHandle implements RandomAccessFile {
   async close(): Promise<void> {
     await this.call({ op: 'close', handle: this.handle });
   }
-}
-
-function toError(error: { name: string; message: string; path?: string }): Error {
-  if (error.name === 'StoreLockedError') return new StoreLockedError(error.path ?? '');
-  if (error.name === 'FileNotFoundError') return new FileNotFoundError(error.path ?? '');
-  const result = new Error(error.message);
-  result.name = error.name;
-  return result;
 }

@@ -25,3 +25,6 @@ export type OpfsCall = OpfsRequest & { id: number };
 export type OpfsReply =
   | { id: number; ok: true; result: unknown }
   | { id: number; ok: false; error: { name: string; message: string; path?: string } };
+
+/** What the worker posts: an answer to a call, or, once, that its script runs and listens. */
+export type OpfsWorkerMessage = OpfsReply | { ready: true };

@@ -7,7 +7,7 @@
  * named by the lock file's path (exclusive across the origin's pages and workers, and freed
  * when its holder goes away), held beside the lock file itself.
  */
-import type { OpfsCall, OpfsReply, OpfsRequest } from './opfsProtocol';
+import type { OpfsCall, OpfsReply, OpfsRequest, OpfsWorkerMessage } from './opfsProtocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -430,3 +430,6 @@ self.onmessage = (event: MessageEvent<OpfsCall>) => {
     self.postMessage(reply, result instanceof Uint8Array ? [result.buffer] : []);
   });
 };
+
+// The page counts the worker as started only from here: its script has loaded and listens.
+self.postMessage({ ready: true } satisfies OpfsWorkerMessage);

@@ -14,6 +14,12 @@ class WaitingWorker extends EventTarget {
     super();
   }
 
+  /** Moves on to `state` now, as a worker held up by the running one does at last. */
+  become(state: ServiceWorkerState): void {
+    this.state = state;
+    this.dispatchEvent(new Event('statechange'));
+  }
+
   postMessage(message: unknown): void {
     this.messages.push(message);
     if (this.reaction === 'ignores') return;
@@ -137,6 +143,34 @@ describe('startServiceWorker', () => {
       '[APP] Service worker: the new version did not start; it waits for the next start',
     );
   });
+
+  it.each([
+    ['begins activating', ['activating', 'activated'] as const, 1],
+    ['turns redundant', ['redundant'] as const, 0],
+  ])(
+    'after giving up, restarts once on the new build when it at last %s',
+    async (_case, states, reloads) => {
+      vi.useFakeTimers();
+      const worker = new WaitingWorker('ignores');
+      const host = fakeHost(worker);
+      const start = startServiceWorker(host);
+      await vi.advanceTimersByTimeAsync(ACTIVATION_TIMEOUT_MS);
+      await expect(start).resolves.toBe('registered');
+      expect(host.reloads).toBe(0);
+
+      // Before the registration (which waits for the page's load) has seen anything.
+      for (const state of states) worker.become(state);
+      expect(host.reloads).toBe(reloads);
+      // Its own notice of the takeover may follow; the page reloads only once.
+      if (reloads > 0) host.registered[0]!.onNeedReload?.();
+      expect(host.reloads).toBe(reloads);
+      expect(
+        lines.filter(
+          (line) => line === '[APP] Service worker: a new version took over, restarting',
+        ),
+      ).toHaveLength(reloads);
+    },
+  );
 
   it('leaves a build found during the session for the next start, and follows one let in elsewhere', async () => {
     const host = fakeHost();

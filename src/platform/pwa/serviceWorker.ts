@@ -72,6 +72,16 @@ export async function startServiceWorker(
     log(`[APP] Service worker: not available (${String(error)})`);
     return 'skipped';
   }
+  // A new build taking over this page drops the running build's files from the precache (and a
+  // deployment has removed them from the server): the page must not load any more of them.
+  let restarting = false;
+  const restartOnNewBuild = () => {
+    if (restarting) return;
+    restarting = true;
+    log('[APP] Service worker: a new version took over, restarting');
+    host.reload();
+  };
+
   // Once per update: should the new build fail to take over, the next reload would loop.
   if (waiting && !justReloaded) {
     log('[APP] Service worker: starting the new version');
@@ -81,6 +91,10 @@ export async function startServiceWorker(
       return 'reloading';
     }
     log('[APP] Service worker: the new version did not start; it waits for the next start');
+    // It has been asked to skip waiting and will, once the running worker has let go: this page
+    // goes on meanwhile, but restarts on the new build the moment it begins to take over, even
+    // before the page has loaded and registered (its fetches are held until then).
+    whenActivating(waiting, restartOnNewBuild);
   }
 
   host.register({
@@ -91,10 +105,7 @@ export async function startServiceWorker(
     onNeedRefresh: () => log('[APP] Service worker: a new version is ready for the next start'),
     // Another instance of the app let a new build in: this page's screens would be missing from
     // the new precache, so it restarts on the new build too (its store is saved as it goes).
-    onNeedReload: () => {
-      log('[APP] Service worker: a new version took over, restarting');
-      host.reload();
-    },
+    onNeedReload: restartOnNewBuild,
     onRegisterError: (error: unknown) =>
       log(`[APP] Service worker could not be registered: ${String(error)}`),
   });
@@ -117,6 +128,17 @@ function activate(worker: ServiceWorker): Promise<boolean> {
     });
     worker.postMessage({ type: 'SKIP_WAITING' });
   });
+}
+
+/** Calls `then` once `worker` begins activating (at once if it already has). */
+function whenActivating(worker: ServiceWorker, then: () => void): void {
+  const check = () => {
+    if (worker.state !== 'activating' && worker.state !== 'activated') return;
+    worker.removeEventListener('statechange', check);
+    then();
+  };
+  worker.addEventListener('statechange', check);
+  check();
 }
 
 function readSession(host: ServiceWorkerHost, key: string): string | null {
