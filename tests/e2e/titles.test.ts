@@ -7,12 +7,16 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 const RLO = '\u202E';
 /** Category 1's name and the first title of its list, each with a right-to-left override. */
 const OVERRIDDEN_CATEGORY = `Kindness ${RLO}of the Marsh`;
-const OVERRIDDEN_CATEGORY_SHOWN = 'Kindness of the Marsh';
 const OVERRIDDEN_STORY = `The Fox ${RLO}and the Moon`;
-const OVERRIDDEN_STORY_SHOWN = 'The Fox and the Moon';
 /** Category 2's name and the second title of category 1's list: 5,000 characters each. */
 const LONG_CATEGORY = 'Fables Without End '.repeat(300).slice(0, 5000);
 const LONG_STORY = 'The Longest Road Home '.repeat(300).slice(0, 5000);
+
+/**
+ * A name that holds `title`, with or without its override, followed by `rest`: the screens are
+ * found either way, so that what is checked is how the title is drawn.
+ */
+const named = (title: string, rest = '') => new RegExp(`^${title.replace(RLO, `${RLO}?`)}${rest}$`);
 
 /**
  * Serves one of the catalogue archives with its JSON files edited: a first start then imports
@@ -61,8 +65,11 @@ async function startWithEditedTitles(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
-/** The element a title is drawn in: the parent of its isolated text. */
-const titleIn = (card: Locator) => card.locator('bdi').first().locator('..');
+/** The text element of a card that draws the title (the card's other texts are short). */
+const titleIn = (card: Locator, title: RegExp) =>
+  card.locator('.MuiTypography-root').filter({ hasText: title });
+const LONG_CATEGORY_NAME = /^Fables Without End/;
+const LONG_STORY_NAME = /^The Longest Road Home/;
 
 /**
  * Whether the title's letters are drawn in the order they are read: each letter right of the one
@@ -149,48 +156,48 @@ test('titles with an override read in order and long ones stay inside their card
   // tile and leaves the count badge above it uncovered.
   const categories = screen(page, '/categories');
   const overriddenTile = categories.getByRole('button', {
-    name: `${OVERRIDDEN_CATEGORY_SHOWN}, 22 stories`,
+    name: named(OVERRIDDEN_CATEGORY, ', 22 stories'),
   });
   await expect(overriddenTile).toBeVisible();
-  expect(await inReadingOrder(titleIn(overriddenTile))).toBe(true);
-  const longTile = categories.getByRole('button', { name: /^Fables Without End/ });
-  await expectLongTitleInside(titleIn(longTile), longTile);
+  expect(await inReadingOrder(titleIn(overriddenTile, named(OVERRIDDEN_CATEGORY)))).toBe(true);
+  const longTile = categories.getByRole('button', { name: LONG_CATEGORY_NAME });
+  await expectLongTitleInside(titleIn(longTile, LONG_CATEGORY_NAME), longTile);
   const [badge, longName] = await boxesOf(
     longTile.getByText('15', { exact: true }),
-    titleIn(longTile),
+    titleIn(longTile, LONG_CATEGORY_NAME),
   );
   expect(longName!.top).toBeGreaterThanOrEqual(badge!.bottom);
 
   // The story list of the overridden category: its header title and both cards.
   await overriddenTile.click();
   const list = screen(page, '/stories');
-  const header = list.getByRole('heading', { name: OVERRIDDEN_CATEGORY_SHOWN });
+  const header = list.getByRole('heading', { name: named(OVERRIDDEN_CATEGORY) });
   await expect(header).toBeVisible();
   expect(await inReadingOrder(header)).toBe(true);
-  const overriddenCard = list.getByRole('button', { name: OVERRIDDEN_STORY_SHOWN, exact: true });
+  const overriddenCard = list.getByRole('button', { name: named(OVERRIDDEN_STORY) });
   await expect(overriddenCard).toBeVisible();
-  expect(await inReadingOrder(titleIn(overriddenCard))).toBe(true);
-  const longCard = list.getByRole('button', { name: /^The Longest Road Home/ });
-  await expectLongTitleInside(titleIn(longCard), longCard);
+  expect(await inReadingOrder(titleIn(overriddenCard, named(OVERRIDDEN_STORY)))).toBe(true);
+  const longCard = list.getByRole('button', { name: LONG_STORY_NAME });
+  await expectLongTitleInside(titleIn(longCard, LONG_STORY_NAME), longCard);
 
   // The reader of the overridden story: title and category name read in order. Marked read,
   // its card then shows the finished mark clear of the title.
   await overriddenCard.click();
   const reader = screen(page, '/stories-details');
-  const readerTitle = reader.getByRole('heading', { name: OVERRIDDEN_STORY_SHOWN });
+  const readerTitle = reader.getByRole('heading', { name: named(OVERRIDDEN_STORY) });
   await expect(readerTitle).toBeVisible();
   expect(await inReadingOrder(readerTitle)).toBe(true);
-  const categoryName = reader.getByText(OVERRIDDEN_CATEGORY_SHOWN, { exact: true });
+  const categoryName = reader.getByText(named(OVERRIDDEN_CATEGORY));
   expect(await inReadingOrder(categoryName)).toBe(true);
   await reader.getByRole('button', { name: 'MARK AS READ' }).click();
   await expect(reader.getByRole('button', { name: 'REMOVE FROM FINISHED STORY' })).toBeVisible();
   await reader.getByRole('button', { name: 'Back' }).first().click();
-  const finishedCard = list.getByRole('button', { name: `${OVERRIDDEN_STORY_SHOWN}, finished` });
+  const finishedCard = list.getByRole('button', { name: named(OVERRIDDEN_STORY, ', finished') });
   await expect(finishedCard).toBeVisible();
   const [mark, card, finishedTitle] = await boxesOf(
     finishedCard.locator('svg').filter({ hasText: 'Finished' }),
     finishedCard,
-    titleIn(finishedCard),
+    titleIn(finishedCard, named(OVERRIDDEN_STORY)),
   );
   expect(inside(mark!, card!)).toBe(true);
   expect(finishedTitle!.bottom).toBeLessThanOrEqual(mark!.top);
@@ -198,7 +205,7 @@ test('titles with an override read in order and long ones stay inside their card
   // The reader of the long story: the title stays in the header's coloured part, under the
   // toolbar, and the category name keeps to its line.
   await longCard.click();
-  const longHeading = reader.getByRole('heading', { name: /^The Longest Road Home/ });
+  const longHeading = reader.getByRole('heading', { name: LONG_STORY_NAME });
   await expect(longHeading).toBeVisible();
   const [back, favourite, title] = await boxesOf(
     reader.getByRole('button', { name: 'Back' }).first(),
@@ -215,5 +222,5 @@ test('titles with an override read in order and long ones stay inside their card
   await page.goBack();
   const home = screen(page, '/home');
   const continueCard = home.getByRole('button', { name: /^CONTINUE READING/ });
-  await expectLongTitleInside(titleIn(continueCard), continueCard);
+  await expectLongTitleInside(titleIn(continueCard, LONG_STORY_NAME), continueCard);
 });
