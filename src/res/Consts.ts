@@ -14,3 +14,6 @@ export const fontFamilyHeadingTwo = 'Lobster Two';
 
 /** The version the app shows (about screen, settings list). */
 export const APP_VERSION = '1.0.1';
+
+/** The story text sizes a reader can choose on the size sliders: 14 to 34 in steps of 2. */
+export const FONT_SIZE_RANGE = { min: 14, max: 34, step: 2 } as const;

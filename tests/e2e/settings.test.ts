@@ -381,6 +381,43 @@ test("a font chosen from the reader's App Settings changes the open story's font
   await expect(text).toHaveCSS('font-family', familyOf(3));
 });
 
+test.describe('a stored font size off the slider', () => {
+  for (const [stored, shown] of [
+    ['99999', 34],
+    ['0.0001', 14],
+  ] as const) {
+    test(`${stored} is read as ${shown}.0 in the settings and the reader`, async ({ page }) => {
+      await seedFiles(page, {
+        '/documents/supabase_db.store': textStoreFile({ APP_RATING: '6' }),
+        '/documents/settings_db.store': textStoreFile({ fontSize: stored }),
+      });
+      await page.goto('/');
+      await homeShown(page);
+      await openSettings(page);
+      await expect(row(page, 'Change Stories Font Size')).toContainText(`FontSize: ${shown}.0 px`);
+      await openChoice(page, CHOICES.fontSize);
+      const sizeScreen = screen(page, '/font-size');
+      await expect(sizeScreen.getByText(`${shown}.0 px`, { exact: true })).toBeVisible();
+      await expect(sizeScreen.getByRole('slider', { name: 'Font Size' })).toHaveAttribute(
+        'aria-valuenow',
+        String(shown),
+      );
+      await expect(sizeScreen.getByRole('region', { name: 'Sample text' }).locator('p')).toHaveCSS(
+        'font-size',
+        `${shown}px`,
+      );
+      await back(page, CHOICES.fontSize.route);
+      await settingsList(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(settingsList(page)).toHaveCount(0);
+      const reader = await openStory(page);
+      await expect(reader.locator('p.MuiTypography-h5').first()).toHaveCSS(
+        'font-size',
+        `${shown}px`,
+      );
+    });
+  }
+});
+
 /** How the category tiles of a screen are laid out: distinct columns, and widths per column. */
 async function tileLayout(page: Page, route: string): Promise<{ columns: number; fit: boolean }> {
   const tiles = screen(page, route).getByRole('listitem');

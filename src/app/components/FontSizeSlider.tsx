@@ -1,9 +1,7 @@
 import Slider from '@mui/material/Slider';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { FONT_SIZE_RANGE } from '../../res/Consts';
 import { fontSizeText } from '../modules/settings/controllers/SettingsController';
-
-/** The story text sizes a reader can choose: 14 to 34 in steps of 2. */
-export const FONT_SIZE_RANGE = { min: 14, max: 34, step: 2 } as const;
 
 export interface FontSizeSliderProps {
   /** The accessible name. */

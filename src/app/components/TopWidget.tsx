@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import FavoriteIcon from '@mui/icons-material/Favorite';
@@ -8,6 +7,7 @@ import { fontFamilyTitleTwo } from '../../res/Consts';
 import { OpaqueTap } from './OpaqueTap';
 import { BaseIcon } from './buttons/BaseIcon';
 import { tapPadding } from './tapTarget';
+import { TitleText } from './title/TitleText';
 
 export interface TopWidgetProps {
   onFavouriteTap: () => void;
@@ -19,6 +19,11 @@ export interface TopWidgetProps {
 }
 
 const CIRCLE = 30;
+/**
+ * The title's lines on a story card (28 px each): four keep a centred title clear of the
+ * favourite toggle above it and the finished mark below it.
+ */
+export const STORY_TITLE_LINES = 4;
 const TAP_PAD = tapPadding(CIRCLE);
 
 /**
@@ -45,13 +50,12 @@ export function TopWidget({
           padding: '8px',
         }}
       >
-        <Typography
+        <TitleText
+          title={title}
+          lines={STORY_TITLE_LINES}
           variant="subtitle1"
-          component="span"
-          sx={{ fontFamily: fontFamilyTitleTwo, textAlign: 'center', overflowWrap: 'anywhere' }}
-        >
-          {title}
-        </Typography>
+          sx={{ fontFamily: fontFamilyTitleTwo, textAlign: 'center' }}
+        />
       </Box>
       {favouriteControl && (
         <FavouriteToggle

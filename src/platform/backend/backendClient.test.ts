@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackendStandIn, type Behaviour } from '../../../tests/standin/backendStandIn';
-import { backendTimeout, createBackendClient } from './backendClient';
+import { MAX_BACKEND_ANSWER_BYTES, backendTimeout, createBackendClient } from './backendClient';
 import { setBackendSettings } from './backendSettings';
 
 type StandIn = Awaited<ReturnType<typeof startBackendStandIn>>;
@@ -56,5 +56,51 @@ describe('the backend client', () => {
       error: { message: 'The backend is not configured' },
     });
     expect(standIn.requests).toHaveLength(asked);
+  });
+
+  describe('answers larger than the limit', () => {
+    /** Far more than the limit: reading it whole would take long and fill memory. */
+    const HUGE = 64 * 1024 * 1024;
+
+    beforeEach(() => {
+      backendTimeout.ms = 20_000;
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['declared by Content-Length', true],
+      ['sent without a length', false],
+    ])('are refused, %s, and the rest is never downloaded', async (_case, declareLength) => {
+      standIn.set('quorvel_config', { kind: 'huge', bytes: HUGE, declareLength });
+      const response = await createBackendClient().select('quorvel_config', 'daily_notify');
+      expect(response.data).toBeNull();
+      expect(response.error?.message).toContain(
+        `The backend's answer is larger than ${MAX_BACKEND_ANSWER_BYTES} bytes`,
+      );
+      expect(console.log).toHaveBeenCalledWith(
+        expect.stringMatching(
+          /^\[APP \|\| BackendClient\] The backend's answer is larger than 262144 bytes: refused .*\/rest\/v1\/quorvel_config\?/,
+        ),
+      );
+      const body = standIn.streamed.at(-1)!;
+      expect(body.finished).toBe(false);
+      expect(body.sent).toBeLessThan(HUGE / 4);
+    });
+
+    it.each([
+      [MAX_BACKEND_ANSWER_BYTES, true],
+      [MAX_BACKEND_ANSWER_BYTES + 1, false],
+    ])('draw the line after %i bytes (taken: %s)', async (bytes, taken) => {
+      for (const declareLength of [true, false]) {
+        standIn.set('quorvel_config', { kind: 'huge', bytes, declareLength });
+        const response = await createBackendClient().select<{ daily_notify: string }>(
+          'quorvel_config',
+          'daily_notify',
+        );
+        expect(response.error === null).toBe(taken);
+        if (taken) expect(JSON.stringify(response.data)).toHaveLength(bytes);
+      }
+    });
   });
 });

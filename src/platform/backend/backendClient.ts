@@ -1,8 +1,15 @@
 import type { PostgrestClient } from '@supabase/postgrest-js';
+import { log } from '../log';
 import { backendSettings } from './backendSettings';
 
 /** No query may hang the app: a request gives up after this long and counts as an error. */
 export const backendTimeout = { ms: 8000 };
+
+/**
+ * The largest answer the app takes from the backend. The daily feed, the largest of them, is a
+ * few kB; a larger answer is refused as it arrives, before it can fill memory or the caches.
+ */
+export const MAX_BACKEND_ANSWER_BYTES = 256 * 1024;
 
 export interface BackendError {
   message: string;
@@ -21,10 +28,50 @@ export interface BackendClient {
 /** Statuses whose response may carry no body (the Response constructor refuses one). */
 const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
 
+class AnswerTooLarge extends Error {
+  constructor() {
+    super(`The backend's answer is larger than ${MAX_BACKEND_ANSWER_BYTES} bytes`);
+  }
+}
+
 /**
- * A fetch whose time limit covers the whole response: the body is read here, under the same
- * signal, and handed on in full. Ending the limit at the headers would let a server that sends
- * them and then stalls in the body hold the query, and everything that waits for it, for ever.
+ * The whole body of `response`, read chunk by chunk. Past the size limit the download is
+ * cancelled and the answer refused; a Content-Length over the limit refuses it before reading.
+ */
+async function readLimitedBody(response: Response): Promise<Uint8Array<ArrayBuffer> | null> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (declared > MAX_BACKEND_ANSWER_BYTES) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new AnswerTooLarge();
+  }
+  if (response.body === null) return null;
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > MAX_BACKEND_ANSWER_BYTES) {
+      await reader.cancel().catch(() => undefined);
+      throw new AnswerTooLarge();
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
+}
+
+/**
+ * A fetch whose time and size limits cover the whole response: the body is read here, under
+ * the same signal, and handed on in full. Ending the limit at the headers would let a server
+ * that sends them and then stalls in the body hold the query, and everything that waits for it,
+ * for ever; reading the body whole before looking at its size would let a huge one fill memory.
  */
 function fetchWithTimeout(fetcher: typeof fetch): typeof fetch {
   return async (input, init) => {
@@ -38,7 +85,19 @@ function fetchWithTimeout(fetcher: typeof fetch): typeof fetch {
     callerSignal?.addEventListener('abort', forwardAbort, { once: true });
     try {
       const response = await fetcher(input, { ...init, signal: controller.signal });
-      const body = NULL_BODY_STATUSES.has(response.status) ? null : await response.arrayBuffer();
+      let body: Uint8Array<ArrayBuffer> | null = null;
+      if (!NULL_BODY_STATUSES.has(response.status)) {
+        try {
+          body = await readLimitedBody(response);
+        } catch (failure) {
+          if (failure instanceof AnswerTooLarge) {
+            // Also drops the connection where cancelling the reader alone would not.
+            controller.abort(failure);
+            log(`[APP || BackendClient] ${failure.message}: refused ${String(input)}`);
+          }
+          throw failure;
+        }
+      }
       return new Response(body, {
         status: response.status,
         statusText: response.statusText,

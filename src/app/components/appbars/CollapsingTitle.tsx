@@ -1,6 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { displayTitle } from '../title/displayTitle';
 import { TITLE_BOTTOM, TITLE_RIGHT, fittedTitleSize, titleGeometry } from './collapse';
 
 export interface CollapsingTitleProps {
@@ -21,7 +22,7 @@ interface TitleMeasure {
  * loaded fonts change; the text's width at any size follows from one measure.
  */
 function useTitleMeasure(title: string) {
-  const text = useRef<HTMLSpanElement>(null);
+  const text = useRef<HTMLElement>(null);
   const [measure, setMeasure] = useState<TitleMeasure>({ widthPerPx: 0, boxWidth: 0 });
   useLayoutEffect(() => {
     const span = text.current;
@@ -76,7 +77,8 @@ export function CollapsingTitle({ title, t }: CollapsingTitleProps) {
       }}
       style={{ left, fontSize }}
     >
-      <span ref={text}>{title}</span>
+      {/* Isolated and without overrides, as every title (see TitleText). */}
+      <bdi ref={text}>{displayTitle(title)}</bdi>
     </Typography>
   );
 }

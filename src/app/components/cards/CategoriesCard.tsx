@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { BaseNetworkImage } from '../image/BaseNetworkImage';
+import { displayTitle } from '../title/displayTitle';
 import { BaseCard } from './BaseCard';
 import { SimpleCard } from './SimpleCard';
 import { TitleWidget } from './TitleWidget';
@@ -34,7 +35,11 @@ export function CategoriesCard({
       padding={6}
       height="100%"
       onTap={onTap}
-      label={viewAll ? undefined : `${title}, ${count} ${count === '1' ? 'story' : 'stories'}`}
+      label={
+        viewAll
+          ? undefined
+          : `${displayTitle(title)}, ${count} ${count === '1' ? 'story' : 'stories'}`
+      }
     >
       <Box sx={{ position: 'relative', height: '100%', borderRadius: '11px', overflow: 'hidden' }}>
         {viewAll ? (

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { fontFamilyTitleTwo } from '../../../res/Consts';
+import { TitleText } from '../title/TitleText';
 
 export interface SimpleCardProps {
   title: string;
@@ -21,9 +21,13 @@ export function SimpleCard({ title }: SimpleCardProps) {
         borderRadius: '11px',
       }}
     >
-      <Typography variant="subtitle1" sx={{ fontFamily: fontFamilyTitleTwo, textAlign: 'center' }}>
-        {title}
-      </Typography>
+      <TitleText
+        title={title}
+        lines={3}
+        variant="subtitle1"
+        component="p"
+        sx={{ fontFamily: fontFamilyTitleTwo, textAlign: 'center' }}
+      />
     </Box>
   );
 }

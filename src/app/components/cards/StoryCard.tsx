@@ -4,6 +4,7 @@ import { ColorsList } from '../../../data/ColorsList';
 import { STORY_CARD_DARK, STORY_CARD_LIGHT } from '../../../res/pictures';
 import { BaseImageContainer } from '../image/BaseImageContainer';
 import { BaseNetworkImage } from '../image/BaseNetworkImage';
+import { displayTitle } from '../title/displayTitle';
 import { BaseCard } from './BaseCard';
 import { FavouriteToggle, TopWidget } from '../TopWidget';
 
@@ -30,6 +31,7 @@ export function StoryCard({
 }: StoryCardProps) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
+  const name = displayTitle(title);
   // The favourite toggle sits beside the card's own button, not inside it, over its top right.
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
@@ -38,7 +40,7 @@ export function StoryCard({
         padding={6}
         height="100%"
         onTap={onTap}
-        label={finished ? `${title}, finished` : title}
+        label={finished ? `${name}, finished` : name}
       >
         <Box
           sx={{

@@ -9,6 +9,7 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
+import { dailyFeed, feedJson } from '../../../../../supabase/makeSeed';
 import { startBackendStandIn, type Behaviour } from '../../../../../tests/standin/backendStandIn';
 import { initStore } from '../../../../initStore';
 import { backendTimeout } from '../../../../platform/backend/backendClient';
@@ -177,6 +178,43 @@ describe('DailyNotificationServices.getDailyNotification', () => {
     } finally {
       backendTimeout.ms = previous;
     }
+  });
+});
+
+describe('a backend answer past the size limit', () => {
+  /** A 19 MB feed, as once served: far past the limit the client takes. */
+  const HUGE: Behaviour = { kind: 'huge', bytes: 19 * 1024 * 1024, declareLength: false };
+  const refusedLine = expect.stringMatching(
+    /^\[APP \|\| BackendClient\] The backend's answer is larger than 262144 bytes: refused /,
+  );
+
+  it('leaves the cached feed in place, serves it and logs the refusal', async () => {
+    const cached = { DAILY_NOTIFICATION_DB: OLD_FEED, UPDATE_DAY: '18', UPDATE_MONTH: '12' };
+    await supabase.putAll(cached);
+    standIn.set('quorvel_config', HUGE);
+    const stories = await DailyNotificationServices.getDailyNotification();
+    expect(stories.map((s) => s.title)).toEqual(['Yesterday']);
+    // Refused like any error answer: the feed stays, today is stamped, no retry until tomorrow.
+    expect(contents(supabase)).toEqual({ ...cached, UPDATE_DAY: '19', UPDATE_MONTH: '12' });
+    expect(lines()).toContainEqual(refusedLine);
+  });
+
+  it('writes none of the configuration keys', async () => {
+    standIn.set('quorvel_config', HUGE);
+    await DailyNotificationServices.getSupaBaseData();
+    expect(supabase.length).toBe(0);
+    expect(lines()).toContainEqual(refusedLine);
+  });
+
+  it('still takes the seed feed whole', async () => {
+    const seed = await dailyFeed();
+    standIn.set('quorvel_config', {
+      kind: 'rows',
+      rows: [{ ...CONFIG, daily_notify: feedJson(seed) }],
+    });
+    const stories = await DailyNotificationServices.getDailyNotification();
+    expect(stories.map((s) => s.title)).toEqual(seed.map((s) => s.title));
+    expect(supabase.get('DAILY_NOTIFICATION_DB')).toBe(feedJson(seed));
   });
 });
 

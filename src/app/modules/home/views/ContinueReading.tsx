@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { navigator, useFind, useObservable } from '../../../../framework';
 import { BaseCard } from '../../../components/cards/BaseCard';
+import { TitleText } from '../../../components/title/TitleText';
 import { HomeController } from '../controllers/HomeController';
 import { HOME_CARD_MARGIN } from './homeLayout';
 
@@ -58,21 +59,12 @@ export function ContinueReading() {
           >
             CONTINUE READING
           </Typography>
-          <Typography
-            component="span"
+          <TitleText
+            title={story.title}
+            lines={2}
             variant="h6"
-            sx={{
-              display: '-webkit-box',
-              fontWeight: 700,
-              lineHeight: 1.25,
-              overflow: 'hidden',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {story.title}
-          </Typography>
+            sx={{ fontWeight: 700, lineHeight: 1.25 }}
+          />
         </Box>
       </Box>
     </BaseCard>

@@ -54,6 +54,14 @@ describe('SettingsController', () => {
     expect(settings.length).toBe(0);
   });
 
+  it('reads a size off the sliders as the nearest end and leaves the stored text', async () => {
+    const { controller, settings } = await controllerWith({ fontSize: '99999' });
+    expect(controller.fontSize.value).toBe(34);
+    await settings.flush();
+    expect(settings.get('fontSize')).toBe('99999');
+    expect(settings.length).toBe(1);
+  });
+
   it.each<[string, Record<string, string>, Partial<typeof defaults>]>([
     ['light theme', { theme: 'light' }, { theme: 'light', themeText: 'Light mode is on' }],
     ['dark theme', { theme: 'dark' }, { theme: 'dark', themeText: 'Dark mode is on' }],
@@ -68,6 +76,11 @@ describe('SettingsController', () => {
     ['size 22.5', { fontSize: '22.5' }, { size: 22.5, sizeText: '22.5' }],
     ['a size that is not a number', { fontSize: 'big' }, {}],
     ['an empty size', { fontSize: '' }, {}],
+    ['a size above the sliders', { fontSize: '99999' }, { size: 34, sizeText: '34.0' }],
+    ['a size below the sliders', { fontSize: '0.0001' }, { size: 14, sizeText: '14.0' }],
+    ['a size in exponent form above', { fontSize: '1e308' }, { size: 34, sizeText: '34.0' }],
+    ['the largest slider size', { fontSize: '34.0' }, { size: 34, sizeText: '34.0' }],
+    ['the smallest slider size', { fontSize: '14.0' }, { size: 14, sizeText: '14.0' }],
     ['font 3', { fontType: '3' }, { font: 3, family: 'PTSerif', fontText: 'Pt Serif' }],
     ['font 1', { fontType: '1' }, { font: 1, family: 'PTMono', fontText: 'Pt Mono' }],
     ['a font index outside 0..4', { fontType: '7' }, {}],

@@ -1,5 +1,6 @@
 import { FontList } from '../../../../data/FontList';
 import { Controller, Observable, registry } from '../../../../framework';
+import { FONT_SIZE_RANGE } from '../../../../res/Consts';
 import type { NamedStore } from '../../../../store';
 import { StoriesDetailsController } from '../../stories_details/controllers/StoriesDetailsController';
 
@@ -129,10 +130,21 @@ export class SettingsController extends Controller {
 
   _initFontSize(): void {
     const stored = this.settings.get(FONT_SIZE);
-    const size = stored === undefined ? undefined : parseFontSize(stored);
-    // A stored text that is not a size (never written by this app) falls back to the default.
+    const parsed = stored === undefined ? undefined : parseFontSize(stored);
+    // A stored text that is not a size (never written by this app) falls back to the default;
+    // a size off the sliders' ends (a 10,000 px or invisible story) is read as the nearest end.
+    // The store keeps what it holds until the user picks a size.
+    const size =
+      parsed === undefined
+        ? undefined
+        : Math.min(FONT_SIZE_RANGE.max, Math.max(FONT_SIZE_RANGE.min, parsed));
     this.fontSize.value = size ?? DEFAULT_FONT_SIZE;
-    this.fontSizeText.value = size === undefined ? fontSizeText(DEFAULT_FONT_SIZE) : stored!;
+    this.fontSizeText.value =
+      size === undefined
+        ? fontSizeText(DEFAULT_FONT_SIZE)
+        : size === parsed
+          ? stored!
+          : fontSizeText(size);
   }
 
   _initFontType(): void {

@@ -3,31 +3,39 @@ import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Settings from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { ColorsList } from '../../../../../data/ColorsList';
 import { navigator, useController, useObservable } from '../../../../../framework';
 import { fontFamilyTitleTwo } from '../../../../../res/Consts';
 import { plusSafeArea, safeArea } from '../../../../../res/safeArea';
 import { BaseCard, BaseIcon, BaseIconButton, CustomizableAppBar } from '../../../../components';
+import { TitleText } from '../../../../components/title/TitleText';
 import { useReader } from './ReaderContext';
 
 export const READER_HEADER_EXPANDED = 220;
 export const READER_HEADER_TOOLBAR = 56;
 /** The panel returns to its first page this long after the settings button is pressed. */
 export const PANEL_RESET_MS = 120;
+/** The title's lines (32 px each): three stay clear of the toolbar over them, under a notch too. */
+export const READER_TITLE_LINES = 3;
 
 /** The story title inside the header. */
 export function Title() {
   const reader = useReader();
   return (
-    <Typography
+    <TitleText
+      title={reader.stories.title}
+      lines={READER_TITLE_LINES}
       variant="h5"
       component="h1"
-      sx={{ flex: 1, fontFamily: fontFamilyTitleTwo, fontSize: 24, color: 'text.primary' }}
-    >
-      {reader.stories.title}
-    </Typography>
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        fontFamily: fontFamilyTitleTwo,
+        fontSize: 24,
+        color: 'text.primary',
+      }}
+    />
   );
 }
 
@@ -120,14 +128,13 @@ export function TopAppBar() {
             }}
           >
             <BaseIconButton icon={ArrowBack} tooltip="Back" onTap={() => navigator.pop()} />
-            <Typography
+            <TitleText
+              title={reader.categories.categoryName ?? ''}
+              lines={1}
               variant="h6"
               component="p"
-              noWrap
-              sx={{ flex: 1, fontWeight: 700, color: 'text.primary' }}
-            >
-              {reader.categories.categoryName ?? ''}
-            </Typography>
+              sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: 'text.primary' }}
+            />
             <SettingsButton />
           </Box>
         </Box>
