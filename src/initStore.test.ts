@@ -4,23 +4,14 @@ import { OverlayService } from './framework/OverlayService';
 import { initStore, NAMED_STORES } from './initStore';
 import { AppLocalizationsEn } from './l10n/AppLocalizationsEn';
 import { MemoryFileSystem } from './platform/files/MemoryFileSystem';
-import { crc32 } from './store/crc32';
+import { undecodableFrame } from './store/testing/sealedFrame';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** A well-sealed frame under integer key 0 holding a record of a type this build lacks. */
-function frameOfAnUnknownType(): Uint8Array {
-  const body = [0, 0, 0, 0, 0, 32 + 40, 0];
-  const bytes = new Uint8Array(4 + body.length + 4);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(0, bytes.length, true);
-  bytes.set(body, 4);
-  view.setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
-  return bytes;
-}
+const frameOfAnUnknownType = () => undecodableFrame();
 
 describe('start-up with a store file this build cannot read', () => {
   it.each([

@@ -6,6 +6,7 @@ import {
   StoryModelAdapter,
 } from '../app/models';
 import { crc32 } from './crc32';
+import { sealedFrame } from './testing/sealedFrame';
 import { DateTime } from './DateTime';
 import { parseFrames, readFrames, writeFrame, type ParsedFrame } from './frames';
 import { TypeRegistry } from './TypeRegistry';
@@ -148,16 +149,6 @@ describe('value kinds', () => {
 });
 
 describe('undecodable frames', () => {
-  /** A frame with a correct checksum around the given key and value bytes. */
-  function sealed(body: number[]): Uint8Array {
-    const bytes = new Uint8Array(4 + body.length + 4);
-    const view = new DataView(bytes.buffer);
-    view.setUint32(0, bytes.length, true);
-    bytes.set(body, 4);
-    view.setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
-    return bytes;
-  }
-
   const cases: [string, number[], RegExp][] = [
     ['an unknown key type', [0x02, 0, 0, 0, 0, 0], /key type/],
     ['an unregistered record type', [0, 0, 0, 0, 0, 32 + 9, 0], /type byte 41/],
@@ -166,9 +157,9 @@ describe('undecodable frames', () => {
   ];
 
   it.each(cases)('fails on %s', (_name, body, message) => {
-    expect(() => parseFrames(sealed(body), registry(), () => undefined)).toThrow(
+    expect(() => parseFrames(sealedFrame(body), registry(), () => undefined)).toThrow(
       UndecodableFrameError,
     );
-    expect(() => parseFrames(sealed(body), registry(), () => undefined)).toThrow(message);
+    expect(() => parseFrames(sealedFrame(body), registry(), () => undefined)).toThrow(message);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DateTime, StoryModel } from '../app/models';
 import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
-import { crc32 } from './crc32';
+import { undecodableFrame } from './testing/sealedFrame';
 import { readFrames, writeFrame } from './frames';
 import type { NamedStore } from './NamedStore';
 import { isStoreFileName } from './StoreFile';
@@ -240,17 +240,6 @@ function indexOf(haystack: Uint8Array, needle: Uint8Array): number {
     return i;
   }
   return -1;
-}
-
-/** A frame with a good checksum holding integer key 0 and a record of the unknown type id 9. */
-function undecodableFrame(): Uint8Array {
-  const body = [0, 0, 0, 0, 0, 32 + 9, 0];
-  const bytes = new Uint8Array(4 + body.length + 4);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(0, bytes.length, true);
-  bytes.set(body, 4);
-  view.setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
-  return bytes;
 }
 
 function story(title: string): StoryModel {

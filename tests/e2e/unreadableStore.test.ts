@@ -1,19 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { crc32 } from '../../src/store/crc32';
+import { undecodableFrame } from '../../src/store/testing/sealedFrame';
 import { listFiles, seedFiles, textStoreFile } from './seed';
 
 const NOTICE = 'Some saved data could not be read. Nimbrel kept it aside and started without it.';
 
-/** A well-sealed frame under integer key 0 holding a record of a type this build lacks. */
-function frameOfAnUnknownType(): number[] {
-  const body = [0, 0, 0, 0, 0, 32 + 40, 0];
-  const bytes = new Uint8Array(4 + body.length + 4);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(0, bytes.length, true);
-  bytes.set(body, 4);
-  view.setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
-  return [...bytes];
-}
+const frameOfAnUnknownType = () => [...undecodableFrame()];
 
 async function homeWithCategories(page: Page): Promise<void> {
   const home = page.locator('[data-route="/home"]');
