@@ -83,7 +83,7 @@ test('with the policy in force the app reads a story, searches and opens a dialo
   const search = page.getByRole('dialog');
   await search.getByRole('searchbox', { name: 'Search' }).fill(title);
   await expect(search.getByRole('listitem').getByRole('button', { name: title })).toBeVisible();
-  await search.getByRole('button', { name: 'Back' }).click();
+  await search.getByRole('button', { name: 'Back', exact: true }).click();
 
   await screen(page, '/home')
     .getByRole('button', { name: /Favorite Stories/ })

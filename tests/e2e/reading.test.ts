@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations } from './axe';
 import { configRow, feedOf, useBackend } from './backend';
 import { listFiles } from './seed';
+import { settled } from './settled';
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
@@ -51,6 +52,7 @@ test('a story opens from its category with its text and moral, and marking it re
     ),
   ).toBe(true);
   await expect(reader.getByText('Moral of the story')).toBeVisible();
+  await settled(page);
   await reader.getByRole('button', { name: 'MARK AS READ' }).click();
   await expect(reader.getByRole('button', { name: 'REMOVE FROM FINISHED STORY' })).toBeVisible();
   await reader.getByRole('button', { name: 'Back' }).first().click();

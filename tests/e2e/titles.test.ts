@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { seedFiles, textStoreFile } from './seed';
+import { settled } from './settled';
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
@@ -189,6 +190,8 @@ test('titles with an override read in order and long ones stay inside their card
   expect(await inReadingOrder(readerTitle)).toBe(true);
   const categoryName = reader.getByText(named(OVERRIDDEN_CATEGORY));
   expect(await inReadingOrder(categoryName)).toBe(true);
+  // The reader's body slides in: a tap while it moves may end off the button.
+  await settled(page);
   await reader.getByRole('button', { name: 'MARK AS READ' }).click();
   await expect(reader.getByRole('button', { name: 'REMOVE FROM FINISHED STORY' })).toBeVisible();
   await reader.getByRole('button', { name: 'Back' }).first().click();
