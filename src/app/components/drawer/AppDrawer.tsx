@@ -13,6 +13,7 @@ import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { common } from '@mui/material/colors';
 import { navigator, useFind, useObservable } from '../../../framework';
+import { Routes, type RouteWithoutArgument } from '../../../routes/Routes';
 import { log } from '../../../platform/log';
 import { fontFamilyTitleTwo } from '../../../res/Consts';
 import { LOGO_ICON } from '../../../res/pictures';
@@ -123,7 +124,7 @@ interface DrawerItemListProps {
 
 /** The drawer's rows, in three groups: the story of the day, the lists, the rest. */
 function DrawerItemList({ onClose }: DrawerItemListProps) {
-  const go = (route: string) => () => void navigator.push(route);
+  const go = (route: RouteWithoutArgument) => () => void navigator.push(route);
   return (
     <Box sx={{ paddingTop: '8px', paddingBottom: plusSafeArea(16, 'bottom') }}>
       <List disablePadding>
@@ -135,21 +136,21 @@ function DrawerItemList({ onClose }: DrawerItemListProps) {
           icon={CategoryOutlinedIcon}
           trailing={ArrowForwardIosIcon}
           onClose={onClose}
-          onTap={go('/categories')}
+          onTap={go(Routes.categories)}
         />
         <DrawerItem
           title="Favorites"
           icon={FavoriteBorderIcon}
           trailing={ArrowForwardIosIcon}
           onClose={onClose}
-          onTap={go('/favorites')}
+          onTap={go(Routes.favorites)}
         />
         <DrawerItem
           title="Finished Stories"
           icon={TaskAltOutlinedIcon}
           trailing={ArrowForwardIosIcon}
           onClose={onClose}
-          onTap={go('/finished-stories')}
+          onTap={go(Routes.finishedStories)}
         />
       </List>
       <List disablePadding sx={{ marginTop: '16px' }}>
@@ -158,7 +159,7 @@ function DrawerItemList({ onClose }: DrawerItemListProps) {
           icon={SettingsOutlinedIcon}
           trailing={ArrowForwardIosIcon}
           onClose={onClose}
-          onTap={go('/settings')}
+          onTap={go(Routes.settings)}
         />
         <DrawerItem
           title="Feedback"
@@ -177,7 +178,7 @@ function DrawerItemList({ onClose }: DrawerItemListProps) {
           icon={InfoOutlinedIcon}
           trailing={ArrowForwardIosIcon}
           onClose={onClose}
-          onTap={go('/about')}
+          onTap={go(Routes.about)}
         />
       </List>
     </Box>
@@ -201,13 +202,13 @@ function DailyStoryItem({ onClose }: { onClose: () => void }) {
       onClose={onClose}
       onTap={() => {
         if (daily.noData.value) {
-          void navigator.push('/daily-story');
+          void navigator.push(Routes.dailyStory);
         } else {
-          void navigator.push('/stories-details', [
-            daily.dailyStory.value,
-            daily.dailyCategory.value,
-            5,
-          ]);
+          void navigator.push(Routes.storiesDetails, {
+            story: daily.dailyStory.value,
+            category: daily.dailyCategory.value,
+            colourIndex: 5,
+          });
         }
       }}
     />

@@ -12,6 +12,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { navigator } from '../../../../framework';
+import { Routes } from '../../../../routes/Routes';
 import { ColorsList } from '../../../../data/ColorsList';
 import { APP_VERSION, fontFamilyTitleTwo } from '../../../../res/Consts';
 import { AppLogo } from '../../../components/AppLogo';
@@ -44,7 +45,7 @@ export const ABOUT_ROWS: readonly AboutRow[] = [
     icon: AppsOutlinedIcon,
     colorIndex: 3,
     arrow: true,
-    action: () => void navigator.push('/more-apps'),
+    action: () => void navigator.push(Routes.moreApps),
   },
   {
     title: 'Privacy Policy',
@@ -58,14 +59,14 @@ export const ABOUT_ROWS: readonly AboutRow[] = [
     icon: VolunteerActivismOutlinedIcon,
     colorIndex: 8,
     arrow: true,
-    action: () => void navigator.push('/credits'),
+    action: () => void navigator.push(Routes.credits),
   },
   {
     title: 'Licenses',
     icon: ArticleOutlinedIcon,
     colorIndex: 4,
     arrow: true,
-    action: () => void navigator.push('/licenses'),
+    action: () => void navigator.push(Routes.licenses),
   },
 ];
 

@@ -118,11 +118,11 @@ describe.each([
     await waitFor(() => expect(cards()).toEqual(listed));
 
     fireEvent.click(screen.getByText('The Dove'));
-    expect(push).toHaveBeenCalledWith('/stories-details', [
-      home.storiesList.at(2),
-      courage,
-      colorIndex,
-    ]);
+    expect(push).toHaveBeenCalledWith('/stories-details', {
+      story: home.storiesList.at(2),
+      category: courage,
+      colourIndex: colorIndex,
+    });
 
     const dove = screen
       .getAllByRole('listitem')

@@ -91,7 +91,7 @@ describe('AllTopics', () => {
     ]);
     fireEvent.click(tiles[1]!);
     fireEvent.click(tiles[2]!);
-    expect(push.mock.calls).toEqual([['/stories', [courage]], ['/categories']]);
-    expect((push.mock.calls[0]![1] as unknown[])[0]).toBe(courage);
+    expect(push.mock.calls).toEqual([['/stories', { category: courage }], ['/categories']]);
+    expect((push.mock.calls[0]![1] as { category: unknown }).category).toBe(courage);
   });
 });

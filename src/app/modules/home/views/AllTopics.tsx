@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { navigator } from '../../../../framework';
+import { Routes } from '../../../../routes/Routes';
 import { CategoriesCard } from '../../../components/cards/CategoriesCard';
 import type { HomeController } from '../controllers/HomeController';
 import { CategoryGrid } from '../../categories/views/CategoryGrid';
@@ -36,7 +37,7 @@ export function AllTopics({ controller }: AllTopicsProps) {
           image=""
           title="View All"
           count="0"
-          onTap={() => void navigator.push('/categories')}
+          onTap={() => void navigator.push(Routes.categories)}
         />
       }
     />

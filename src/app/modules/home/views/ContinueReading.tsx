@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { navigator, useFind, useObservable } from '../../../../framework';
+import { Routes } from '../../../../routes/Routes';
 import { BaseCard } from '../../../components/cards/BaseCard';
 import { TitleText } from '../../../components/title/TitleText';
 import { HomeController } from '../controllers/HomeController';
@@ -22,11 +23,11 @@ export function ContinueReading() {
       margin={HOME_CARD_MARGIN}
       padding={6}
       onTap={() =>
-        void navigator.push('/stories-details', [
-          home.continueReadingStory.value,
-          home.continueReadingCategory.value,
-          0,
-        ])
+        void navigator.push(Routes.storiesDetails, {
+          story: home.continueReadingStory.value,
+          category: home.continueReadingCategory.value,
+          colourIndex: 0,
+        })
       }
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', height: '100%' }}>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { memo } from 'react';
 import { navigator, useController, useFind } from '../../../../framework';
+import { Routes } from '../../../../routes/Routes';
 import { HOME_MARKS, HOME_ORLENA_FABLES, HOME_RANDOM_STORY } from '../../../../res/pictures';
 import { LodingView } from '../../../components/LodingView';
 import {
@@ -62,11 +63,11 @@ export const HomeBody = memo(function HomeBody() {
           image={HOME_RANDOM_STORY}
           margin={HOME_CARD_MARGIN}
           onTap={() =>
-            void navigator.push('/stories-details', [
-              home.randomStory.value,
-              home.randomStoryCategory.value,
-              7,
-            ])
+            void navigator.push(Routes.storiesDetails, {
+              story: home.randomStory.value,
+              category: home.randomStoryCategory.value,
+              colourIndex: 7,
+            })
           }
         />
         <TopicsHeading text="Stories by Category" />
@@ -78,7 +79,7 @@ export const HomeBody = memo(function HomeBody() {
           height={140}
           image={HOME_ORLENA_FABLES}
           margin={HOME_CARD_MARGIN}
-          onTap={() => void navigator.push('/indian-stories')}
+          onTap={() => void navigator.push(Routes.indianStories)}
         />
         <Box sx={{ display: 'flex' }}>
           <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
@@ -88,7 +89,7 @@ export const HomeBody = memo(function HomeBody() {
               height={200}
               image={HOME_MARKS}
               margin={{ top: 8, bottom: 8, left: HOME_INSET, right: HOME_INSET / 2 }}
-              onTap={() => void navigator.push('/favorites')}
+              onTap={() => void navigator.push(Routes.favorites)}
             />
           </Box>
           <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
@@ -98,7 +99,7 @@ export const HomeBody = memo(function HomeBody() {
               height={200}
               image={HOME_MARKS}
               margin={{ top: 8, bottom: 8, left: HOME_INSET / 2, right: HOME_INSET }}
-              onTap={() => void navigator.push('/finished-stories')}
+              onTap={() => void navigator.push(Routes.finishedStories)}
             />
           </Box>
         </Box>

@@ -2,6 +2,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../../../../framework';
+import { Routes } from '../../../../routes/Routes';
 import { ports } from '../../../../platform/ports';
 import { CollapsableWithBottomAppBar } from '../../../components/appbars/CollapsableWithBottomAppBar';
 import { SearchTag } from '../../../components/appbars/SearchTag';
@@ -58,7 +59,7 @@ export function HomeView() {
             key="settings"
             icon={SettingsOutlinedIcon}
             tooltip="Settings"
-            onTap={() => void navigator.push('/settings')}
+            onTap={() => void navigator.push(Routes.settings)}
           />,
         ]}
       >

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { navigator } from '../../../../framework';
+import { Routes } from '../../../../routes/Routes';
 import { LodingView } from '../../../components/LodingView';
 import {
   COLLAPSABLE_COLLAPSED_HEIGHT,
@@ -22,7 +23,6 @@ import {
 } from '../services/gatherLicenses';
 import type { LicenseEntry } from '../services/licenseEntry';
 import { licenseRegistry } from '../services/licenseRegistry';
-import type { LicenseDetailsArgument } from './LisenceDetailsView';
 
 /** Shown over the rows when the registry failed part way. */
 export const INCOMPLETE_LICENSES = 'Some licences could not be read; the list is incomplete.';
@@ -54,8 +54,7 @@ function LicenseRowItem({ row: [key, count, items] }: { row: LicenseRow }) {
       <ListItemButton
         onClick={() => {
           Utils.feedback();
-          const argument: LicenseDetailsArgument = { title: key, details: items };
-          void navigator.push('/license-details', argument);
+          void navigator.push(Routes.licenseDetails, { title: key, details: items });
         }}
         sx={{ display: 'block', paddingX: '16px', paddingY: '12px' }}
       >

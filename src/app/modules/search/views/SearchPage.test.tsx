@@ -85,7 +85,11 @@ describe('SearchPage', () => {
     const { type } = open('/home');
     type('fox');
     fireEvent.click(screen.getByRole('button', { name: 'The Brave Fox' }));
-    expect(push).toHaveBeenCalledWith('/stories-details', [home.storiesList.at(1), courage, 1]);
+    expect(push).toHaveBeenCalledWith('/stories-details', {
+      story: home.storiesList.at(1),
+      category: courage,
+      colourIndex: 1,
+    });
   });
 
   it('flips a favourite and redraws its button at once', () => {
@@ -103,7 +107,7 @@ describe('SearchPage', () => {
     expect(screen.getByText('No Data Found!')).toBeTruthy();
     type('CO');
     fireEvent.click(screen.getByRole('button', { name: 'Courage, 1 story' }));
-    expect(push).toHaveBeenCalledWith('/stories', [courage]);
+    expect(push).toHaveBeenCalledWith('/stories', { category: courage });
   });
 
   it('leaves by "Back" and by the system back alike: query cleared and logged', async () => {

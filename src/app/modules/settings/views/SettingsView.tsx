@@ -13,7 +13,7 @@ import { SettingsTile } from './components/SettingsTile';
 import { TileDivider } from './components/TileDivider';
 import { SettingsIcons } from './settingsIcons';
 import { APP_VERSION } from '../../../../res/Consts';
-import { Routes } from '../../../../routes/Routes';
+import { Routes, type RouteWithoutArgument } from '../../../../routes/Routes';
 import { useValueAtBuild } from './useValueAtBuild';
 
 /** Starts an outside action from a tap; a failure only leaves a log line. */
@@ -23,7 +23,7 @@ function start(action: () => Promise<void>): void {
   );
 }
 
-function go(route: string): () => void {
+function go(route: RouteWithoutArgument): () => void {
   return () => void navigator.push(route);
 }
 

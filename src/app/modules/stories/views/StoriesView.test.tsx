@@ -30,8 +30,7 @@ beforeEach(() => {
     new StoryModel([9, 4], 'The Dove', 'i', true, true, at, at),
   ]);
   registry.register(HomeController, () => home as unknown as HomeController);
-  registry.register(StoriesController, () => new StoriesController());
-  vi.spyOn(navigator, 'argument', 'get').mockReturnValue([friendship]);
+  registry.register(StoriesController, () => new StoriesController({ category: friendship }));
 });
 afterEach(() => {
   cleanup();
@@ -65,10 +64,10 @@ describe('StoriesView', () => {
 
     fireEvent.click(screen.getByText('The Dove'));
     const controller = registry.lookup(StoriesController);
-    expect(push).toHaveBeenCalledWith('/stories-details', [
-      controller.storiesList.at(1),
-      friendship,
-      1,
-    ]);
+    expect(push).toHaveBeenCalledWith('/stories-details', {
+      story: controller.storiesList.at(1),
+      category: friendship,
+      colourIndex: 1,
+    });
   });
 });

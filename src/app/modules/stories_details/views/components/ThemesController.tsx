@@ -13,6 +13,7 @@ import { useTheme } from '@mui/material/styles';
 import { FontList } from '../../../../../data/FontList';
 import { plusSafeArea, safeArea } from '../../../../../res/safeArea';
 import { navigator, registry, useObservable } from '../../../../../framework';
+import { Routes } from '../../../../../routes/Routes';
 import { BaseCard, BaseIcon, BaseIconButton, type IconComponent } from '../../../../components';
 import { FontSizeSlider } from '../../../../components/FontSizeSlider';
 import { SettingsController } from '../../../settings/controllers/SettingsController';
@@ -96,7 +97,7 @@ export function MainControls() {
         tooltip="App Settings"
         icon={SettingsApplications}
         onTap={() => {
-          void navigator.push('/settings');
+          void navigator.push(Routes.settings);
           registry.lookup(SettingsController).isFromStoryDetails.value = true;
         }}
       />
