@@ -19,6 +19,7 @@ import { AppLogo } from '../../../components/AppLogo';
 import { IconCircle } from '../../../components/IconCircle';
 import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
 import type { IconComponent } from '../../../components/buttons/BaseIcon';
+import { useTapFeedback } from '../../../components/useTapFeedback';
 import { Utils } from '../../../utils/Utils';
 import { openLink } from './openLink';
 
@@ -73,11 +74,12 @@ export const ABOUT_ROWS: readonly AboutRow[] = [
 /** A row of the about screen: a round tinted badge with its icon, the title, maybe an arrow. */
 function AboutRowItem({ row }: { row: AboutRow }) {
   const theme = useTheme();
+  const feedback = useTapFeedback();
   return (
     <ListItem disablePadding>
       <ListItemButton
         onClick={() => {
-          Utils.feedback();
+          feedback();
           row.action();
         }}
         sx={{ minHeight: 64, paddingX: '16px', gap: '16px' }}

@@ -12,7 +12,7 @@ import type { NamedStore } from '../../../../store';
 import { CategoriesCard } from '../../../components/cards/CategoriesCard';
 import { renderWithTheme } from '../../../components/testTheme';
 import { CategoriesModel } from '../../../models';
-import { Utils } from '../../../utils/Utils';
+import { tapFeedback } from '../../../components/tapFeedback';
 import { SettingsController } from '../../settings/controllers/SettingsController';
 import type { HomeController } from '../controllers/HomeController';
 import { AllTopics } from './AllTopics';
@@ -26,7 +26,7 @@ beforeEach(() => {
     () => new SettingsController(noSettings as unknown as NamedStore<string>),
   );
   settings = registry.lookup(SettingsController);
-  vi.spyOn(Utils, 'feedback').mockImplementation(() => undefined);
+  vi.spyOn(tapFeedback, 'give').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();

@@ -7,7 +7,7 @@ import type { NamedStore } from '../../../../store';
 import { AppDialog } from '../../../components/dialogs/AppDialog';
 import { renderWithTheme } from '../../../components/testTheme';
 import { CategoriesModel, DateTime, StoryModel } from '../../../models';
-import { Utils } from '../../../utils/Utils';
+import { tapFeedback } from '../../../components/tapFeedback';
 import { DailyStoryController } from '../../daily_story/controllers/DailyStoryController';
 import { SettingsController } from '../../settings/controllers/SettingsController';
 import { HomeController, emptyStory } from '../controllers/HomeController';
@@ -46,7 +46,7 @@ beforeEach(() => {
     SettingsController,
     () => new SettingsController(noSettings as unknown as NamedStore<string>),
   );
-  vi.spyOn(Utils, 'feedback').mockImplementation(() => undefined);
+  vi.spyOn(tapFeedback, 'give').mockImplementation(() => undefined);
   push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
 });
 afterEach(() => {

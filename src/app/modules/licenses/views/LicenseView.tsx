@@ -13,7 +13,7 @@ import {
   COLLAPSABLE_EXPANDED_HEIGHT,
   CollapsableAppBar,
 } from '../../../components/appbars/CollapsableAppBar';
-import { Utils } from '../../../utils/Utils';
+import { useTapFeedback } from '../../../components/useTapFeedback';
 import type { TaskScheduler } from '../services/animationTask';
 import {
   gatherLicenses,
@@ -49,11 +49,12 @@ export interface LicenseViewProps {
 /** A group: its packages on one line, and how many licences it holds. */
 function LicenseRowItem({ row: [key, count, items] }: { row: LicenseRow }) {
   const theme = useTheme();
+  const feedback = useTapFeedback();
   return (
     <ListItem disablePadding>
       <ListItemButton
         onClick={() => {
-          Utils.feedback();
+          feedback();
           void navigator.push(Routes.licenseDetails, { title: key, details: items });
         }}
         sx={{ display: 'block', paddingX: '16px', paddingY: '12px' }}

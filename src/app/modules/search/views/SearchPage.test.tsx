@@ -6,7 +6,7 @@ import { OverlayHost } from '../../../../framework/OverlayHost';
 import type { NamedStore } from '../../../../store';
 import { renderWithTheme } from '../../../components/testTheme';
 import { CategoriesModel, DateTime, StoryModel } from '../../../models';
-import { Utils } from '../../../utils/Utils';
+import { tapFeedback } from '../../../components/tapFeedback';
 import { HomeController } from '../../home/controllers/HomeController';
 import { SettingsController } from '../../settings/controllers/SettingsController';
 import { AppSearchDelegate } from '../AppSearchDelegate';
@@ -41,7 +41,7 @@ beforeEach(() => {
     SettingsController,
     () => new SettingsController(noSettings as unknown as NamedStore<string>),
   );
-  vi.spyOn(Utils, 'feedback').mockImplementation(() => undefined);
+  vi.spyOn(tapFeedback, 'give').mockImplementation(() => undefined);
   push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
   logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
