@@ -21,6 +21,7 @@ import { plusSafeArea } from '../../../res/safeArea';
 import { DailyStoryController } from '../../modules/daily_story/controllers/DailyStoryController';
 import { Utils } from '../../utils/Utils';
 import { DrawerItem } from './DrawerItem';
+import { AppLocalizations } from '../../../l10n/AppLocalizations';
 
 const DRAWER_LABEL = 'Navigation menu';
 const DRAWER_WIDTH = 304;
@@ -112,7 +113,7 @@ function DrawerHeader() {
           color: common.white,
         }}
       >
-        Nimbrel
+        {AppLocalizations.of().appTitle}
       </Typography>
     </Box>
   );
@@ -132,21 +133,21 @@ function DrawerItemList({ onClose }: DrawerItemListProps) {
       </List>
       <List disablePadding sx={{ marginTop: '16px' }}>
         <DrawerItem
-          title="Categories"
+          title={AppLocalizations.of().categories}
           icon={CategoryOutlinedIcon}
           trailing={ArrowForwardIosIcon}
           onClose={onClose}
           onTap={go(Routes.categories)}
         />
         <DrawerItem
-          title="Favorites"
+          title={AppLocalizations.of().favorites}
           icon={FavoriteBorderIcon}
           trailing={ArrowForwardIosIcon}
           onClose={onClose}
           onTap={go(Routes.favorites)}
         />
         <DrawerItem
-          title="Finished Stories"
+          title={AppLocalizations.of().finishedStories}
           icon={TaskAltOutlinedIcon}
           trailing={ArrowForwardIosIcon}
           onClose={onClose}
@@ -155,26 +156,26 @@ function DrawerItemList({ onClose }: DrawerItemListProps) {
       </List>
       <List disablePadding sx={{ marginTop: '16px' }}>
         <DrawerItem
-          title="Settings"
+          title={AppLocalizations.of().settings}
           icon={SettingsOutlinedIcon}
           trailing={ArrowForwardIosIcon}
           onClose={onClose}
           onTap={go(Routes.settings)}
         />
         <DrawerItem
-          title="Feedback"
+          title={AppLocalizations.of().feedback}
           icon={FeedbackOutlinedIcon}
           onClose={onClose}
           onTap={() => launch(() => Utils.lunchEmail())}
         />
         <DrawerItem
-          title="Privacy Policy"
+          title={AppLocalizations.of().privacyPolicyTitle}
           icon={PrivacyTipOutlinedIcon}
           onClose={onClose}
           onTap={() => launch(() => Utils.lunchPolicy())}
         />
         <DrawerItem
-          title="About"
+          title={AppLocalizations.of().about}
           icon={InfoOutlinedIcon}
           trailing={ArrowForwardIosIcon}
           onClose={onClose}
@@ -196,7 +197,7 @@ function DailyStoryItem({ onClose }: { onClose: () => void }) {
   return (
     <DrawerItem
       highlighted
-      title="Story of the Day"
+      title={AppLocalizations.of().storyOfTheDay}
       icon={AutoStoriesOutlinedIcon}
       trailing={ArrowForwardIosIcon}
       onClose={onClose}

@@ -22,6 +22,7 @@ import type { IconComponent } from '../../../components/buttons/BaseIcon';
 import { useTapFeedback } from '../../../components/useTapFeedback';
 import { Utils } from '../../../utils/Utils';
 import { openLink } from './openLink';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 export interface AboutRow {
   title: string;
@@ -35,35 +36,35 @@ export interface AboutRow {
 
 export const ABOUT_ROWS: readonly AboutRow[] = [
   {
-    title: 'Rate Us',
+    title: AppLocalizations.of().rateUsTitle,
     icon: StarOutlineRoundedIcon,
     colorIndex: 1,
     arrow: false,
     action: () => openLink(() => Utils.rateInStore()),
   },
   {
-    title: 'More Apps',
+    title: AppLocalizations.of().moreApps,
     icon: AppsOutlinedIcon,
     colorIndex: 3,
     arrow: true,
     action: () => void navigator.push(Routes.moreApps),
   },
   {
-    title: 'Privacy Policy',
+    title: AppLocalizations.of().privacyPolicyTitle,
     icon: PrivacyTipOutlinedIcon,
     colorIndex: 0,
     arrow: false,
     action: () => openLink(() => Utils.lunchPolicy()),
   },
   {
-    title: 'Credits',
+    title: AppLocalizations.of().credits,
     icon: VolunteerActivismOutlinedIcon,
     colorIndex: 8,
     arrow: true,
     action: () => void navigator.push(Routes.credits),
   },
   {
-    title: 'Licenses',
+    title: AppLocalizations.of().licenses,
     icon: ArticleOutlinedIcon,
     colorIndex: 4,
     arrow: true,
@@ -106,7 +107,7 @@ function AboutRowItem({ row }: { row: AboutRow }) {
 export function AboutView() {
   const theme = useTheme();
   return (
-    <SimpleAppBar title="About">
+    <SimpleAppBar title={AppLocalizations.of().about}>
       {/* A pixel taller than the screen, so that the page always scrolls. */}
       <Box
         component="main"
@@ -124,7 +125,7 @@ export function AboutView() {
           component="h2"
           sx={{ marginTop: '16px', textAlign: 'center', fontFamily: fontFamilyTitleTwo }}
         >
-          Nimbrel
+          {AppLocalizations.of().appTitle}
         </Typography>
         <Typography
           variant="body2"

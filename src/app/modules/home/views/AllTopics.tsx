@@ -6,6 +6,7 @@ import { CategoriesCard } from '../../../components/cards/CategoriesCard';
 import type { HomeController } from '../controllers/HomeController';
 import { CategoryGrid } from '../../categories/views/CategoryGrid';
 import { HOME_INSET } from './homeLayout';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** Margin of a tile inside its grid cell; the grid's padding makes up the rest of the inset. */
 const TILE_MARGIN = 6;
@@ -35,7 +36,7 @@ export function AllTopics({ controller }: AllTopicsProps) {
         <CategoriesCard
           viewAll
           image=""
-          title="View All"
+          title={AppLocalizations.of().viewAll}
           count="0"
           onTap={() => void navigator.push(Routes.categories)}
         />

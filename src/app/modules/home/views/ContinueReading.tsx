@@ -8,6 +8,7 @@ import { BaseCard } from '../../../components/cards/BaseCard';
 import { TitleText } from '../../../components/title/TitleText';
 import { HomeController } from '../controllers/HomeController';
 import { HOME_CARD_MARGIN } from './homeLayout';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** The card that takes the reader back to the story they were reading, when there is one. */
 export function ContinueReading() {
@@ -58,7 +59,7 @@ export function ContinueReading() {
             variant="body2"
             sx={{ display: 'block', fontWeight: 700, color: primary }}
           >
-            CONTINUE READING
+            {AppLocalizations.of().continueReading}
           </Typography>
           <TitleText
             title={story.title}

@@ -15,6 +15,7 @@ import { HomeCard } from './HomeCard';
 import { HomeLoadFailure } from './HomeLoadFailure';
 import { HOME_CARD_MARGIN, HOME_INSET } from './homeLayout';
 import { TopicsHeading } from './TopicsHeading';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /**
  * The sections of the home screen under its app bar, the loading view while the catalogue loads,
@@ -57,7 +58,7 @@ export const HomeBody = memo(function HomeBody() {
       >
         <ContinueReading />
         <HomeCard
-          title="Random story"
+          title={AppLocalizations.of().randomStory}
           colorIndex={7}
           height={140}
           image={HOME_RANDOM_STORY}
@@ -70,11 +71,11 @@ export const HomeBody = memo(function HomeBody() {
             })
           }
         />
-        <TopicsHeading text="Stories by Category" />
+        <TopicsHeading text={AppLocalizations.of().storiesByCategory} />
         <AllTopics controller={home} />
-        <TopicsHeading text="Orlena Fables" />
+        <TopicsHeading text={AppLocalizations.of().orlenaFables} />
         <HomeCard
-          title="Orlena Fables"
+          title={AppLocalizations.of().orlenaFables}
           colorIndex={3}
           height={140}
           image={HOME_ORLENA_FABLES}
@@ -84,7 +85,7 @@ export const HomeBody = memo(function HomeBody() {
         <Box sx={{ display: 'flex' }}>
           <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
             <HomeCard
-              title="Favorite Stories"
+              title={AppLocalizations.of().favoriteStories}
               colorIndex={5}
               height={200}
               image={HOME_MARKS}
@@ -94,7 +95,7 @@ export const HomeBody = memo(function HomeBody() {
           </Box>
           <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
             <HomeCard
-              title="Finished Stories"
+              title={AppLocalizations.of().finishedStories}
               colorIndex={7}
               height={200}
               image={HOME_MARKS}

@@ -11,8 +11,9 @@ import { AppDialog } from '../../../components/dialogs/AppDialog';
 import { AppDrawer } from '../../../components/drawer/AppDrawer';
 import { openAppSearch } from '../../search/openAppSearch';
 import { HomeBody } from './HomeBody';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
-export const EXIT_MESSAGE = 'Are you sure you want to exit \nNimbrel app?';
+export const EXIT_MESSAGE = AppLocalizations.of().exitMessage;
 
 /**
  * The home screen: the app bar with the menu, settings and search, the home sections, and the
@@ -44,13 +45,13 @@ export function HomeView() {
   return (
     <>
       <CollapsableWithBottomAppBar
-        title="Nimbrel"
+        title={AppLocalizations.of().appTitle}
         searchTag={SearchTag.searchAll}
         onSearch={() => void openAppSearch()}
         leading={
           <BaseIconButton
             icon={MenuIcon}
-            tooltip="Open navigation menu"
+            tooltip={AppLocalizations.of().openNavigationMenu}
             onTap={() => setDrawerOpen(true)}
           />
         }
@@ -58,7 +59,7 @@ export function HomeView() {
           <BaseIconButton
             key="settings"
             icon={SettingsOutlinedIcon}
-            tooltip="Settings"
+            tooltip={AppLocalizations.of().settings}
             onTap={() => void navigator.push(Routes.settings)}
           />,
         ]}

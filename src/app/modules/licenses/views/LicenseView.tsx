@@ -23,9 +23,10 @@ import {
 } from '../services/gatherLicenses';
 import type { LicenseEntry } from '../services/licenseEntry';
 import { licenseRegistry } from '../services/licenseRegistry';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** Shown over the rows when the registry failed part way. */
-export const INCOMPLETE_LICENSES = 'Some licences could not be read; the list is incomplete.';
+export const INCOMPLETE_LICENSES = AppLocalizations.of().incompleteLicenses;
 
 /** The state of the licence list: the gathered groups, and whether gathering is done. */
 export interface LicenseScreenState extends GatheredLicenses {
@@ -106,7 +107,7 @@ export function LicenseView({ registry = licenseRegistry, schedule }: LicenseVie
   }, [registry, schedule]);
 
   return (
-    <CollapsableAppBar title="Licenses">
+    <CollapsableAppBar title={AppLocalizations.of().licenses}>
       {!state.licensesLoaded ? (
         <Box component="main" sx={{ height: `calc(100% - ${COLLAPSABLE_EXPANDED_HEIGHT}px)` }}>
           <LodingView />

@@ -8,6 +8,7 @@ import { SettingsListTile } from './components/SettingsListTile';
 import { TileDivider } from './components/TileDivider';
 import { listPreview } from './listPreview';
 import { SettingsIcons } from './settingsIcons';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** The layout of the category cards, grid or list, over a picture of it in this brightness. */
 export function ListType() {
@@ -19,7 +20,7 @@ export function ListType() {
     if (settings.toggleListType.value !== list) settings.setToggleListType();
   };
   return (
-    <SimpleAppBar title="Categories Card Type">
+    <SimpleAppBar title={AppLocalizations.of().categoriesCardType}>
       <Box component="main" sx={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         <BaseCard margin={16} padding={8}>
           <Box
@@ -31,7 +32,7 @@ export function ListType() {
         </BaseCard>
         <SettingsListTile
           selected={!isList}
-          title="Category Grid"
+          title={AppLocalizations.of().categoryGrid}
           icon={SettingsIcons.grid}
           color={ColorsList.colors(1, dark)}
           onTap={choose(false)}
@@ -39,7 +40,7 @@ export function ListType() {
         <TileDivider />
         <SettingsListTile
           selected={isList}
-          title="CategoryList"
+          title={AppLocalizations.of().categoryList}
           icon={SettingsIcons.lines}
           color={ColorsList.colors(7, dark)}
           onTap={choose(true)}

@@ -22,13 +22,14 @@ import {
 } from '../../settings/controllers/SettingsController';
 import { StoryDetailsServices } from '../services/StoryDetailsServices';
 import type { StoriesDetailsArgument } from '../../../../routes/Routes';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** The loading view shows at least this long, even when the file is read at once. */
 export const STORY_LOADING_MS = 400;
 /** The shared story-text file of stories that belong to two or more categories. */
 export const MULTI_CATEGORY_FILE_ID = 3000;
 /** Shown when the story's text cannot be found. */
-export const MISSING_STORY_TEXT = 'Something is wrong!';
+export const MISSING_STORY_TEXT = AppLocalizations.of().somethingIsWrong;
 
 /** Reader theme: follows the app, or forced light or dark. */
 export const READER_THEME_DARK = 0;

@@ -4,8 +4,9 @@ import { OpaqueTap, useTapFeedback, type IconComponent } from '../../../../compo
 import { useObservable } from '../../../../../framework';
 import type { SettingsController } from '../../controllers/SettingsController';
 import { TileRow } from './TileRow';
+import { AppLocalizations } from '../../../../../l10n/AppLocalizations';
 
-const TITLE = 'On Tap haptic feedback';
+const TITLE = AppLocalizations.of().onTapHapticFeedback;
 /** The check box's width, with its padding: the row keeps this much free at its end. */
 const BOX_SPACE = 42;
 
