@@ -51,6 +51,9 @@ export const AppLocalizationsEn = {
   deleteFinishedQuestion: 'Are you sure you want to delete all finished stories?',
   cancel: 'CANCEL',
   deleteAll: 'DELETE',
+  /** Follows the number of stories taken off the list. */
+  storiesRemoved: ' stories removied',
+  done: 'DONE',
   // Reader.
   somethingIsWrong: 'Something is wrong!',
   moralOfTheStory: 'Moral of the story',

@@ -21,7 +21,8 @@ export interface DeleteSheetProps {
 
 /** Tells how many stories were taken off the list. */
 function _showSnackBarOnCopySuccess(removed: number): void {
-  overlays.showNotice(`${removed} stories removied`, REMOVED_NOTICE_MS, 'DONE');
+  const texts = AppLocalizations.of();
+  overlays.showNotice(`${removed}${texts.storiesRemoved}`, REMOVED_NOTICE_MS, texts.done);
 }
 
 /** Asks before emptying the favourites or the finished stories. */

@@ -93,10 +93,11 @@ export function FavouriteToggle({
   sx?: SxProps<Theme>;
 }) {
   const theme = useTheme();
+  const texts = AppLocalizations.of();
   return (
     <OpaqueTap
       onTap={onTap}
-      label={favourite ? 'Remove from favourites' : 'Add to favourites'}
+      label={favourite ? texts.removeFromFavorites : texts.addToFavorites}
       pressed={favourite}
       sx={[
         { borderRadius: '50%', padding: `${TAP_PAD}px`, margin: `-${TAP_PAD}px` },

@@ -59,8 +59,12 @@ export function SearchPage({ delegate, close }: SearchPageProps) {
           onKeyDown={(event) => {
             if (event.key === 'Enter') field.current?.blur();
           }}
-          placeholder="Search"
-          inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', type: 'search' }}
+          placeholder={AppLocalizations.of().search}
+          inputProps={{
+            'aria-label': AppLocalizations.of().search,
+            enterKeyHint: 'search',
+            type: 'search',
+          }}
           sx={{
             flex: 1,
             fontSize: 18,
