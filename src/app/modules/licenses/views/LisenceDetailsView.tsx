@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, createTheme, useTheme, type Theme } from '@mui/material/styles';
-import { navigator, useRoute } from '../../../../framework';
+import { useRoute } from '../../../../framework';
 import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
 import type { LicenseDetailsArgument } from '../../../../routes/Routes';
 import { LICENSE_FONT_FAMILY, LicenseItemView } from './LicenseItemView';
@@ -36,8 +36,7 @@ function detailsArgument(argument: unknown): LicenseDetailsArgument {
 
 /** The full licence text of one group of packages. */
 export function LisenceDetailsView() {
-  const route = useRoute();
-  const { title, details } = detailsArgument(route ? route.argument : navigator.argument);
+  const { title, details } = detailsArgument(useRoute()?.argument);
   const licenseTheme = licenseThemeFor(useTheme());
   return (
     <SimpleAppBar title={title}>
