@@ -39,6 +39,9 @@ export const AppLocalizationsEn = {
   favorites: 'Favorites',
   feedback: 'Feedback',
   about: 'About',
+  navigationMenu: 'Navigation menu',
+  loadingCategories: 'Loading categories',
+  loadingPicture: 'Loading picture',
   // Search.
   searchCategories: 'Search Categories',
   clearSearch: 'Clear Search',
@@ -64,6 +67,9 @@ export const AppLocalizationsEn = {
   fontSize: 'Font Size',
   appSettings: 'App Settings',
   selectFont: 'Select Font',
+  /** The reader's own size slider. */
+  readerFontSize: 'Font size',
+  favourite: 'Favourite',
   // Settings.
   themeMode: 'Theme Mode',
   preferences: 'Preferences',
@@ -85,6 +91,9 @@ export const AppLocalizationsEn = {
   categoryList: 'CategoryList',
   textAlignLeft: 'Text Align Left',
   textAlignJustify: 'Text Align Justify',
+  sampleText: 'Sample text',
+  categoryCardsAsList: 'Category cards as a list',
+  categoryCardsAsGrid: 'Category cards as a grid',
   // About, credits, more apps and licences.
   rateUsTitle: 'Rate Us',
   moreApps: 'More Apps',
@@ -102,6 +111,7 @@ export const AppLocalizationsEn = {
   notNow: '  NOT NOW  ',
   update: '  UPDATE  ',
   rateApp: 'Rate Nimbrel App',
+  rating: 'Rating',
   tapAStar: 'Tap a star to give your rating.',
   cancle: '  CANCLE  ',
   rateUs: '  RATE US  ',

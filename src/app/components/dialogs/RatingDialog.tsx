@@ -46,7 +46,7 @@ export function StarBar({ rating, onChange }: StarBarProps) {
   return (
     <Box
       role="radiogroup"
-      aria-label="Rating"
+      aria-label={AppLocalizations.of().rating}
       sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
     >
       {Array.from({ length: STAR_COUNT }, (_, index) => {

@@ -23,7 +23,7 @@ import { Utils } from '../../utils/Utils';
 import { DrawerItem } from './DrawerItem';
 import { AppLocalizations } from '../../../l10n/AppLocalizations';
 
-const DRAWER_LABEL = 'Navigation menu';
+const DRAWER_LABEL = AppLocalizations.of().navigationMenu;
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 200;
 

@@ -23,7 +23,7 @@ export function AllTopics({ controller }: AllTopicsProps) {
   if (controller.isLoading.value) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', padding: '16px' }}>
-        <CircularProgress size={20} aria-label="Loading categories" />
+        <CircularProgress size={20} aria-label={AppLocalizations.of().loadingCategories} />
       </Box>
     );
   }

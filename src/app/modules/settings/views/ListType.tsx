@@ -26,7 +26,11 @@ export function ListType() {
           <Box
             component="img"
             src={listPreview(isList, dark)}
-            alt={isList ? 'Category cards as a list' : 'Category cards as a grid'}
+            alt={
+              isList
+                ? AppLocalizations.of().categoryCardsAsList
+                : AppLocalizations.of().categoryCardsAsGrid
+            }
             sx={{ display: 'block', width: '100%', height: 320, objectFit: 'contain' }}
           />
         </BaseCard>

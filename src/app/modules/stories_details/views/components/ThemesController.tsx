@@ -197,7 +197,7 @@ export function FontSlider() {
   const size = useObservable(reader.fontSize);
   return (
     <FontSizeSlider
-      label="Font size"
+      label={AppLocalizations.of().readerFontSize}
       value={size}
       onChange={(next) => reader.setFontSize(next)}
       sx={{ flex: 1, marginX: 3 }}
@@ -227,7 +227,7 @@ export function ThemesController() {
   return (
     <Box
       role="region"
-      aria-label="Story Settings"
+      aria-label={AppLocalizations.of().storySettings}
       aria-hidden={!open}
       inert={!open}
       sx={{

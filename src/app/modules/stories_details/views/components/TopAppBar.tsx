@@ -47,7 +47,7 @@ export function FavoriteButton() {
   const favorite = reader.stories.isFavorite;
   return (
     <BaseCard
-      label="Favourite"
+      label={AppLocalizations.of().favourite}
       padding={8}
       color={favorite ? theme.palette.primary.main : undefined}
       onTap={() => void reader.updateFavorites(reader.stories)}
