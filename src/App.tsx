@@ -5,6 +5,7 @@ import {
   resolveBrightness,
   SYSTEM_DARK_QUERY,
 } from './app/appBrightness';
+import { TapFeedbackContext } from './app/components/useTapFeedback';
 import { SettingsController } from './app/modules/settings/controllers/SettingsController';
 import { navigator, overlays, useFind, useObservable } from './framework';
 import { NavigatorView } from './framework/NavigatorView';
@@ -17,7 +18,7 @@ import { setDarkMode } from './res/brightness';
 /**
  * The application object: the theme chosen by the theme-mode preference (system follows the
  * device live), with the phone's status bar icons in step, the navigator's screens and the
- * overlays.
+ * overlays, and the tap-feedback preference for every button inside.
  */
 export function App() {
   const settings = useFind(SettingsController);
@@ -47,8 +48,10 @@ export function App() {
     <ThemeProvider theme={theme}>
       {/* The page's own colour scheme (scroll bars, form controls) follows the app's theme. */}
       <CssBaseline enableColorScheme />
-      <NavigatorView navigator={navigator} overlays={overlays} />
-      <OverlayHost overlays={overlays} />
+      <TapFeedbackContext.Provider value={settings.isHapticFeedback}>
+        <NavigatorView navigator={navigator} overlays={overlays} />
+        <OverlayHost overlays={overlays} />
+      </TapFeedbackContext.Provider>
     </ThemeProvider>
   );
 }

@@ -3,17 +3,33 @@ import { log } from '../platform/log';
 import type { Registry } from './Registry';
 import { Signal } from './Signal';
 
-/** Registers a route's controllers; run on every push of the route, before its screen. */
-export interface Binding {
-  dependencies(registry: Registry): void;
+/**
+ * A table from route name to the type of the argument its push takes (`undefined` for a route
+ * that takes none). The default lets any name through with any argument.
+ */
+export type RouteTable = Record<string, unknown>;
+
+/** The arguments after the name of a push: the argument is optional only for a route without one. */
+export type RouteArguments<A> = undefined extends A ? [argument?: A] : [argument: A];
+
+/**
+ * Registers a route's controllers; run on every push of the route, before its screen, with the
+ * argument of that push, so that a controller's factory hands it its own route's argument. A
+ * binding that reads no argument (`Binding`) fits any route.
+ */
+export interface Binding<A = unknown> {
+  dependencies(registry: Registry, ...argument: RouteArguments<A>): void;
 }
 
-export interface RouteDefinition {
-  name: string;
-  /** Drawn when the route is on top; a `LoadableScreen` is shown only once its code is in. */
-  screen: ComponentType;
-  bindings: readonly Binding[];
-}
+/** One route of a table: its name, its screen and the bindings that take its argument. */
+export type RouteDefinition<T extends object = RouteTable> = {
+  [K in keyof T & string]: {
+    name: K;
+    /** Drawn when the route is on top; a `LoadableScreen` is shown only once its code is in. */
+    screen: ComponentType;
+    bindings: readonly Binding<T[K]>[];
+  };
+}[keyof T & string];
 
 /**
  * A screen whose code may still have to be fetched. A push of its route waits for `preload`,
@@ -38,6 +54,9 @@ export interface RouteEntry {
   readonly definition: RouteDefinition;
 }
 
+/** A route of any table, as the navigator keeps it once its name is only a string. */
+type AnyRoute = RouteDefinition;
+
 /** Length of the zoom transition between screens. */
 export const TRANSITION_MS = 300;
 
@@ -47,8 +66,8 @@ export const TRANSITION_MS = 300;
  * registered. Back actions of the system (browser, Android button, gesture) come in through
  * `back()`, which closes the top overlay first, then pops, and at the root asks `onBackAtRoot`.
  */
-export class Navigator {
-  private readonly routes = new Map<string, RouteDefinition>();
+export class Navigator<T extends object = RouteTable> {
+  private readonly routes = new Map<string, AnyRoute>();
   private readonly entries: RouteEntry[] = [];
   private readonly results = new Map<number, (result: unknown) => void>();
   private nextKey = 1;
@@ -64,13 +83,14 @@ export class Navigator {
 
   constructor(
     private readonly registry: Registry,
-    routes: readonly RouteDefinition[] = [],
+    routes: readonly RouteDefinition<T>[] = [],
   ) {
     for (const route of routes) this.define(route);
   }
 
-  define(route: RouteDefinition): void {
-    this.routes.set(route.name, route);
+  define(route: RouteDefinition<T>): void {
+    // The push's type ties each argument to its route's bindings; kept apart, both are plain.
+    this.routes.set(route.name, route as AnyRoute);
   }
 
   get stack(): readonly RouteEntry[] {
@@ -99,7 +119,10 @@ export class Navigator {
    * screen code is not loaded yet goes on the stack once it is, and a push made meanwhile goes
    * after it, so the stack keeps the order of the pushes.
    */
-  push<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  push<K extends keyof T & string, R = unknown>(
+    name: K,
+    ...[argument]: RouteArguments<T[K]>
+  ): Promise<R | undefined> {
     const definition = this.routes.get(name);
     if (definition === undefined) {
       // A screen that is not part of this build: the tap does nothing rather than break.
@@ -131,7 +154,7 @@ export class Navigator {
   private async placeWhenReady(
     before: Promise<void> | undefined,
     ready: Promise<unknown> | undefined,
-    definition: RouteDefinition,
+    definition: AnyRoute,
     argument: unknown,
     settle: (result: unknown) => void,
   ): Promise<void> {
@@ -147,14 +170,10 @@ export class Navigator {
   }
 
   /** Puts a route on the stack: its bindings run now, before its screen is built. */
-  private place(
-    definition: RouteDefinition,
-    argument: unknown,
-    settle: (result: unknown) => void,
-  ): void {
+  private place(definition: AnyRoute, argument: unknown, settle: (result: unknown) => void): void {
     const entry: RouteEntry = { key: this.nextKey++, name: definition.name, argument, definition };
     this.registry.registerFor(entry.key, () => {
-      for (const binding of definition.bindings) binding.dependencies(this.registry);
+      for (const binding of definition.bindings) binding.dependencies(this.registry, argument);
     });
     this.entries.push(entry);
     this.results.set(entry.key, settle);

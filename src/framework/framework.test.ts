@@ -21,15 +21,15 @@ class Probe extends Controller {
   }
 }
 
-/** A reader-like controller that reads its route's argument when it starts. */
+/** A reader-like controller made with its route's argument by its binding. */
 class ReaderProbe extends Controller {
   argument: unknown;
   disposed = false;
-  constructor(private readonly nav: () => Navigator) {
+  constructor(private readonly route: unknown) {
     super();
   }
   override onStart(): void {
-    this.argument = this.nav().argument;
+    this.argument = this.route;
   }
   override onDispose(): void {
     this.disposed = true;
@@ -41,7 +41,7 @@ const screen = () => null;
 function setup(extra: RouteDefinition[] = []) {
   const registry = new Registry();
   const readerBinding: Binding = {
-    dependencies: (r) => r.register(ReaderProbe, () => new ReaderProbe(() => navigator)),
+    dependencies: (r, argument) => r.register(ReaderProbe, () => new ReaderProbe(argument)),
   };
   const probeBinding: Binding = { dependencies: (r) => r.register(Probe, () => new Probe()) };
   const navigator: Navigator = new Navigator(registry, [
@@ -147,6 +147,15 @@ describe('Navigator', () => {
     const next = registry.lookup(ReaderProbe);
     expect(next).not.toBe(reader);
     expect(next.argument).toBe(second);
+  });
+
+  it("gives a controller its own route's argument, whatever route is on top when it is made", () => {
+    const { navigator, registry } = setup();
+    void navigator.push('/home');
+    const argument = { story: 'The Fox', category: 'Animals', colourIndex: 3 };
+    void navigator.push('/stories-details', argument);
+    void navigator.push('/settings');
+    expect(registry.lookup(ReaderProbe).argument).toBe(argument);
   });
 
   it('keeps what another route registered when a later route registers it again', () => {

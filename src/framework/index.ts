@@ -7,9 +7,11 @@ export {
   type Binding,
   type LoadableScreen,
   type RouteDefinition,
+  type RouteArguments,
   type RouteEntry,
+  type RouteTable,
 } from './Navigator';
 export { OverlayService, type OverlayEntry, type Notice } from './OverlayService';
 export { BrowserHistory } from './BrowserHistory';
-export { registry, navigator, overlays } from './app';
+export { registry, navigator, overlays, type AppRouteArguments } from './app';
 export { useFind, useRoute, RouteContext } from './hooks';

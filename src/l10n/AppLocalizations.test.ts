@@ -13,3 +13,20 @@ describe('lookupAppLocalizations', () => {
     );
   });
 });
+
+describe('AppLocalizationsEn', () => {
+  // Buttons are padded with spaces and some texts keep their spelling: the screens show them
+  // exactly so, and the browser tests find the buttons by them.
+  it.each([
+    ['goBack', '    GO BACK    '],
+    ['rateUs', '  RATE US  '],
+    ['cancle', '  CANCLE  '],
+    ['notNow', '  NOT NOW  '],
+    ['update', '  UPDATE  '],
+    ['exit', ' EXIT '],
+    ['exitMessage', 'Are you sure you want to exit \nNimbrel app?'],
+    ['updateAvailable', 'Update Avalable!'],
+  ] as const)('keeps %s as %j', (key, text) => {
+    expect(AppLocalizationsEn[key]).toBe(text);
+  });
+});

@@ -13,7 +13,7 @@ import { StoriesBinding } from '../app/modules/stories/bindings/StoriesBinding';
 import { StoriesDetailsBinding } from '../app/modules/stories_details/bindings/StoriesDetailsBinding';
 import type { RouteDefinition } from '../framework';
 import { lazyScreen } from './lazyScreen';
-import { Routes } from './Routes';
+import { Routes, type RouteArgument } from './Routes';
 
 // Every screen but the first is loaded on demand (and ahead of time once the app is idle).
 const AboutView = lazyScreen(() => import('../app/modules/about/views/AboutView'));
@@ -52,7 +52,7 @@ export { Routes };
  * The route table: for each route its screen and the bindings that register the screen's
  * controllers when the route is pushed. A push of a name not listed here does nothing.
  */
-export const AppPages: readonly RouteDefinition[] = [
+export const AppPages: readonly RouteDefinition<RouteArgument>[] = [
   {
     name: Routes.home,
     screen: HomeView,

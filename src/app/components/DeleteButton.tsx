@@ -2,6 +2,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { overlays } from '../../framework';
 import { BaseIconButton } from './buttons/BaseIconButton';
 import { DeleteSheet } from './DeleteSheet';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 
 export interface DeleteButtonProps {
   /** True for the favourites, false for the finished stories. */
@@ -20,7 +21,7 @@ export function DeleteButton({ isFavorite }: DeleteButtonProps) {
   return (
     <BaseIconButton
       icon={DeleteIcon}
-      tooltip="Delete"
+      tooltip={AppLocalizations.of().delete}
       onTap={() => void _modalBottomSheetMenu(isFavorite)}
     />
   );

@@ -5,9 +5,10 @@ import { overlays, registry } from '../../framework';
 import { FavoritesController } from '../modules/favorites/controllers/FavoritesController';
 import { FinishedStoriesController } from '../modules/finished_stories/controllers/FinishedStoriesController';
 import { BaseButton } from './buttons/BaseButton';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 
-export const DELETE_FAVORITES_QUESTION = 'Are you sure you want to delete all favorites?';
-export const DELETE_FINISHED_QUESTION = 'Are you sure you want to delete all finished stories?';
+export const DELETE_FAVORITES_QUESTION = AppLocalizations.of().deleteFavoritesQuestion;
+export const DELETE_FINISHED_QUESTION = AppLocalizations.of().deleteFinishedQuestion;
 /** How long the removal notice stays. */
 export const REMOVED_NOTICE_MS = 1000;
 
@@ -20,7 +21,8 @@ export interface DeleteSheetProps {
 
 /** Tells how many stories were taken off the list. */
 function _showSnackBarOnCopySuccess(removed: number): void {
-  overlays.showNotice(`${removed} stories removied`, REMOVED_NOTICE_MS, 'DONE');
+  const texts = AppLocalizations.of();
+  overlays.showNotice(`${removed}${texts.storiesRemoved}`, REMOVED_NOTICE_MS, texts.done);
 }
 
 /** Asks before emptying the favourites or the finished stories. */
@@ -46,7 +48,7 @@ export function DeleteSheet({ isFavorite, close }: DeleteSheetProps) {
       }}
     >
       <Typography variant="h6" component="h2" sx={{ fontWeight: 600 }}>
-        Delete
+        {AppLocalizations.of().delete}
       </Typography>
       <Typography
         variant="subtitle1"
@@ -56,10 +58,14 @@ export function DeleteSheet({ isFavorite, close }: DeleteSheetProps) {
       </Typography>
       <Box sx={{ display: 'flex', width: '100%' }}>
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-          <BaseButton text="CANCEL" onTap={() => close(false)} />
+          <BaseButton text={AppLocalizations.of().cancel} onTap={() => close(false)} />
         </Box>
         <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-          <BaseButton highlighted text="DELETE" onTap={() => void deleteAll()} />
+          <BaseButton
+            highlighted
+            text={AppLocalizations.of().deleteAll}
+            onTap={() => void deleteAll()}
+          />
         </Box>
       </Box>
     </Box>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { EMPTY_PICTURE } from '../../res/pictures';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 
 /** The centred picture and "No Stories Found!" of an empty story list. */
 export function EmptyState() {
@@ -33,7 +34,7 @@ export function EmptyState() {
         variant="subtitle1"
         sx={{ color: theme.palette.nimbrel.headline1, textAlign: 'center' }}
       >
-        No Stories Found!
+        {AppLocalizations.of().noStoriesFound}
       </Typography>
     </Box>
   );

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 
 /** A spinner in the middle of the space it is given, for screens that are loading. */
 export function LodingView() {
@@ -13,7 +14,7 @@ export function LodingView() {
         height: '100%',
       }}
     >
-      <CircularProgress size={24} aria-label="Loading" />
+      <CircularProgress size={24} aria-label={AppLocalizations.of().loading} />
     </Box>
   );
 }

@@ -2,7 +2,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Utils } from '../utils/Utils';
+import { tapFeedback } from './tapFeedback';
 import { OpaqueTap } from './OpaqueTap';
 import { makeTestTheme, renderWithTheme } from './testTheme';
 
@@ -93,7 +93,7 @@ describe('OpaqueTap', () => {
     },
   ])('gives tap feedback, then taps, on $how', ({ act: activate }) => {
     const calls: string[] = [];
-    vi.spyOn(Utils, 'feedback').mockImplementation(() => calls.push('feedback'));
+    vi.spyOn(tapFeedback, 'give').mockImplementation(() => calls.push('feedback'));
     renderWithTheme(<OpaqueTap onTap={() => calls.push('tap')}>Story</OpaqueTap>);
     const tap = screen.getByRole('button', { name: 'Story' });
     expect(tap.tabIndex).toBe(0);

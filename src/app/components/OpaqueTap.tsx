@@ -9,7 +9,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { Utils } from '../utils/Utils';
+import { useTapFeedback } from './useTapFeedback';
 
 /** How long the content takes to dim when pressed, and to come back when released. */
 export const PRESS_IN_MS = 10;
@@ -63,6 +63,7 @@ export interface OpaqueTapProps {
  */
 export function OpaqueTap({ children, onTap, label, pressed, sx }: OpaqueTapProps) {
   const theme = useTheme();
+  const feedback = useTapFeedback();
   const dimmed = pressedOpacity(theme.palette.mode === 'dark');
   const [value, setValue] = useState(0);
   const animation = useRef<Animation>({
@@ -130,7 +131,7 @@ export function OpaqueTap({ children, onTap, label, pressed, sx }: OpaqueTapProp
   }
 
   function tap(): void {
-    Utils.feedback();
+    feedback();
     onTap?.();
   }
 
@@ -147,7 +148,7 @@ export function OpaqueTap({ children, onTap, label, pressed, sx }: OpaqueTapProp
     if (onTap) taken.add(native);
     if (!felt.has(native)) {
       felt.add(native);
-      Utils.feedback();
+      feedback();
     }
     onTap?.();
   }

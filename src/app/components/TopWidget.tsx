@@ -8,6 +8,7 @@ import { OpaqueTap } from './OpaqueTap';
 import { BaseIcon } from './buttons/BaseIcon';
 import { tapPadding } from './tapTarget';
 import { TitleText } from './title/TitleText';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 
 export interface TopWidgetProps {
   onFavouriteTap: () => void;
@@ -70,7 +71,7 @@ export function TopWidget({
             icon={CheckCircleIcon}
             color={theme.palette.primary.main}
             size={28}
-            label="Finished"
+            label={AppLocalizations.of().finished}
           />
         </Box>
       )}
@@ -92,10 +93,11 @@ export function FavouriteToggle({
   sx?: SxProps<Theme>;
 }) {
   const theme = useTheme();
+  const texts = AppLocalizations.of();
   return (
     <OpaqueTap
       onTap={onTap}
-      label={favourite ? 'Remove from favourites' : 'Add to favourites'}
+      label={favourite ? texts.removeFromFavorites : texts.addToFavorites}
       pressed={favourite}
       sx={[
         { borderRadius: '50%', padding: `${TAP_PAD}px`, margin: `-${TAP_PAD}px` },

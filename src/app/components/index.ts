@@ -12,6 +12,8 @@ export {
 export { TopLayer, type TopLayerProps } from './TopLayer';
 export { TopWidget, type TopWidgetProps } from './TopWidget';
 export { insetsCss, type Insets } from './insets';
+export { tapFeedback, type TapFeedbackSetting } from './tapFeedback';
+export { TapFeedbackContext, useTapFeedback } from './useTapFeedback';
 
 export { BackButton, type BackButtonProps } from './appbars/BackButton';
 export {

@@ -7,6 +7,7 @@ import { FEEDBACK_EMAIL } from '../../res/settings';
 import { Routes } from '../../routes/Routes';
 import { appStore } from '../appStore';
 import { RatingDialog } from '../components/dialogs/RatingDialog';
+import { tapFeedback } from '../components/tapFeedback';
 import { UpdateDialog } from '../components/dialogs/UpdateDialog';
 import { SettingsController } from '../modules/settings/controllers/SettingsController';
 
@@ -62,12 +63,13 @@ function launchStoreThenClose(
 
 /** App-wide helpers shared by screens. */
 export const Utils = {
-  /** Tap feedback: a plain vibration when the tap-feedback preference is on. */
+  /**
+   * Tap feedback for callers outside the screens' drawing (which use `useTapFeedback`): a plain
+   * vibration when the tap-feedback preference is on.
+   */
   feedback(): void {
     if (!registry.isRegistered(SettingsController)) return;
-    if (!registry.lookup(SettingsController).isHapticFeedback.value) return;
-    log('Haptic Feedback');
-    ports.haptics.vibrate();
+    tapFeedback.give(registry.lookup(SettingsController).isHapticFeedback);
   },
 
   /**

@@ -14,6 +14,7 @@ import { SETTINGS_DB, SUPABASE_DB } from '../../res/Consts';
 import type { LocalStore } from '../../store';
 import { setAppStore } from '../appStore';
 import { AppDialog } from '../components/dialogs/AppDialog';
+import { TapFeedbackContext } from '../components/useTapFeedback';
 import { createSettingsController } from '../modules/settings/bindings/SettingsBinding';
 import { SettingsController } from '../modules/settings/controllers/SettingsController';
 import { Utils } from './Utils';
@@ -44,9 +45,20 @@ beforeEach(async () => {
   launcher = recordingLauncher();
   ports.launcher = launcher;
   logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The tap-feedback preference as the app provides it: the registered settings' value.
+  const tapFeedbackSetting = {
+    get value() {
+      return (
+        registry.isRegistered(SettingsController) &&
+        registry.lookup(SettingsController).isHapticFeedback.value
+      );
+    },
+  };
   render(
     <ThemeProvider theme={AppThemes.lightTheme()}>
-      <OverlayHost overlays={overlays} />
+      <TapFeedbackContext.Provider value={tapFeedbackSetting}>
+        <OverlayHost overlays={overlays} />
+      </TapFeedbackContext.Provider>
     </ThemeProvider>,
   );
 });

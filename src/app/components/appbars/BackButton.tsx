@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { navigator } from '../../../framework';
 import { BaseIconButton } from '../buttons/BaseIconButton';
+import { AppLocalizations } from '../../../l10n/AppLocalizations';
 
 export interface BackButtonProps {
   /** Runs before the screen is left. */
@@ -12,7 +13,7 @@ export function BackButton({ onBack }: BackButtonProps) {
   return (
     <BaseIconButton
       icon={ArrowBackIcon}
-      tooltip="Back"
+      tooltip={AppLocalizations.of().back}
       onTap={() => {
         onBack?.();
         navigator.pop();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Utils } from '../../utils/Utils';
+import { tapFeedback } from '../tapFeedback';
 import { renderWithTheme } from '../testTheme';
 import { CollapsableWithBottomAppBar } from './CollapsableWithBottomAppBar';
 import { SearchTag } from './SearchTag';
@@ -17,7 +17,7 @@ describe('CollapsableWithBottomAppBar', () => {
     { tag: SearchTag.searchByCategory, label: 'Search Categories' },
   ])('opens the search from its "$label" bar', ({ tag, label }) => {
     const calls: string[] = [];
-    vi.spyOn(Utils, 'feedback').mockImplementation(() => calls.push('feedback'));
+    vi.spyOn(tapFeedback, 'give').mockImplementation(() => calls.push('feedback'));
     renderWithTheme(
       <CollapsableWithBottomAppBar
         title="Categories"

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../framework';
-import { Utils } from '../../utils/Utils';
+import { tapFeedback } from '../tapFeedback';
 import { renderWithTheme } from '../testTheme';
 import { SimpleAppBar } from './SimpleAppBar';
 
@@ -14,7 +14,7 @@ describe('SimpleAppBar', () => {
 
   it('navigates back from its back button, after the tap feedback', () => {
     const calls: string[] = [];
-    vi.spyOn(Utils, 'feedback').mockImplementation(() => calls.push('feedback'));
+    vi.spyOn(tapFeedback, 'give').mockImplementation(() => calls.push('feedback'));
     vi.spyOn(navigator, 'pop').mockImplementation(() => calls.push('pop') > 0);
     renderWithTheme(<SimpleAppBar title="Favourites" />);
     expect(screen.getByRole('heading', { name: 'Favourites' })).toBeTruthy();

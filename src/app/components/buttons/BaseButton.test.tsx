@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Utils } from '../../utils/Utils';
+import { tapFeedback } from '../tapFeedback';
 import { renderWithTheme } from '../testTheme';
 import { BaseButton } from './BaseButton';
 
@@ -23,7 +23,7 @@ describe('BaseButton', () => {
 
   it('gives tap feedback, then runs its action', () => {
     const calls: string[] = [];
-    vi.spyOn(Utils, 'feedback').mockImplementation(() => calls.push('feedback'));
+    vi.spyOn(tapFeedback, 'give').mockImplementation(() => calls.push('feedback'));
     renderWithTheme(<BaseButton text="Delete" onTap={() => calls.push('tap')} />);
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(calls).toEqual(['feedback', 'tap']);

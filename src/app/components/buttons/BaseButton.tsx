@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { Utils } from '../../utils/Utils';
 import { insetsCss, type Insets } from '../insets';
+import { useTapFeedback } from '../useTapFeedback';
 
 export interface BaseButtonProps {
   /** Space around the button; 16 on every side when left out. */
@@ -29,11 +29,12 @@ export function BaseButton({
   text,
 }: BaseButtonProps) {
   const theme = useTheme();
+  const feedback = useTapFeedback();
   return (
     <Box sx={{ margin: insetsCss(margin) }}>
       <ButtonBase
         onClick={() => {
-          Utils.feedback();
+          feedback();
           onTap();
         }}
         sx={{

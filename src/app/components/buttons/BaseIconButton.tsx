@@ -1,8 +1,8 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
-import { Utils } from '../../utils/Utils';
 import { MIN_TAP_TARGET, tapPadding } from '../tapTarget';
+import { useTapFeedback } from '../useTapFeedback';
 import { BaseIcon, type IconComponent } from './BaseIcon';
 
 /** The drawn size of the button: its hover and press circle. */
@@ -25,13 +25,14 @@ export interface BaseIconButtonProps {
  */
 export function BaseIconButton({ icon, color, onTap, tooltip }: BaseIconButtonProps) {
   const theme = useTheme();
+  const feedback = useTapFeedback();
   const resolved = color ?? theme.palette.nimbrel.scheme.onSurface;
   return (
     <Tooltip title={tooltip}>
       <IconButton
         aria-label={tooltip}
         onClick={() => {
-          Utils.feedback();
+          feedback();
           onTap();
         }}
         sx={{

@@ -5,6 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { overlays } from '../../../framework';
 import { BaseButton } from '../buttons/BaseButton';
+import { AppLocalizations } from '../../../l10n/AppLocalizations';
 
 export interface DialogButton {
   text: string;
@@ -40,7 +41,7 @@ export interface ExitDialogProps {
 export function ExitDialog({ message, onClose }: ExitDialogProps) {
   return (
     <>
-      <DialogTitle sx={{ fontWeight: 700 }}>Exit App</DialogTitle>
+      <DialogTitle sx={{ fontWeight: 700 }}>{AppLocalizations.of().exitApp}</DialogTitle>
       <DialogContent>
         <Typography variant="subtitle1" sx={{ whiteSpace: 'pre-line' }}>
           {message}
@@ -48,8 +49,8 @@ export function ExitDialog({ message, onClose }: ExitDialogProps) {
       </DialogContent>
       <DialogButtonRow
         buttons={[
-          { text: 'CANCEL', onTap: () => onClose(false) },
-          { text: ' EXIT ', highlighted: true, onTap: () => onClose(true) },
+          { text: AppLocalizations.of().cancel, onTap: () => onClose(false) },
+          { text: AppLocalizations.of().exit, highlighted: true, onTap: () => onClose(true) },
         ]}
       />
     </>

@@ -8,6 +8,7 @@ import { useId, useState } from 'react';
 import { log } from '../../../platform/log';
 import { AppLogo } from '../AppLogo';
 import { DialogButtonRow } from './AppDialog';
+import { AppLocalizations } from '../../../l10n/AppLocalizations';
 
 /** The colour of a chosen star. */
 export const STAR_COLOR = '#FFC107';
@@ -45,7 +46,7 @@ export function StarBar({ rating, onChange }: StarBarProps) {
   return (
     <Box
       role="radiogroup"
-      aria-label="Rating"
+      aria-label={AppLocalizations.of().rating}
       sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
     >
       {Array.from({ length: STAR_COUNT }, (_, index) => {
@@ -106,11 +107,11 @@ export function RatingDialog({ onCancel, onRate }: RatingDialogProps) {
         <AppLogo />
       </Box>
       <DialogTitle sx={{ fontWeight: 700, textAlign: 'center', pb: 0.5 }}>
-        Rate Nimbrel App
+        {AppLocalizations.of().rateApp}
       </DialogTitle>
       <DialogContent>
         <Typography variant="subtitle1" sx={{ textAlign: 'center', mb: 1.5 }}>
-          Tap a star to give your rating.
+          {AppLocalizations.of().tapAStar}
         </Typography>
         <StarBar
           rating={rating}
@@ -122,8 +123,8 @@ export function RatingDialog({ onCancel, onRate }: RatingDialogProps) {
       </DialogContent>
       <DialogButtonRow
         buttons={[
-          { text: '  CANCLE  ', onTap: onCancel },
-          { text: '  RATE US  ', highlighted: true, onTap: () => onRate(rating) },
+          { text: AppLocalizations.of().cancle, onTap: onCancel },
+          { text: AppLocalizations.of().rateUs, highlighted: true, onTap: () => onRate(rating) },
         ]}
       />
     </>

@@ -2,6 +2,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { DialogButtonRow } from './AppDialog';
+import { AppLocalizations } from '../../../l10n/AppLocalizations';
 
 export interface UpdateDialogProps {
   onNotNow: () => void;
@@ -12,17 +13,14 @@ export interface UpdateDialogProps {
 export function UpdateDialog({ onNotNow, onUpdate }: UpdateDialogProps) {
   return (
     <>
-      <DialogTitle sx={{ fontWeight: 700 }}>Update Avalable!</DialogTitle>
+      <DialogTitle sx={{ fontWeight: 700 }}>{AppLocalizations.of().updateAvailable}</DialogTitle>
       <DialogContent>
-        <Typography variant="subtitle1">
-          Nimbrel app needs an update. To get new feachers and bug fixes, download the latest
-          version.
-        </Typography>
+        <Typography variant="subtitle1">{AppLocalizations.of().updateMessage}</Typography>
       </DialogContent>
       <DialogButtonRow
         buttons={[
-          { text: '  NOT NOW  ', onTap: onNotNow },
-          { text: '  UPDATE  ', highlighted: true, onTap: onUpdate },
+          { text: AppLocalizations.of().notNow, onTap: onNotNow },
+          { text: AppLocalizations.of().update, highlighted: true, onTap: onUpdate },
         ]}
       />
     </>

@@ -13,6 +13,7 @@ import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { common } from '@mui/material/colors';
 import { navigator, useFind, useObservable } from '../../../framework';
+import { Routes, type RouteWithoutArgument } from '../../../routes/Routes';
 import { log } from '../../../platform/log';
 import { fontFamilyTitleTwo } from '../../../res/Consts';
 import { LOGO_ICON } from '../../../res/pictures';
@@ -20,8 +21,9 @@ import { plusSafeArea } from '../../../res/safeArea';
 import { DailyStoryController } from '../../modules/daily_story/controllers/DailyStoryController';
 import { Utils } from '../../utils/Utils';
 import { DrawerItem } from './DrawerItem';
+import { AppLocalizations } from '../../../l10n/AppLocalizations';
 
-const DRAWER_LABEL = 'Navigation menu';
+const DRAWER_LABEL = AppLocalizations.of().navigationMenu;
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 200;
 
@@ -111,7 +113,7 @@ function DrawerHeader() {
           color: common.white,
         }}
       >
-        Nimbrel
+        {AppLocalizations.of().appTitle}
       </Typography>
     </Box>
   );
@@ -123,7 +125,7 @@ interface DrawerItemListProps {
 
 /** The drawer's rows, in three groups: the story of the day, the lists, the rest. */
 function DrawerItemList({ onClose }: DrawerItemListProps) {
-  const go = (route: string) => () => void navigator.push(route);
+  const go = (route: RouteWithoutArgument) => () => void navigator.push(route);
   return (
     <Box sx={{ paddingTop: '8px', paddingBottom: plusSafeArea(16, 'bottom') }}>
       <List disablePadding>
@@ -131,53 +133,53 @@ function DrawerItemList({ onClose }: DrawerItemListProps) {
       </List>
       <List disablePadding sx={{ marginTop: '16px' }}>
         <DrawerItem
-          title="Categories"
+          title={AppLocalizations.of().categories}
           icon={CategoryOutlinedIcon}
           trailing={ArrowForwardIosIcon}
           onClose={onClose}
-          onTap={go('/categories')}
+          onTap={go(Routes.categories)}
         />
         <DrawerItem
-          title="Favorites"
+          title={AppLocalizations.of().favorites}
           icon={FavoriteBorderIcon}
           trailing={ArrowForwardIosIcon}
           onClose={onClose}
-          onTap={go('/favorites')}
+          onTap={go(Routes.favorites)}
         />
         <DrawerItem
-          title="Finished Stories"
+          title={AppLocalizations.of().finishedStories}
           icon={TaskAltOutlinedIcon}
           trailing={ArrowForwardIosIcon}
           onClose={onClose}
-          onTap={go('/finished-stories')}
+          onTap={go(Routes.finishedStories)}
         />
       </List>
       <List disablePadding sx={{ marginTop: '16px' }}>
         <DrawerItem
-          title="Settings"
+          title={AppLocalizations.of().settings}
           icon={SettingsOutlinedIcon}
           trailing={ArrowForwardIosIcon}
           onClose={onClose}
-          onTap={go('/settings')}
+          onTap={go(Routes.settings)}
         />
         <DrawerItem
-          title="Feedback"
+          title={AppLocalizations.of().feedback}
           icon={FeedbackOutlinedIcon}
           onClose={onClose}
           onTap={() => launch(() => Utils.lunchEmail())}
         />
         <DrawerItem
-          title="Privacy Policy"
+          title={AppLocalizations.of().privacyPolicyTitle}
           icon={PrivacyTipOutlinedIcon}
           onClose={onClose}
           onTap={() => launch(() => Utils.lunchPolicy())}
         />
         <DrawerItem
-          title="About"
+          title={AppLocalizations.of().about}
           icon={InfoOutlinedIcon}
           trailing={ArrowForwardIosIcon}
           onClose={onClose}
-          onTap={go('/about')}
+          onTap={go(Routes.about)}
         />
       </List>
     </Box>
@@ -195,19 +197,19 @@ function DailyStoryItem({ onClose }: { onClose: () => void }) {
   return (
     <DrawerItem
       highlighted
-      title="Story of the Day"
+      title={AppLocalizations.of().storyOfTheDay}
       icon={AutoStoriesOutlinedIcon}
       trailing={ArrowForwardIosIcon}
       onClose={onClose}
       onTap={() => {
         if (daily.noData.value) {
-          void navigator.push('/daily-story');
+          void navigator.push(Routes.dailyStory);
         } else {
-          void navigator.push('/stories-details', [
-            daily.dailyStory.value,
-            daily.dailyCategory.value,
-            5,
-          ]);
+          void navigator.push(Routes.storiesDetails, {
+            story: daily.dailyStory.value,
+            category: daily.dailyCategory.value,
+            colourIndex: 5,
+          });
         }
       }}
     />

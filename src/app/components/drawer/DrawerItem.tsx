@@ -3,8 +3,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Utils } from '../../utils/Utils';
 import type { IconComponent } from '../buttons/BaseIcon';
+import { useTapFeedback } from '../useTapFeedback';
 
 export interface DrawerItemProps {
   /** Runs after the drawer was asked to close. */
@@ -29,13 +29,14 @@ export function DrawerItem({
   highlighted = false,
 }: DrawerItemProps) {
   const theme = useTheme();
+  const feedback = useTapFeedback();
   const color = highlighted ? theme.palette.primary.main : theme.palette.nimbrel.icon;
   return (
     <ListItem disablePadding>
       <ListItemButton
         selected={highlighted}
         onClick={() => {
-          Utils.feedback();
+          feedback();
           onClose();
           onTap();
         }}

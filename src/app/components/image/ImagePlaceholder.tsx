@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { ColorsList } from '../../../data/ColorsList';
+import { AppLocalizations } from '../../../l10n/AppLocalizations';
 
 export interface ImagePlaceholderProps {
   colorIndex: number;
@@ -22,7 +23,7 @@ export function ImagePlaceholder({ colorIndex }: ImagePlaceholderProps) {
         backgroundColor: ColorsList.colors(colorIndex, theme.palette.mode === 'dark'),
       }}
     >
-      <CircularProgress size={20} aria-label="Loading picture" />
+      <CircularProgress size={20} aria-label={AppLocalizations.of().loadingPicture} />
     </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { navigator, overlays } from '../../../framework';
+import { AppLocalizations } from '../../../l10n/AppLocalizations';
 
 /** The search page's code, loaded on the first search (or ahead of it by `preloadAppSearch`). */
 const loadSearch = () => Promise.all([import('./AppSearchDelegate'), import('./views/SearchPage')]);
@@ -16,7 +17,7 @@ export async function openAppSearch(): Promise<void> {
   const [{ AppSearchDelegate }, { SearchPage }] = await loadSearch();
   const delegate = new AppSearchDelegate(route);
   void overlays.showPage((close) => <SearchPage delegate={delegate} close={() => close()} />, {
-    label: 'Search',
+    label: AppLocalizations.of().search,
     // The system back action leaves like the page's own back button.
     onBack: (close) => delegate.back(() => close()),
   });

@@ -1,7 +1,8 @@
 import type { CategoriesModel, StoryModel } from '../../models';
+import { Routes } from '../../../routes/Routes';
 
 /** The route whose search looks through story titles; every other route searches categories. */
-export const STORY_SEARCH_ROUTE = '/home';
+export const STORY_SEARCH_ROUTE = Routes.home;
 
 /**
  * Stories whose title contains the query, ignoring case, in catalogue order. The query is taken

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, registry } from '../../../../framework';
 import { ColorsList } from '../../../../data/ColorsList';
 import { renderWithTheme } from '../../../components/testTheme';
+import { tapFeedback } from '../../../components/tapFeedback';
 import { Utils } from '../../../utils/Utils';
 import { AboutBinding } from '../bindings/AboutBinding';
 import { AboutController } from '../controllers/AboutController';
@@ -14,7 +15,7 @@ let calls: string[];
 beforeEach(() => {
   calls = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(Utils, 'feedback').mockImplementation(() => void calls.push('feedback'));
+  vi.spyOn(tapFeedback, 'give').mockImplementation(() => void calls.push('feedback'));
   vi.spyOn(Utils, 'rateInStore').mockImplementation(async () => void calls.push('store'));
   vi.spyOn(Utils, 'lunchPolicy').mockImplementation(async () => void calls.push('policy'));
   vi.spyOn(navigator, 'push').mockImplementation(async (name) => void calls.push(name));

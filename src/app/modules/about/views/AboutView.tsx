@@ -12,14 +12,17 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { navigator } from '../../../../framework';
+import { Routes } from '../../../../routes/Routes';
 import { ColorsList } from '../../../../data/ColorsList';
 import { APP_VERSION, fontFamilyTitleTwo } from '../../../../res/Consts';
 import { AppLogo } from '../../../components/AppLogo';
 import { IconCircle } from '../../../components/IconCircle';
 import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
 import type { IconComponent } from '../../../components/buttons/BaseIcon';
+import { useTapFeedback } from '../../../components/useTapFeedback';
 import { Utils } from '../../../utils/Utils';
 import { openLink } from './openLink';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 export interface AboutRow {
   title: string;
@@ -33,50 +36,51 @@ export interface AboutRow {
 
 export const ABOUT_ROWS: readonly AboutRow[] = [
   {
-    title: 'Rate Us',
+    title: AppLocalizations.of().rateUsTitle,
     icon: StarOutlineRoundedIcon,
     colorIndex: 1,
     arrow: false,
     action: () => openLink(() => Utils.rateInStore()),
   },
   {
-    title: 'More Apps',
+    title: AppLocalizations.of().moreApps,
     icon: AppsOutlinedIcon,
     colorIndex: 3,
     arrow: true,
-    action: () => void navigator.push('/more-apps'),
+    action: () => void navigator.push(Routes.moreApps),
   },
   {
-    title: 'Privacy Policy',
+    title: AppLocalizations.of().privacyPolicyTitle,
     icon: PrivacyTipOutlinedIcon,
     colorIndex: 0,
     arrow: false,
     action: () => openLink(() => Utils.lunchPolicy()),
   },
   {
-    title: 'Credits',
+    title: AppLocalizations.of().credits,
     icon: VolunteerActivismOutlinedIcon,
     colorIndex: 8,
     arrow: true,
-    action: () => void navigator.push('/credits'),
+    action: () => void navigator.push(Routes.credits),
   },
   {
-    title: 'Licenses',
+    title: AppLocalizations.of().licenses,
     icon: ArticleOutlinedIcon,
     colorIndex: 4,
     arrow: true,
-    action: () => void navigator.push('/licenses'),
+    action: () => void navigator.push(Routes.licenses),
   },
 ];
 
 /** A row of the about screen: a round tinted badge with its icon, the title, maybe an arrow. */
 function AboutRowItem({ row }: { row: AboutRow }) {
   const theme = useTheme();
+  const feedback = useTapFeedback();
   return (
     <ListItem disablePadding>
       <ListItemButton
         onClick={() => {
-          Utils.feedback();
+          feedback();
           row.action();
         }}
         sx={{ minHeight: 64, paddingX: '16px', gap: '16px' }}
@@ -103,7 +107,7 @@ function AboutRowItem({ row }: { row: AboutRow }) {
 export function AboutView() {
   const theme = useTheme();
   return (
-    <SimpleAppBar title="About">
+    <SimpleAppBar title={AppLocalizations.of().about}>
       {/* A pixel taller than the screen, so that the page always scrolls. */}
       <Box
         component="main"
@@ -121,7 +125,7 @@ export function AboutView() {
           component="h2"
           sx={{ marginTop: '16px', textAlign: 'center', fontFamily: fontFamilyTitleTwo }}
         >
-          Nimbrel
+          {AppLocalizations.of().appTitle}
         </Typography>
         <Typography
           variant="body2"

@@ -10,6 +10,7 @@ import { openAppSearch } from '../../search/openAppSearch';
 import { SettingsController } from '../../settings/controllers/SettingsController';
 import { CategoriesController } from '../controllers/CategoriesController';
 import { CategoryGrid } from './CategoryGrid';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /**
  * Every category, under a collapsing header with the category search. One tile per row when the
@@ -20,7 +21,7 @@ export function CategoriesView() {
   const settings = useFind(SettingsController);
   return (
     <CollapsableWithBottomAppBar
-      title="Categories"
+      title={AppLocalizations.of().categories}
       searchTag={SearchTag.searchByCategory}
       onSearch={() => void openAppSearch()}
     >

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, type ReactNode } from 'react';
 import { navigator } from '../../../../framework';
+import { Routes } from '../../../../routes/Routes';
 import { log } from '../../../../platform/log';
 import { CategoriesCard } from '../../../components/cards/CategoriesCard';
 import type { CategoriesModel } from '../../../models';
@@ -48,7 +49,7 @@ export function CategoryGrid({
             image={category.image ?? ''}
             title={category.categoryName ?? ''}
             count={String(category.count ?? 0)}
-            onTap={() => void navigator.push('/stories', [category])}
+            onTap={() => void navigator.push(Routes.stories, { category })}
           />
         </Box>
       ))}

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../framework';
 import { ports } from '../../../../platform/ports';
 import { renderWithTheme } from '../../../components/testTheme';
+import { tapFeedback } from '../../../components/tapFeedback';
 import { Utils } from '../../../utils/Utils';
 import { CreditsBinding } from '../bindings/CreditsBinding';
 import { CreditsController } from '../controllers/CreditsController';
@@ -17,7 +18,7 @@ let calls: string[];
 beforeEach(() => {
   calls = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(Utils, 'feedback').mockImplementation(() => void calls.push('feedback'));
+  vi.spyOn(tapFeedback, 'give').mockImplementation(() => void calls.push('feedback'));
 });
 afterEach(() => {
   cleanup();

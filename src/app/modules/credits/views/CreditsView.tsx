@@ -4,6 +4,7 @@ import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
 import { LinkTile } from './LinkTile';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** The sources of the pictures the app shows, each with its address. */
 export const PICTURE_CREDITS: readonly { label: string; url: string }[] = [
@@ -20,19 +21,19 @@ export const PICTURE_CREDITS: readonly { label: string; url: string }[] = [
 /** Thanks to the sources of the app's pictures and icons. */
 export function CreditsView() {
   return (
-    <SimpleAppBar title="Credits">
+    <SimpleAppBar title={AppLocalizations.of().credits}>
       <Box component="main">
         <List
           sx={{ paddingTop: '8px', paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
         >
           <ListItem divider sx={{ paddingX: '16px' }}>
             <Typography sx={{ fontSize: 20, textAlign: 'justify' }}>
-              Some of the information, images and icons have been collected from Internet.
+              {AppLocalizations.of().creditsCollected}
             </Typography>
           </ListItem>
           <ListItem sx={{ paddingX: '16px' }}>
             <Typography sx={{ fontSize: 18, textAlign: 'justify' }}>
-              Thanks to the respective Authers.
+              {AppLocalizations.of().creditsThanks}
             </Typography>
           </ListItem>
           {PICTURE_CREDITS.map((credit) => (

@@ -2,6 +2,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { useTapFeedback } from '../../../components/useTapFeedback';
 import { Utils } from '../../../utils/Utils';
 import { openLink } from '../../about/views/openLink';
 
@@ -13,12 +14,13 @@ export interface LinkTileProps {
 /** A list row that opens `url`: its label underlined in the primary colour. */
 export function LinkTile({ url, label }: LinkTileProps) {
   const theme = useTheme();
+  const feedback = useTapFeedback();
   return (
     <ListItem disablePadding>
       <ListItemButton
         role="link"
         onClick={() => {
-          Utils.feedback();
+          feedback();
           openLink(() => Utils.lunchUrl(url));
         }}
         sx={{ paddingX: '16px', paddingY: '8px' }}

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { navigator } from '../../../../framework';
 import { AppLogo } from '../../../components/AppLogo';
 import { BaseButton } from '../../../components/buttons/BaseButton';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** Says that there is no story of the day to show, with a way back. */
 export function NoDailyData() {
@@ -28,7 +29,7 @@ export function NoDailyData() {
       </Typography>
       {/* The spaces around the label widen the button, so they are kept. */}
       <Box sx={{ whiteSpace: 'pre' }}>
-        <BaseButton highlighted text="    GO BACK    " onTap={() => navigator.pop()} />
+        <BaseButton highlighted text={AppLocalizations.of().goBack} onTap={() => navigator.pop()} />
       </Box>
       <Box sx={{ flex: 1 }} />
       <Typography
@@ -36,7 +37,7 @@ export function NoDailyData() {
         variant="h6"
         sx={{ fontWeight: 700, marginBottom: 'calc(32px + env(safe-area-inset-bottom, 0px))' }}
       >
-        Nimbrel
+        {AppLocalizations.of().appTitle}
       </Typography>
     </Box>
   );

@@ -6,7 +6,7 @@ import { Controller, ObservableList, navigator, overlays, registry } from '../..
 import { OverlayHost } from '../../../../framework/OverlayHost';
 import { renderWithTheme } from '../../../components/testTheme';
 import { CategoriesModel, DateTime, StoryModel } from '../../../models';
-import { Utils } from '../../../utils/Utils';
+import { tapFeedback } from '../../../components/tapFeedback';
 import { FinishedStoriesController } from '../../finished_stories/controllers/FinishedStoriesController';
 import { FinishedStoriesView } from '../../finished_stories/views/FinishedStoriesView';
 import { HomeController } from '../../home/controllers/HomeController';
@@ -35,7 +35,7 @@ let home: FakeHome;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(Utils, 'feedback').mockImplementation(() => undefined);
+  vi.spyOn(tapFeedback, 'give').mockImplementation(() => undefined);
   home = new FakeHome();
   registry.register(HomeController, () => home as unknown as HomeController);
   registry.register(
@@ -118,11 +118,11 @@ describe.each([
     await waitFor(() => expect(cards()).toEqual(listed));
 
     fireEvent.click(screen.getByText('The Dove'));
-    expect(push).toHaveBeenCalledWith('/stories-details', [
-      home.storiesList.at(2),
-      courage,
-      colorIndex,
-    ]);
+    expect(push).toHaveBeenCalledWith('/stories-details', {
+      story: home.storiesList.at(2),
+      category: courage,
+      colourIndex: colorIndex,
+    });
 
     const dove = screen
       .getAllByRole('listitem')

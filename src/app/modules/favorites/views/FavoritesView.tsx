@@ -7,6 +7,7 @@ import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
 import { enterSx } from '../../../components/enterSx';
 import { FavoritesController } from '../controllers/FavoritesController';
 import { FavoriteGrid } from './FavoriteGrid';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** The favourite stories, newest first, with a delete-all action while there are any. */
 export function FavoritesView() {
@@ -16,7 +17,7 @@ export function FavoritesView() {
   const empty = useObservable(controller.storiesList).length === 0;
   return (
     <SimpleAppBar
-      title="Favorites"
+      title={AppLocalizations.of().favorites}
       actions={count !== 0 ? [<DeleteButton key="delete" isFavorite />] : []}
     >
       {loading ? (

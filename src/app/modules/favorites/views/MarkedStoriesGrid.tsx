@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { navigator, useObservable, type ObservableList } from '../../../../framework';
-import type { CategoriesModel, StoryModel } from '../../../models';
+import { Routes } from '../../../../routes/Routes';
+import { CategoriesModel, type StoryModel } from '../../../models';
 import { StoryCard } from '../../../components/cards/StoryCard';
 import { storyGridSx } from '../../stories/views/storyGridLayout';
 
@@ -31,7 +32,11 @@ export function MarkedStoriesGrid({
             favourite={story.isFavorite}
             finished={story.isRead}
             onTap={() =>
-              void navigator.push('/stories-details', [story, categories[index], colorIndex])
+              void navigator.push(Routes.storiesDetails, {
+                story,
+                category: categories[index] ?? new CategoriesModel(),
+                colourIndex: colorIndex,
+              })
             }
             onFavouriteTap={() => onFavouriteTap(story)}
           />

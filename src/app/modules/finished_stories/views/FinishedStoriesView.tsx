@@ -7,6 +7,7 @@ import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
 import { enterSx } from '../../../components/enterSx';
 import { FinishedStoriesController } from '../controllers/FinishedStoriesController';
 import { FinishedStoriesGrid } from './FinishedStoriesGrid';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** The finished stories, newest first, with a delete-all action while there are any. */
 export function FinishedStoriesView() {
@@ -16,7 +17,7 @@ export function FinishedStoriesView() {
   const empty = useObservable(controller.storiesList).length === 0;
   return (
     <SimpleAppBar
-      title="Finished Stories"
+      title={AppLocalizations.of().finishedStories}
       actions={count !== 0 ? [<DeleteButton key="delete" isFavorite={false} />] : []}
     >
       {loading ? (

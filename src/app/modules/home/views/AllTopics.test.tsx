@@ -12,7 +12,7 @@ import type { NamedStore } from '../../../../store';
 import { CategoriesCard } from '../../../components/cards/CategoriesCard';
 import { renderWithTheme } from '../../../components/testTheme';
 import { CategoriesModel } from '../../../models';
-import { Utils } from '../../../utils/Utils';
+import { tapFeedback } from '../../../components/tapFeedback';
 import { SettingsController } from '../../settings/controllers/SettingsController';
 import type { HomeController } from '../controllers/HomeController';
 import { AllTopics } from './AllTopics';
@@ -26,7 +26,7 @@ beforeEach(() => {
     () => new SettingsController(noSettings as unknown as NamedStore<string>),
   );
   settings = registry.lookup(SettingsController);
-  vi.spyOn(Utils, 'feedback').mockImplementation(() => undefined);
+  vi.spyOn(tapFeedback, 'give').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();
@@ -91,7 +91,7 @@ describe('AllTopics', () => {
     ]);
     fireEvent.click(tiles[1]!);
     fireEvent.click(tiles[2]!);
-    expect(push.mock.calls).toEqual([['/stories', [courage]], ['/categories']]);
-    expect((push.mock.calls[0]![1] as unknown[])[0]).toBe(courage);
+    expect(push.mock.calls).toEqual([['/stories', { category: courage }], ['/categories']]);
+    expect((push.mock.calls[0]![1] as { category: unknown }).category).toBe(courage);
   });
 });

@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { navigator } from '../../../../framework';
+import { Routes } from '../../../../routes/Routes';
 import { CategoriesCard } from '../../../components/cards/CategoriesCard';
 import type { HomeController } from '../controllers/HomeController';
 import { CategoryGrid } from '../../categories/views/CategoryGrid';
 import { HOME_INSET } from './homeLayout';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** Margin of a tile inside its grid cell; the grid's padding makes up the rest of the inset. */
 const TILE_MARGIN = 6;
@@ -21,7 +23,7 @@ export function AllTopics({ controller }: AllTopicsProps) {
   if (controller.isLoading.value) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', padding: '16px' }}>
-        <CircularProgress size={20} aria-label="Loading categories" />
+        <CircularProgress size={20} aria-label={AppLocalizations.of().loadingCategories} />
       </Box>
     );
   }
@@ -34,9 +36,9 @@ export function AllTopics({ controller }: AllTopicsProps) {
         <CategoriesCard
           viewAll
           image=""
-          title="View All"
+          title={AppLocalizations.of().viewAll}
           count="0"
-          onTap={() => void navigator.push('/categories')}
+          onTap={() => void navigator.push(Routes.categories)}
         />
       }
     />

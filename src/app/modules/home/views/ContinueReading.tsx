@@ -3,10 +3,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { navigator, useFind, useObservable } from '../../../../framework';
+import { Routes } from '../../../../routes/Routes';
 import { BaseCard } from '../../../components/cards/BaseCard';
 import { TitleText } from '../../../components/title/TitleText';
 import { HomeController } from '../controllers/HomeController';
 import { HOME_CARD_MARGIN } from './homeLayout';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** The card that takes the reader back to the story they were reading, when there is one. */
 export function ContinueReading() {
@@ -22,11 +24,11 @@ export function ContinueReading() {
       margin={HOME_CARD_MARGIN}
       padding={6}
       onTap={() =>
-        void navigator.push('/stories-details', [
-          home.continueReadingStory.value,
-          home.continueReadingCategory.value,
-          0,
-        ])
+        void navigator.push(Routes.storiesDetails, {
+          story: home.continueReadingStory.value,
+          category: home.continueReadingCategory.value,
+          colourIndex: 0,
+        })
       }
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', height: '100%' }}>
@@ -57,7 +59,7 @@ export function ContinueReading() {
             variant="body2"
             sx={{ display: 'block', fontWeight: 700, color: primary }}
           >
-            CONTINUE READING
+            {AppLocalizations.of().continueReading}
           </Typography>
           <TitleText
             title={story.title}

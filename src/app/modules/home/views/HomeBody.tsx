@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { memo } from 'react';
 import { navigator, useController, useFind } from '../../../../framework';
+import { Routes } from '../../../../routes/Routes';
 import { HOME_MARKS, HOME_ORLENA_FABLES, HOME_RANDOM_STORY } from '../../../../res/pictures';
 import { LodingView } from '../../../components/LodingView';
 import {
@@ -14,6 +15,7 @@ import { HomeCard } from './HomeCard';
 import { HomeLoadFailure } from './HomeLoadFailure';
 import { HOME_CARD_MARGIN, HOME_INSET } from './homeLayout';
 import { TopicsHeading } from './TopicsHeading';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /**
  * The sections of the home screen under its app bar, the loading view while the catalogue loads,
@@ -56,49 +58,49 @@ export const HomeBody = memo(function HomeBody() {
       >
         <ContinueReading />
         <HomeCard
-          title="Random story"
+          title={AppLocalizations.of().randomStory}
           colorIndex={7}
           height={140}
           image={HOME_RANDOM_STORY}
           margin={HOME_CARD_MARGIN}
           onTap={() =>
-            void navigator.push('/stories-details', [
-              home.randomStory.value,
-              home.randomStoryCategory.value,
-              7,
-            ])
+            void navigator.push(Routes.storiesDetails, {
+              story: home.randomStory.value,
+              category: home.randomStoryCategory.value,
+              colourIndex: 7,
+            })
           }
         />
-        <TopicsHeading text="Stories by Category" />
+        <TopicsHeading text={AppLocalizations.of().storiesByCategory} />
         <AllTopics controller={home} />
-        <TopicsHeading text="Orlena Fables" />
+        <TopicsHeading text={AppLocalizations.of().orlenaFables} />
         <HomeCard
-          title="Orlena Fables"
+          title={AppLocalizations.of().orlenaFables}
           colorIndex={3}
           height={140}
           image={HOME_ORLENA_FABLES}
           margin={HOME_CARD_MARGIN}
-          onTap={() => void navigator.push('/indian-stories')}
+          onTap={() => void navigator.push(Routes.indianStories)}
         />
         <Box sx={{ display: 'flex' }}>
           <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
             <HomeCard
-              title="Favorite Stories"
+              title={AppLocalizations.of().favoriteStories}
               colorIndex={5}
               height={200}
               image={HOME_MARKS}
               margin={{ top: 8, bottom: 8, left: HOME_INSET, right: HOME_INSET / 2 }}
-              onTap={() => void navigator.push('/favorites')}
+              onTap={() => void navigator.push(Routes.favorites)}
             />
           </Box>
           <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
             <HomeCard
-              title="Finished Stories"
+              title={AppLocalizations.of().finishedStories}
               colorIndex={7}
               height={200}
               image={HOME_MARKS}
               margin={{ top: 8, bottom: 8, left: HOME_INSET / 2, right: HOME_INSET }}
-              onTap={() => void navigator.push('/finished-stories')}
+              onTap={() => void navigator.push(Routes.finishedStories)}
             />
           </Box>
         </Box>

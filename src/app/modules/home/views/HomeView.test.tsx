@@ -7,7 +7,7 @@ import type { NamedStore } from '../../../../store';
 import { AppDialog } from '../../../components/dialogs/AppDialog';
 import { renderWithTheme } from '../../../components/testTheme';
 import { CategoriesModel, DateTime, StoryModel } from '../../../models';
-import { Utils } from '../../../utils/Utils';
+import { tapFeedback } from '../../../components/tapFeedback';
 import { DailyStoryController } from '../../daily_story/controllers/DailyStoryController';
 import { SettingsController } from '../../settings/controllers/SettingsController';
 import { HomeController, emptyStory } from '../controllers/HomeController';
@@ -46,7 +46,7 @@ beforeEach(() => {
     SettingsController,
     () => new SettingsController(noSettings as unknown as NamedStore<string>),
   );
-  vi.spyOn(Utils, 'feedback').mockImplementation(() => undefined);
+  vi.spyOn(tapFeedback, 'give').mockImplementation(() => undefined);
   push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
 });
 afterEach(() => {
@@ -101,8 +101,11 @@ describe('HomeView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Random story' }));
     fireEvent.click(screen.getByRole('button', { name: /CONTINUE READING/ }));
     expect(push.mock.calls).toEqual([
-      ['/stories-details', [later, kindness, 7]],
-      ['/stories-details', [home.continueReadingStory.value, kindness, 0]],
+      ['/stories-details', { story: later, category: kindness, colourIndex: 7 }],
+      [
+        '/stories-details',
+        { story: home.continueReadingStory.value, category: kindness, colourIndex: 0 },
+      ],
     ]);
 
     // With no story to continue, the list begins with the random story.
@@ -169,7 +172,11 @@ describe('HomeView', () => {
 
     open();
     fireEvent.click(screen.getByRole('button', { name: 'Story of the Day' }));
-    expect(push).toHaveBeenLastCalledWith('/stories-details', [daily.dailyStory.value, courage, 5]);
+    expect(push).toHaveBeenLastCalledWith('/stories-details', {
+      story: daily.dailyStory.value,
+      category: courage,
+      colourIndex: 5,
+    });
     await waitFor(() => expect(screen.queryByRole('navigation')).toBeNull());
 
     act(() => {

@@ -2,6 +2,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../../../../framework';
+import { Routes } from '../../../../routes/Routes';
 import { ports } from '../../../../platform/ports';
 import { CollapsableWithBottomAppBar } from '../../../components/appbars/CollapsableWithBottomAppBar';
 import { SearchTag } from '../../../components/appbars/SearchTag';
@@ -10,8 +11,9 @@ import { AppDialog } from '../../../components/dialogs/AppDialog';
 import { AppDrawer } from '../../../components/drawer/AppDrawer';
 import { openAppSearch } from '../../search/openAppSearch';
 import { HomeBody } from './HomeBody';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
-export const EXIT_MESSAGE = 'Are you sure you want to exit \nNimbrel app?';
+export const EXIT_MESSAGE = AppLocalizations.of().exitMessage;
 
 /**
  * The home screen: the app bar with the menu, settings and search, the home sections, and the
@@ -43,13 +45,13 @@ export function HomeView() {
   return (
     <>
       <CollapsableWithBottomAppBar
-        title="Nimbrel"
+        title={AppLocalizations.of().appTitle}
         searchTag={SearchTag.searchAll}
         onSearch={() => void openAppSearch()}
         leading={
           <BaseIconButton
             icon={MenuIcon}
-            tooltip="Open navigation menu"
+            tooltip={AppLocalizations.of().openNavigationMenu}
             onTap={() => setDrawerOpen(true)}
           />
         }
@@ -57,8 +59,8 @@ export function HomeView() {
           <BaseIconButton
             key="settings"
             icon={SettingsOutlinedIcon}
-            tooltip="Settings"
-            onTap={() => void navigator.push('/settings')}
+            tooltip={AppLocalizations.of().settings}
+            onTap={() => void navigator.push(Routes.settings)}
           />,
         ]}
       >

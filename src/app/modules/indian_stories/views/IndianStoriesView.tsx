@@ -7,12 +7,13 @@ import {
 import { CollapsingBody } from '../../../components/appbars/CollapsingBody';
 import { CategoryGrid } from '../../categories/views/CategoryGrid';
 import { IndianStoriesController } from '../controllers/IndianStoriesController';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** The fable collection: its categories in two columns under a collapsing header. */
 export function IndianStoriesView() {
   const controller = useController(useFind(IndianStoriesController));
   return (
-    <CollapsableAppBar title="Orlena Fables">
+    <CollapsableAppBar title={AppLocalizations.of().orlenaFables}>
       <CollapsingBody
         loading={controller.isLoading.value}
         expandedHeight={COLLAPSABLE_EXPANDED_HEIGHT}

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../../framework';
 import { renderWithTheme } from '../../../components/testTheme';
-import { Utils } from '../../../utils/Utils';
+import { tapFeedback } from '../../../components/tapFeedback';
 import type { TaskScheduler } from '../services/animationTask';
 import type { LicenseItem } from '../services/gatherLicenses';
 import { CENTERED_INDENT, type LicenseEntry } from '../services/licenseEntry';
@@ -47,7 +47,7 @@ let calls: unknown[];
 beforeEach(() => {
   calls = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(Utils, 'feedback').mockImplementation(() => void calls.push('feedback'));
+  vi.spyOn(tapFeedback, 'give').mockImplementation(() => void calls.push('feedback'));
   vi.spyOn(navigator, 'push').mockImplementation(async (name, argument) => {
     calls.push([name, argument]);
     return undefined;

@@ -6,13 +6,14 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { navigator } from '../../../../framework';
+import { Routes } from '../../../../routes/Routes';
 import { LodingView } from '../../../components/LodingView';
 import {
   COLLAPSABLE_COLLAPSED_HEIGHT,
   COLLAPSABLE_EXPANDED_HEIGHT,
   CollapsableAppBar,
 } from '../../../components/appbars/CollapsableAppBar';
-import { Utils } from '../../../utils/Utils';
+import { useTapFeedback } from '../../../components/useTapFeedback';
 import type { TaskScheduler } from '../services/animationTask';
 import {
   gatherLicenses,
@@ -22,10 +23,10 @@ import {
 } from '../services/gatherLicenses';
 import type { LicenseEntry } from '../services/licenseEntry';
 import { licenseRegistry } from '../services/licenseRegistry';
-import type { LicenseDetailsArgument } from './LisenceDetailsView';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** Shown over the rows when the registry failed part way. */
-export const INCOMPLETE_LICENSES = 'Some licences could not be read; the list is incomplete.';
+export const INCOMPLETE_LICENSES = AppLocalizations.of().incompleteLicenses;
 
 /** The state of the licence list: the gathered groups, and whether gathering is done. */
 export interface LicenseScreenState extends GatheredLicenses {
@@ -49,13 +50,13 @@ export interface LicenseViewProps {
 /** A group: its packages on one line, and how many licences it holds. */
 function LicenseRowItem({ row: [key, count, items] }: { row: LicenseRow }) {
   const theme = useTheme();
+  const feedback = useTapFeedback();
   return (
     <ListItem disablePadding>
       <ListItemButton
         onClick={() => {
-          Utils.feedback();
-          const argument: LicenseDetailsArgument = { title: key, details: items };
-          void navigator.push('/license-details', argument);
+          feedback();
+          void navigator.push(Routes.licenseDetails, { title: key, details: items });
         }}
         sx={{ display: 'block', paddingX: '16px', paddingY: '12px' }}
       >
@@ -106,7 +107,7 @@ export function LicenseView({ registry = licenseRegistry, schedule }: LicenseVie
   }, [registry, schedule]);
 
   return (
-    <CollapsableAppBar title="Licenses">
+    <CollapsableAppBar title={AppLocalizations.of().licenses}>
       {!state.licensesLoaded ? (
         <Box component="main" sx={{ height: `calc(100% - ${COLLAPSABLE_EXPANDED_HEIGHT}px)` }}>
           <LodingView />

@@ -5,7 +5,8 @@ import { RouteContext, type RouteEntry } from '../../../../framework';
 import { renderWithTheme } from '../../../components/testTheme';
 import type { LicenseItem } from '../services/gatherLicenses';
 import { LicenseItemView } from './LicenseItemView';
-import { LisenceDetailsView, type LicenseDetailsArgument } from './LisenceDetailsView';
+import type { LicenseDetailsArgument } from '../../../../routes/Routes';
+import { LisenceDetailsView } from './LisenceDetailsView';
 
 const title = (text: string): LicenseItem => ({ kind: 'paragraph', text, centered: true });
 const body = (text: string): LicenseItem => ({ kind: 'paragraph', text, centered: false });

@@ -1,15 +1,9 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, createTheme, useTheme, type Theme } from '@mui/material/styles';
-import { navigator, useRoute } from '../../../../framework';
+import { useRoute } from '../../../../framework';
 import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
-import type { LicenseItem } from '../services/gatherLicenses';
+import type { LicenseDetailsArgument } from '../../../../routes/Routes';
 import { LICENSE_FONT_FAMILY, LicenseItemView } from './LicenseItemView';
-
-/** The argument of the details route: a group's key and its items. */
-export interface LicenseDetailsArgument {
-  title: string;
-  details: readonly LicenseItem[];
-}
 
 /*
  * Licence texts are set on a plain default theme in Montserrat, in the app's brightness and on
@@ -42,8 +36,7 @@ function detailsArgument(argument: unknown): LicenseDetailsArgument {
 
 /** The full licence text of one group of packages. */
 export function LisenceDetailsView() {
-  const route = useRoute();
-  const { title, details } = detailsArgument(route ? route.argument : navigator.argument);
+  const { title, details } = detailsArgument(useRoute()?.argument);
   const licenseTheme = licenseThemeFor(useTheme());
   return (
     <SimpleAppBar title={title}>

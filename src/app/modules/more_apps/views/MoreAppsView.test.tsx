@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../framework';
 import { ColorsList } from '../../../../data/ColorsList';
 import { renderWithTheme } from '../../../components/testTheme';
+import { tapFeedback } from '../../../components/tapFeedback';
 import { Utils } from '../../../utils/Utils';
 import { MoreAppsBinding } from '../bindings/MoreAppsBinding';
 import { MoreAppsController } from '../controllers/MoreAppsController';
@@ -29,7 +30,7 @@ let calls: string[];
 beforeEach(() => {
   calls = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(Utils, 'feedback').mockImplementation(() => void calls.push('feedback'));
+  vi.spyOn(tapFeedback, 'give').mockImplementation(() => void calls.push('feedback'));
   vi.spyOn(Utils, 'lunchUrl').mockImplementation(async (link) => void calls.push(link));
 });
 afterEach(() => {

@@ -7,6 +7,7 @@ import { BaseNetworkImage } from '../../../components/image/BaseNetworkImage';
 import { Utils } from '../../../utils/Utils';
 import { openLink } from '../../about/views/openLink';
 import { MORE_APPS_LIST, type MoreAppsEntry } from './moreAppsList';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** Width over height of every tile. */
 const TILE_ASPECT_RATIO = 0.6;
@@ -62,7 +63,7 @@ function MoreAppsTile({ app }: { app: MoreAppsEntry }) {
 /** The other apps of the maker, three to a row. */
 export function MoreAppsView({ apps = MORE_APPS_LIST }: MoreAppsViewProps) {
   return (
-    <SimpleAppBar title="More Apps">
+    <SimpleAppBar title={AppLocalizations.of().moreApps}>
       <Box component="main">
         <Box
           component="ul"

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
 import { BaseIcon } from '../../../components/buttons/BaseIcon';
 import { STORY_SEARCH_ROUTE } from '../searchMatches';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** What the search page shows before anything is typed: what it searches. */
 export function InitState({ route }: { route: string }) {
@@ -35,7 +36,9 @@ export function InitState({ route }: { route: string }) {
         <BaseIcon icon={SearchIcon} color={color} size={48} />
       </Box>
       <Typography variant="h6" component="p" sx={{ color }}>
-        {route === STORY_SEARCH_ROUTE ? 'Search Stories' : 'Search Categories'}
+        {route === STORY_SEARCH_ROUTE
+          ? AppLocalizations.of().searchStories
+          : AppLocalizations.of().searchCategories}
       </Typography>
     </Box>
   );

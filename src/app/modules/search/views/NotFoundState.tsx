@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** What the search page shows when nothing matches. */
 export function NotFoundState() {
@@ -11,7 +12,7 @@ export function NotFoundState() {
         role="status"
         sx={{ width: '100%', textAlign: 'center' }}
       >
-        No Data Found!
+        {AppLocalizations.of().noDataFound}
       </Typography>
     </Box>
   );

@@ -6,7 +6,7 @@ import { OverlayHost } from '../../../../framework/OverlayHost';
 import type { NamedStore } from '../../../../store';
 import { renderWithTheme } from '../../../components/testTheme';
 import { CategoriesModel, DateTime, StoryModel } from '../../../models';
-import { Utils } from '../../../utils/Utils';
+import { tapFeedback } from '../../../components/tapFeedback';
 import { HomeController } from '../../home/controllers/HomeController';
 import { SettingsController } from '../../settings/controllers/SettingsController';
 import { AppSearchDelegate } from '../AppSearchDelegate';
@@ -41,7 +41,7 @@ beforeEach(() => {
     SettingsController,
     () => new SettingsController(noSettings as unknown as NamedStore<string>),
   );
-  vi.spyOn(Utils, 'feedback').mockImplementation(() => undefined);
+  vi.spyOn(tapFeedback, 'give').mockImplementation(() => undefined);
   push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
   logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -85,7 +85,11 @@ describe('SearchPage', () => {
     const { type } = open('/home');
     type('fox');
     fireEvent.click(screen.getByRole('button', { name: 'The Brave Fox' }));
-    expect(push).toHaveBeenCalledWith('/stories-details', [home.storiesList.at(1), courage, 1]);
+    expect(push).toHaveBeenCalledWith('/stories-details', {
+      story: home.storiesList.at(1),
+      category: courage,
+      colourIndex: 1,
+    });
   });
 
   it('flips a favourite and redraws its button at once', () => {
@@ -103,7 +107,7 @@ describe('SearchPage', () => {
     expect(screen.getByText('No Data Found!')).toBeTruthy();
     type('CO');
     fireEvent.click(screen.getByRole('button', { name: 'Courage, 1 story' }));
-    expect(push).toHaveBeenCalledWith('/stories', [courage]);
+    expect(push).toHaveBeenCalledWith('/stories', { category: courage });
   });
 
   it('leaves by "Back" and by the system back alike: query cleared and logged', async () => {

@@ -11,6 +11,7 @@ import { HomeController } from '../../home/controllers/HomeController';
 import type { AppSearchDelegate } from '../AppSearchDelegate';
 import { plusSafeArea, safeArea } from '../../../../res/safeArea';
 import { GetSnapshot } from './GetSnapshot';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 export interface SearchPageProps {
   delegate: AppSearchDelegate;
@@ -45,7 +46,11 @@ export function SearchPage({ delegate, close }: SearchPageProps) {
           color: theme.palette.text.primary,
         }}
       >
-        <BaseIconButton icon={ArrowBackIcon} tooltip="Back" onTap={() => delegate.back(close)} />
+        <BaseIconButton
+          icon={ArrowBackIcon}
+          tooltip={AppLocalizations.of().back}
+          onTap={() => delegate.back(close)}
+        />
         <InputBase
           inputRef={field}
           autoFocus
@@ -54,8 +59,12 @@ export function SearchPage({ delegate, close }: SearchPageProps) {
           onKeyDown={(event) => {
             if (event.key === 'Enter') field.current?.blur();
           }}
-          placeholder="Search"
-          inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', type: 'search' }}
+          placeholder={AppLocalizations.of().search}
+          inputProps={{
+            'aria-label': AppLocalizations.of().search,
+            enterKeyHint: 'search',
+            type: 'search',
+          }}
           sx={{
             flex: 1,
             fontSize: 18,
@@ -64,7 +73,7 @@ export function SearchPage({ delegate, close }: SearchPageProps) {
         />
         <BaseIconButton
           icon={ClearIcon}
-          tooltip="Clear Search"
+          tooltip={AppLocalizations.of().clearSearch}
           onTap={() => {
             delegate.setQuery('');
             field.current?.focus();

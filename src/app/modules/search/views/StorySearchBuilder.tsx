@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { navigator } from '../../../../framework';
+import { Routes } from '../../../../routes/Routes';
 import { CategoriesModel, type StoryModel } from '../../../models';
 import type { HomeController } from '../../home/controllers/HomeController';
 import { StoryGrid } from '../../stories/views/StoryGrid';
@@ -17,12 +18,13 @@ export function StorySearchBuilder({ stories, controller }: StorySearchBuilderPr
   const [, redraw] = useState(0);
   const open = useCallback(
     (story: StoryModel, index: number) =>
-      void navigator.push('/stories-details', [
+      void navigator.push(Routes.storiesDetails, {
         story,
-        controller.categoriesList.find((c) => c.id === story.categoryId[0]) ??
+        category:
+          controller.categoriesList.find((c) => c.id === story.categoryId[0]) ??
           new CategoriesModel(),
-        index,
-      ]),
+        colourIndex: index,
+      }),
     [controller],
   );
   const toggleFavourite = useCallback(

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithTheme } from '../../../components/testTheme';
-import { Utils } from '../../../utils/Utils';
+import { tapFeedback } from '../../../components/tapFeedback';
 import { AppFontSize } from './AppFontSize';
 import { registerTestSettings, removeTestSettings } from './settingsTestKit';
 
@@ -20,7 +20,7 @@ function sample(): CSSStyleDeclaration {
 let feedback: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  feedback = vi.spyOn(Utils, 'feedback').mockImplementation(() => undefined);
+  feedback = vi.spyOn(tapFeedback, 'give').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();

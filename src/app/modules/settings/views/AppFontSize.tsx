@@ -6,6 +6,7 @@ import { SimpleAppBar } from '../../../components';
 import { FontSizeSlider } from '../../../components/FontSizeSlider';
 import { SettingsController } from '../controllers/SettingsController';
 import { Header } from './components/Header';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /**
  * The story text size: a sample, the size in px and a slider. Every move of the slider stores
@@ -18,7 +19,7 @@ export function AppFontSize() {
   const size = useObservable(settings.fontSize);
   const sizeText = useObservable(settings.fontSizeText);
   return (
-    <SimpleAppBar title="Font Size">
+    <SimpleAppBar title={AppLocalizations.of().fontSize}>
       <Box component="main">
         <Header settings={settings} grow />
         <Box
@@ -37,7 +38,7 @@ export function AppFontSize() {
           </Typography>
           <Box sx={{ paddingX: '28px', paddingTop: '32px', paddingBottom: '16px' }}>
             <FontSizeSlider
-              label="Font Size"
+              label={AppLocalizations.of().fontSize}
               value={size}
               onChange={(next) => settings.setFontSize(next)}
             />

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FontList } from '../../../../data/FontList';
 import { renderWithTheme } from '../../../components/testTheme';
-import { Utils } from '../../../utils/Utils';
+import { tapFeedback } from '../../../components/tapFeedback';
 import { AppFontType } from './AppFontType';
 import { registerTestSettings, removeTestSettings } from './settingsTestKit';
 
@@ -25,7 +25,7 @@ function cards() {
 let feedback: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  feedback = vi.spyOn(Utils, 'feedback').mockImplementation(() => undefined);
+  feedback = vi.spyOn(tapFeedback, 'give').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();

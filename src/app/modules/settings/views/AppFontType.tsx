@@ -6,6 +6,7 @@ import { useFind, useObservable } from '../../../../framework';
 import { OpaqueTap, SimpleAppBar } from '../../../components';
 import { SettingsController } from '../controllers/SettingsController';
 import { Header } from './components/Header';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** One font of the table, its name written in it; the chosen one is filled. */
 function FontCard({ index, chosen, onTap }: { index: number; chosen: boolean; onTap: () => void }) {
@@ -49,7 +50,7 @@ export function AppFontType() {
   const settings = useFind(SettingsController);
   const fontType = useObservable(settings.fontType);
   return (
-    <SimpleAppBar title="Fonts">
+    <SimpleAppBar title={AppLocalizations.of().fonts}>
       <Box component="main" sx={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         <Header settings={settings} />
         <Box

@@ -7,6 +7,7 @@ import { SettingsController } from '../controllers/SettingsController';
 import { SettingsListTile } from './components/SettingsListTile';
 import { TileDivider } from './components/TileDivider';
 import { SettingsIcons } from './settingsIcons';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** The theme choice: follow the system, always light, or always dark. */
 export function AppThemeMode() {
@@ -16,7 +17,7 @@ export function AppThemeMode() {
   const dark = theme.palette.mode === 'dark';
   const circle = (index: number) => ColorsList.colors(index, dark);
   return (
-    <SimpleAppBar title="Theme Mode">
+    <SimpleAppBar title={AppLocalizations.of().themeMode}>
       <Box component="main" sx={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         <Box sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <BaseIcon
@@ -27,7 +28,7 @@ export function AppThemeMode() {
         </Box>
         <SettingsListTile
           selected={mode === 'system'}
-          title="System default"
+          title={AppLocalizations.of().systemDefault}
           icon={SettingsIcons.systemTheme}
           color={circle(6)}
           onTap={() => settings.setThemeMode('system')}
@@ -35,7 +36,7 @@ export function AppThemeMode() {
         <TileDivider />
         <SettingsListTile
           selected={mode === 'light'}
-          title="Light mode"
+          title={AppLocalizations.of().lightMode}
           icon={SettingsIcons.lightTheme}
           color={circle(7)}
           onTap={() => settings.setThemeMode('light')}
@@ -43,7 +44,7 @@ export function AppThemeMode() {
         <TileDivider />
         <SettingsListTile
           selected={mode === 'dark'}
-          title="Dark mode"
+          title={AppLocalizations.of().darkMode}
           icon={SettingsIcons.darkTheme}
           color={circle(3)}
           onTap={() => settings.setThemeMode('dark')}

@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithTheme } from '../../../components/testTheme';
-import { Utils } from '../../../utils/Utils';
+import { tapFeedback } from '../../../components/tapFeedback';
 import { ListType } from './ListType';
 import { registerTestSettings, removeTestSettings } from './settingsTestKit';
 
 const preview = () => screen.getByRole('img').getAttribute('src');
 
 beforeEach(() => {
-  vi.spyOn(Utils, 'feedback').mockImplementation(() => undefined);
+  vi.spyOn(tapFeedback, 'give').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();

@@ -8,6 +8,7 @@ import { SettingsListTile } from './components/SettingsListTile';
 import { TileDivider } from './components/TileDivider';
 import { listPreview } from './listPreview';
 import { SettingsIcons } from './settingsIcons';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** The layout of the category cards, grid or list, over a picture of it in this brightness. */
 export function ListType() {
@@ -19,19 +20,23 @@ export function ListType() {
     if (settings.toggleListType.value !== list) settings.setToggleListType();
   };
   return (
-    <SimpleAppBar title="Categories Card Type">
+    <SimpleAppBar title={AppLocalizations.of().categoriesCardType}>
       <Box component="main" sx={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         <BaseCard margin={16} padding={8}>
           <Box
             component="img"
             src={listPreview(isList, dark)}
-            alt={isList ? 'Category cards as a list' : 'Category cards as a grid'}
+            alt={
+              isList
+                ? AppLocalizations.of().categoryCardsAsList
+                : AppLocalizations.of().categoryCardsAsGrid
+            }
             sx={{ display: 'block', width: '100%', height: 320, objectFit: 'contain' }}
           />
         </BaseCard>
         <SettingsListTile
           selected={!isList}
-          title="Category Grid"
+          title={AppLocalizations.of().categoryGrid}
           icon={SettingsIcons.grid}
           color={ColorsList.colors(1, dark)}
           onTap={choose(false)}
@@ -39,7 +44,7 @@ export function ListType() {
         <TileDivider />
         <SettingsListTile
           selected={isList}
-          title="CategoryList"
+          title={AppLocalizations.of().categoryList}
           icon={SettingsIcons.lines}
           color={ColorsList.colors(7, dark)}
           onTap={choose(true)}

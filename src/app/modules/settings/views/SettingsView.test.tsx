@@ -15,6 +15,7 @@ import { navigator, overlays } from '../../../../framework';
 import { ports } from '../../../../platform/ports';
 import type { SystemSettings } from '../../../../platform/systemSettings/SystemSettings';
 import { makeTestTheme, renderWithTheme } from '../../../components/testTheme';
+import { tapFeedback } from '../../../components/tapFeedback';
 import { Utils } from '../../../utils/Utils';
 import type { SettingsController } from '../controllers/SettingsController';
 import { SettingsView } from './SettingsView';
@@ -94,7 +95,7 @@ let feedback: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  feedback = vi.spyOn(Utils, 'feedback').mockImplementation(() => undefined);
+  feedback = vi.spyOn(tapFeedback, 'give').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();

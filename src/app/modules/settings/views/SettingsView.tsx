@@ -13,8 +13,9 @@ import { SettingsTile } from './components/SettingsTile';
 import { TileDivider } from './components/TileDivider';
 import { SettingsIcons } from './settingsIcons';
 import { APP_VERSION } from '../../../../res/Consts';
-import { Routes } from '../../../../routes/Routes';
+import { Routes, type RouteWithoutArgument } from '../../../../routes/Routes';
 import { useValueAtBuild } from './useValueAtBuild';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** Starts an outside action from a tap; a failure only leaves a log line. */
 function start(action: () => Promise<void>): void {
@@ -23,7 +24,7 @@ function start(action: () => Promise<void>): void {
   );
 }
 
-function go(route: string): () => void {
+function go(route: RouteWithoutArgument): () => void {
   return () => void navigator.push(route);
 }
 
@@ -44,23 +45,23 @@ export function SettingsView() {
   const listTypeText = useValueAtBuild(settings.listTypeText, brightness);
 
   return (
-    <CollapsableAppBar title="Settings">
+    <CollapsableAppBar title={AppLocalizations.of().settings}>
       <Box component="main" sx={{ paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
-        <SectionHeading title="Theme Mode" />
+        <SectionHeading title={AppLocalizations.of().themeMode} />
         <SettingsTile
           icon={SettingsIcons.lightTheme}
           circle={circle(0)}
-          title="Theme Mode"
+          title={AppLocalizations.of().themeMode}
           subtitle={themeModeText}
           navigates
           onTap={go(Routes.appThemeMode)}
         />
         <TileDivider />
-        <SectionHeading title="Preferences" />
+        <SectionHeading title={AppLocalizations.of().preferences} />
         <SettingsTile
           icon={SettingsIcons.fontSize}
           circle={circle(1)}
-          title="Change Stories Font Size"
+          title={AppLocalizations.of().changeStoriesFontSize}
           subtitle={`FontSize: ${fontSizeText} px`}
           navigates
           onTap={go(Routes.fontSize)}
@@ -69,7 +70,7 @@ export function SettingsView() {
         <SettingsTile
           icon={SettingsIcons.fontType}
           circle={circle(3)}
-          title="Change Stories Font Type"
+          title={AppLocalizations.of().changeStoriesFontType}
           subtitle={fontTypeText}
           navigates
           onTap={go(Routes.fontType)}
@@ -78,7 +79,7 @@ export function SettingsView() {
         <SettingsTile
           icon={SettingsIcons.alignLeft}
           circle={circle(4)}
-          title="Stories Text Alignment"
+          title={AppLocalizations.of().storiesTextAlignment}
           subtitle={textAlignText}
           navigates
           onTap={go(Routes.textDirection)}
@@ -87,33 +88,33 @@ export function SettingsView() {
         <SettingsTile
           icon={SettingsIcons.grid}
           circle={circle(5)}
-          title="Category List Type"
+          title={AppLocalizations.of().categoryListType}
           subtitle={listTypeText}
           navigates
           onTap={go(Routes.listType)}
         />
-        <SectionHeading title="System" />
+        <SectionHeading title={AppLocalizations.of().system} />
         <SettingsTile
           icon={SettingsIcons.notifications}
           circle={circle(4)}
-          title="Open App Notification"
-          subtitle="Turn app notification on/off"
+          title={AppLocalizations.of().openAppNotification}
+          subtitle={AppLocalizations.of().turnAppNotificationOnOff}
           onTap={() => start(() => ports.systemSettings.openNotificationSettings())}
         />
         <TileDivider />
         <HapticFeedbackTile settings={settings} icon={SettingsIcons.haptics} circle={circle(1)} />
-        <SectionHeading title="Others" />
+        <SectionHeading title={AppLocalizations.of().others} />
         <SettingsTile
           icon={SettingsIcons.feedback}
           circle={circle(6)}
-          title="Feedback"
+          title={AppLocalizations.of().feedback}
           onTap={() => start(() => Utils.lunchEmail())}
         />
         <TileDivider />
         <SettingsTile
           icon={SettingsIcons.about}
           circle={circle(3)}
-          title="About"
+          title={AppLocalizations.of().about}
           navigates
           onTap={go(Routes.about)}
         />
@@ -121,7 +122,7 @@ export function SettingsView() {
         <SettingsTile
           icon={SettingsIcons.version}
           circle={circle(8)}
-          title="Version"
+          title={AppLocalizations.of().version}
           subtitle={APP_VERSION}
           onTap={() => start(() => ports.systemSettings.openAppSettings())}
         />

@@ -8,6 +8,7 @@ import { Header } from './components/Header';
 import { SettingsListTile } from './components/SettingsListTile';
 import { TileDivider } from './components/TileDivider';
 import { SettingsIcons } from './settingsIcons';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** The alignment of story text, left or justified, over a sample of it. */
 export function TextDirection() {
@@ -15,13 +16,13 @@ export function TextDirection() {
   const align = useObservable(settings.textAlign);
   const dark = useTheme().palette.mode === 'dark';
   return (
-    <SimpleAppBar title="Text Alignment">
+    <SimpleAppBar title={AppLocalizations.of().textAlignment}>
       <Box component="main" sx={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         <Header settings={settings} />
         <Box sx={{ paddingTop: '8px' }}>
           <SettingsListTile
             selected={align === 'left'}
-            title="Text Align Left"
+            title={AppLocalizations.of().textAlignLeft}
             icon={SettingsIcons.alignLeft}
             color={ColorsList.colors(4, dark)}
             onTap={() => settings.setTextAlign('left')}
@@ -29,7 +30,7 @@ export function TextDirection() {
           <TileDivider />
           <SettingsListTile
             selected={align === 'justify'}
-            title="Text Align Justify"
+            title={AppLocalizations.of().textAlignJustify}
             icon={SettingsIcons.lines}
             color={ColorsList.colors(5, dark)}
             onTap={() => settings.setTextAlign('justify')}

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColorsList } from '../../../../data/ColorsList';
 import { renderWithTheme } from '../../../components/testTheme';
-import { Utils } from '../../../utils/Utils';
+import { tapFeedback } from '../../../components/tapFeedback';
 import type { SettingsController } from '../controllers/SettingsController';
 import { AppThemeMode } from './AppThemeMode';
 import { ListType } from './ListType';
@@ -95,7 +95,7 @@ function shown(title: string) {
 let feedback: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  feedback = vi.spyOn(Utils, 'feedback').mockImplementation(() => undefined);
+  feedback = vi.spyOn(tapFeedback, 'give').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();

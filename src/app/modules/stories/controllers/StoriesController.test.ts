@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Controller, ObservableList, navigator, registry } from '../../../../framework';
+import { Controller, ObservableList, registry } from '../../../../framework';
 import { CategoriesModel, DateTime, StoryModel } from '../../../models';
 import { HomeController } from '../../home/controllers/HomeController';
+import { StoriesBinding } from '../bindings/StoriesBinding';
 import { StoriesController } from './StoriesController';
 
 const at = DateTime.fromMicroseconds(1_000_000);
@@ -32,10 +33,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Opens the list for `category` as the route would, and waits for the build. */
+/** Opens the list for `category` as its route's binding does, and waits for the build. */
 async function opened(category: CategoriesModel): Promise<StoriesController> {
-  vi.spyOn(navigator, 'argument', 'get').mockReturnValue([category]);
-  registry.register(StoriesController, () => new StoriesController());
+  StoriesBinding.dependencies(registry, { category });
   const controller = registry.lookup(StoriesController);
   expect([controller.categories, controller.isLoading.value]).toEqual([category, true]);
   await vi.advanceTimersByTimeAsync(299);

@@ -1,7 +1,8 @@
-import { Controller, Observable, ObservableList, navigator, registry } from '../../../../framework';
+import { Controller, Observable, ObservableList, registry } from '../../../../framework';
 import { log } from '../../../../platform/log';
 import { CategoriesModel, type StoryModel } from '../../../models';
 import { HomeController } from '../../home/controllers/HomeController';
+import type { StoriesArgument } from '../../../../routes/Routes';
 
 /** How long the loading view stays at least, so the grid does not flash in. */
 export const STORIES_LOADING_MS = 300;
@@ -19,7 +20,12 @@ export class StoriesController extends Controller {
   readonly isLoading = new Observable(false);
   readonly homeController = registry.lookup(HomeController);
 
-  /** The category shown (the first element of the route argument). */
+  /** `route` is the argument its route was pushed with. */
+  constructor(private readonly route: StoriesArgument) {
+    super();
+  }
+
+  /** The category shown (the route argument's category). */
   get categories(): CategoriesModel {
     return this._categories ?? new CategoriesModel();
   }
@@ -31,11 +37,7 @@ export class StoriesController extends Controller {
 
   override async onStart(): Promise<void> {
     super.onStart();
-    const argument = navigator.argument;
-    const category = Array.isArray(argument)
-      ? (argument[0] as CategoriesModel | undefined)
-      : undefined;
-    this._categories = category ?? new CategoriesModel();
+    this._categories = this.route.category;
     await this.getStoriesByCategories(this.categories);
   }
 

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { navigator, useObservable } from '../../../../framework';
+import { Routes } from '../../../../routes/Routes';
 import type { StoryModel } from '../../../models';
 import type { StoriesController } from '../controllers/StoriesController';
 import { StoryGrid } from './StoryGrid';
@@ -16,7 +17,11 @@ export function StoriesGeidView({ controller }: StoriesGeidViewProps) {
   const stories = useObservable(controller.storiesList);
   const open = useCallback(
     (story: StoryModel, index: number) =>
-      void navigator.push('/stories-details', [story, controller.categories, index]),
+      void navigator.push(Routes.storiesDetails, {
+        story,
+        category: controller.categories,
+        colourIndex: index,
+      }),
     [controller],
   );
   const toggleFavourite = useCallback(

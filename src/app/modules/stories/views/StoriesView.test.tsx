@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, ObservableList, navigator, registry } from '../../../../framework';
 import { renderWithTheme } from '../../../components/testTheme';
 import { CategoriesModel, DateTime, StoryModel } from '../../../models';
-import { Utils } from '../../../utils/Utils';
+import { tapFeedback } from '../../../components/tapFeedback';
 import { HomeController } from '../../home/controllers/HomeController';
 import { StoriesController } from '../controllers/StoriesController';
 import { StoriesView } from './StoriesView';
@@ -22,7 +22,7 @@ class FakeHome extends Controller {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(Utils, 'feedback').mockImplementation(() => undefined);
+  vi.spyOn(tapFeedback, 'give').mockImplementation(() => undefined);
   const home = new FakeHome();
   home.storiesList.addAll([
     new StoryModel([4], 'The Ant', 'i', false, false, at, at),
@@ -30,8 +30,7 @@ beforeEach(() => {
     new StoryModel([9, 4], 'The Dove', 'i', true, true, at, at),
   ]);
   registry.register(HomeController, () => home as unknown as HomeController);
-  registry.register(StoriesController, () => new StoriesController());
-  vi.spyOn(navigator, 'argument', 'get').mockReturnValue([friendship]);
+  registry.register(StoriesController, () => new StoriesController({ category: friendship }));
 });
 afterEach(() => {
   cleanup();
@@ -65,10 +64,10 @@ describe('StoriesView', () => {
 
     fireEvent.click(screen.getByText('The Dove'));
     const controller = registry.lookup(StoriesController);
-    expect(push).toHaveBeenCalledWith('/stories-details', [
-      controller.storiesList.at(1),
-      friendship,
-      1,
-    ]);
+    expect(push).toHaveBeenCalledWith('/stories-details', {
+      story: controller.storiesList.at(1),
+      category: friendship,
+      colourIndex: 1,
+    });
   });
 });

@@ -89,14 +89,14 @@ function makeReader(setup: Setup = {}) {
   const category = new CategoriesModel(12, 3, 'c', 'Animals');
   const deps: Partial<StoriesDetailsDependencies> = {
     registry,
-    navigator: { argument: [record, category, 7], previousRoute: setup.previousRoute ?? '/home' },
+    navigator: { previousRoute: setup.previousRoute ?? '/home' },
     readStoryFile: read,
     restoreStoryFile: restore,
     documentsDirectory: () => Promise.resolve('/documents'),
     isDarkMode: () => setup.dark ?? false,
     screens,
   };
-  const reader = new StoriesDetailsController(deps);
+  const reader = new StoriesDetailsController({ story: record, category, colourIndex: 7 }, deps);
   return { reader, home, read, restore, record, category, listScreen, favorites, finished };
 }
 

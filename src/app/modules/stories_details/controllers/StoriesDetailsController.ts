@@ -21,13 +21,15 @@ import {
   type StoryTextAlign,
 } from '../../settings/controllers/SettingsController';
 import { StoryDetailsServices } from '../services/StoryDetailsServices';
+import type { StoriesDetailsArgument } from '../../../../routes/Routes';
+import { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** The loading view shows at least this long, even when the file is read at once. */
 export const STORY_LOADING_MS = 400;
 /** The shared story-text file of stories that belong to two or more categories. */
 export const MULTI_CATEGORY_FILE_ID = 3000;
 /** Shown when the story's text cannot be found. */
-export const MISSING_STORY_TEXT = 'Something is wrong!';
+export const MISSING_STORY_TEXT = AppLocalizations.of().somethingIsWrong;
 
 /** Reader theme: follows the app, or forced light or dark. */
 export const READER_THEME_DARK = 0;
@@ -146,7 +148,7 @@ export async function refreshScreenUnder(
 
 export interface StoriesDetailsDependencies {
   registry: Registry;
-  navigator: { readonly argument: unknown; readonly previousRoute: string };
+  navigator: { readonly previousRoute: string };
   readStoryFile: (path: string) => Promise<StoryDetailsModel[]>;
   /** Writes a story-text file again from the packaged catalogue. */
   restoreStoryFile: (path: string) => Promise<void>;
@@ -176,8 +178,9 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /**
  * The reader of one story: its text and moral, this reading's look (font, size, alignment,
- * light or dark) and its favourite and finished marks. The route argument is
- * [story, category, colour index]; the story is the home controller's own record.
+ * light or dark) and its favourite and finished marks. It is made with its route's argument (the
+ * story, its category and the header's colour index); the story is the home controller's own
+ * record.
  */
 export class StoriesDetailsController extends Controller {
   private _stories: StoryModel | undefined;
@@ -197,7 +200,10 @@ export class StoriesDetailsController extends Controller {
   readonly settingsController: SettingsController;
   private readonly deps: StoriesDetailsDependencies;
 
-  constructor(dependencies: Partial<StoriesDetailsDependencies> = {}) {
+  constructor(
+    private readonly route: StoriesDetailsArgument,
+    dependencies: Partial<StoriesDetailsDependencies> = {},
+  ) {
     super();
     this.deps = { ...defaultDependencies(), ...dependencies };
     if (dependencies.registry !== undefined) {
@@ -226,12 +232,8 @@ export class StoriesDetailsController extends Controller {
 
   override async onStart(): Promise<void> {
     log(`runtimeType:: ${this.deps.navigator.previousRoute}`);
-    const [story, category, color] = this.deps.navigator.argument as [
-      StoryModel,
-      CategoriesModel,
-      number,
-    ];
-    this.setOnce(story, category, color);
+    const { story, category, colourIndex } = this.route;
+    this.setOnce(story, category, colourIndex);
     try {
       await this.getStoriesDetails();
     } finally {

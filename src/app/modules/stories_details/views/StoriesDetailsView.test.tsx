@@ -30,12 +30,10 @@ async function reader(moral: string, isRead: boolean) {
         textAlign: { value: 'justify' },
       }) as unknown as SettingsController,
   );
-  const controller = new StoriesDetailsController({
+  const route = { story, category: new CategoriesModel(12, 1, 'c', 'Animals'), colourIndex: 3 };
+  const controller = new StoriesDetailsController(route, {
     registry,
-    navigator: {
-      argument: [story, new CategoriesModel(12, 1, 'c', 'Animals'), 3],
-      previousRoute: '',
-    },
+    navigator: { previousRoute: '' },
     documentsDirectory: () => Promise.resolve('/documents'),
     readStoryFile: () =>
       Promise.resolve([new StoryDetailsModel(12, 'The Fox', 'Once upon a time.', moral)]),

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import { OpaqueTap, type IconComponent } from '../../../../components';
+import { OpaqueTap, useTapFeedback, type IconComponent } from '../../../../components';
 import { useObservable } from '../../../../../framework';
-import { Utils } from '../../../../utils/Utils';
 import type { SettingsController } from '../../controllers/SettingsController';
 import { TileRow } from './TileRow';
+import { AppLocalizations } from '../../../../../l10n/AppLocalizations';
 
-const TITLE = 'On Tap haptic feedback';
+const TITLE = AppLocalizations.of().onTapHapticFeedback;
 /** The check box's width, with its padding: the row keeps this much free at its end. */
 const BOX_SPACE = 42;
 
@@ -23,6 +23,7 @@ export interface HapticFeedbackTileProps {
  */
 export function HapticFeedbackTile({ settings, icon, circle }: HapticFeedbackTileProps) {
   const on = useObservable(settings.isHapticFeedback);
+  const feedback = useTapFeedback();
   return (
     <Box sx={{ position: 'relative' }}>
       <OpaqueTap onTap={() => settings.setHapticFeedback()}>
@@ -37,7 +38,7 @@ export function HapticFeedbackTile({ settings, icon, circle }: HapticFeedbackTil
         checked={on}
         onChange={() => {
           // Like every tap: feedback first, by the preference as it was before the tap.
-          Utils.feedback();
+          feedback();
           settings.setHapticFeedback();
         }}
         slotProps={{ input: { 'aria-label': TITLE } }}

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useObservable } from '../../../../../framework';
 import type { SettingsController } from '../../controllers/SettingsController';
+import { AppLocalizations } from '../../../../../l10n/AppLocalizations';
 
 /** The story text the sample panel is drawn with; the blank line is a paragraph break. */
 export const SAMPLE_TEXT =
@@ -35,7 +36,7 @@ export function Header({ settings, grow = false }: HeaderProps) {
   return (
     <Box
       role="region"
-      aria-label="Sample text"
+      aria-label={AppLocalizations.of().sampleText}
       tabIndex={grow ? undefined : 0}
       sx={{
         ...(grow ? { minHeight: HEADER_HEIGHT } : { height: HEADER_HEIGHT, overflowY: 'auto' }),

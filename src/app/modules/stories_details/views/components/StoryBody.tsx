@@ -5,6 +5,7 @@ import { useController, useObservable } from '../../../../../framework';
 import { fontFamilyTitleTwo } from '../../../../../res/Consts';
 import { BaseButton, LodingView } from '../../../../components';
 import { useReader } from './ReaderContext';
+import { AppLocalizations } from '../../../../../l10n/AppLocalizations';
 
 /** Text can be selected and copied, never cut or pasted into. */
 const noEdit = (event: ClipboardEvent) => event.preventDefault();
@@ -53,7 +54,7 @@ export function MoralHeading() {
       component="h2"
       sx={{ fontFamily: fontFamilyTitleTwo, fontSize: 24, marginY: 2, color: 'text.primary' }}
     >
-      Moral of the story
+      {AppLocalizations.of().moralOfTheStory}
     </Typography>
   );
 }

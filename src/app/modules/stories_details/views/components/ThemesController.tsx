@@ -13,10 +13,12 @@ import { useTheme } from '@mui/material/styles';
 import { FontList } from '../../../../../data/FontList';
 import { plusSafeArea, safeArea } from '../../../../../res/safeArea';
 import { navigator, registry, useObservable } from '../../../../../framework';
+import { Routes } from '../../../../../routes/Routes';
 import { BaseCard, BaseIcon, BaseIconButton, type IconComponent } from '../../../../components';
 import { FontSizeSlider } from '../../../../components/FontSizeSlider';
 import { SettingsController } from '../../../settings/controllers/SettingsController';
 import { useReader } from './ReaderContext';
+import { AppLocalizations } from '../../../../../l10n/AppLocalizations';
 
 /*
  * The five controls share the panel's width, each at most 110 wide; a control is never narrower
@@ -62,7 +64,7 @@ function AlignmentControl() {
   const align = useObservable(reader.textAlign);
   return (
     <Control
-      tooltip="Text Alignment"
+      tooltip={AppLocalizations.of().textAlignment}
       icon={align === 'justify' ? FormatAlignJustify : FormatAlignLeft}
       onTap={() => reader.setTextAlign(align === 'justify' ? 'left' : 'justify')}
     />
@@ -85,18 +87,26 @@ export function MainControls() {
       }}
     >
       <Control
-        tooltip="Brightness"
+        tooltip={AppLocalizations.of().brightness}
         icon={reader.isShowingDark() ? DarkMode : LightMode}
         onTap={() => reader.setStoryThemeToggle()}
       />
-      <Control tooltip="Fonts" icon={TextFields} onTap={() => reader.setStoryThemeId(1)} />
-      <Control tooltip="Font Size" icon={FormatSize} onTap={() => reader.setStoryThemeId(2)} />
+      <Control
+        tooltip={AppLocalizations.of().fonts}
+        icon={TextFields}
+        onTap={() => reader.setStoryThemeId(1)}
+      />
+      <Control
+        tooltip={AppLocalizations.of().fontSize}
+        icon={FormatSize}
+        onTap={() => reader.setStoryThemeId(2)}
+      />
       <AlignmentControl />
       <Control
-        tooltip="App Settings"
+        tooltip={AppLocalizations.of().appSettings}
         icon={SettingsApplications}
         onTap={() => {
-          void navigator.push('/settings');
+          void navigator.push(Routes.settings);
           registry.lookup(SettingsController).isFromStoryDetails.value = true;
         }}
       />
@@ -119,7 +129,7 @@ export function DoneButton() {
     >
       <BaseIconButton
         icon={Done}
-        tooltip="Brightness"
+        tooltip={AppLocalizations.of().brightness}
         color={theme.palette.background.default}
         onTap={() => reader.setStoryThemeId(0)}
       />
@@ -159,7 +169,7 @@ export function FontButton({ index }: { index: number }) {
               color: chosen ? theme.palette.primary.main : theme.palette.text.primary,
             }}
           >
-            Select Font
+            {AppLocalizations.of().selectFont}
           </Typography>
         </Box>
       </BaseCard>
@@ -187,7 +197,7 @@ export function FontSlider() {
   const size = useObservable(reader.fontSize);
   return (
     <FontSizeSlider
-      label="Font size"
+      label={AppLocalizations.of().readerFontSize}
       value={size}
       onChange={(next) => reader.setFontSize(next)}
       sx={{ flex: 1, marginX: 3 }}
@@ -217,7 +227,7 @@ export function ThemesController() {
   return (
     <Box
       role="region"
-      aria-label="Story Settings"
+      aria-label={AppLocalizations.of().storySettings}
       aria-hidden={!open}
       inert={!open}
       sx={{

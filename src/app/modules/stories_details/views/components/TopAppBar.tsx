@@ -11,6 +11,7 @@ import { plusSafeArea, safeArea } from '../../../../../res/safeArea';
 import { BaseCard, BaseIcon, BaseIconButton, CustomizableAppBar } from '../../../../components';
 import { TitleText } from '../../../../components/title/TitleText';
 import { useReader } from './ReaderContext';
+import { AppLocalizations } from '../../../../../l10n/AppLocalizations';
 
 export const READER_HEADER_EXPANDED = 220;
 export const READER_HEADER_TOOLBAR = 56;
@@ -46,7 +47,7 @@ export function FavoriteButton() {
   const favorite = reader.stories.isFavorite;
   return (
     <BaseCard
-      label="Favourite"
+      label={AppLocalizations.of().favourite}
       padding={8}
       color={favorite ? theme.palette.primary.main : undefined}
       onTap={() => void reader.updateFavorites(reader.stories)}
@@ -68,7 +69,7 @@ export function SettingsButton() {
   return (
     <BaseIconButton
       icon={Settings}
-      tooltip="Story Settings"
+      tooltip={AppLocalizations.of().storySettings}
       color={open ? theme.palette.primary.main : undefined}
       onTap={() => {
         reader.setStorySettingsToggle();
@@ -127,7 +128,11 @@ export function TopAppBar() {
                   : 'transparent',
             }}
           >
-            <BaseIconButton icon={ArrowBack} tooltip="Back" onTap={() => navigator.pop()} />
+            <BaseIconButton
+              icon={ArrowBack}
+              tooltip={AppLocalizations.of().back}
+              onTap={() => navigator.pop()}
+            />
             <TitleText
               title={reader.categories.categoryName ?? ''}
               lines={1}
