@@ -4,7 +4,7 @@ import { OverlayService } from './framework/OverlayService';
 import { initStore, NAMED_STORES } from './initStore';
 import { AppLocalizationsEn } from './l10n/AppLocalizationsEn';
 import { MemoryFileSystem } from './platform/files/MemoryFileSystem';
-import { crc32 } from './store/crc32';
+import { crc32 } from './platform/crc32';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

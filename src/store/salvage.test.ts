@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DateTime, StoryModel } from '../app/models';
 import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
-import { crc32 } from './crc32';
+import { crc32 } from '../platform/crc32';
 import { readFrames, writeFrame } from './frames';
 import type { NamedStore } from './NamedStore';
 import { isStoreFileName } from './StoreFile';
-import { newTestStore } from './testing/openTestStore';
+import { newTestStore } from '../app/models/testing/openTestStore';
 import { TypeRegistry } from './TypeRegistry';
 import { ValueWriter } from './ValueWriter';
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { crc32 } from '../../src/store/crc32';
+import { crc32 } from '../../src/platform/crc32';
 import { listFiles, seedFiles, textStoreFile } from './seed';
 
 const NOTICE = 'Some saved data could not be read. Nimbrel kept it aside and started without it.';

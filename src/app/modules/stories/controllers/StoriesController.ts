@@ -30,7 +30,7 @@ export class StoriesController extends Controller {
   }
 
   override async onStart(): Promise<void> {
-    super.onStart();
+    void super.onStart();
     const argument = navigator.argument;
     const category = Array.isArray(argument)
       ? (argument[0] as CategoriesModel | undefined)
