@@ -5,6 +5,7 @@ import { bundledLicenses } from './scripts/bundledLicenses.ts';
 import { FRAMING_POLICY_HEADER, contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { installableWebApp } from './scripts/installableWebApp.ts';
 import { preloadDynamicEntry } from './scripts/preloadDynamicEntry.ts';
+import { srcAlias } from './scripts/srcAlias.ts';
 
 const licenses = bundledLicenses();
 
@@ -17,6 +18,7 @@ export default defineConfig({
     VitePWA(installableWebApp()),
     contentSecurityPolicy(),
   ],
+  resolve: { alias: srcAlias },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: FRAMING_POLICY_HEADER },
   // No source maps in what is deployed; `npm run build:debug` writes a build with them.

@@ -4,6 +4,7 @@
  *   npm run store:dump -- <file.store>
  */
 import { readFile } from 'node:fs/promises';
+import { recordAdapters } from '../src/app/models';
 import { dumpStore } from '../src/store/dumpStore';
 
 const path = process.argv[2];
@@ -13,7 +14,8 @@ if (path === undefined) {
 }
 try {
   console.log('  offset  length  key  value');
-  for (const line of dumpStore(new Uint8Array(await readFile(path)))) console.log(line);
+  for (const line of dumpStore(new Uint8Array(await readFile(path)), recordAdapters))
+    console.log(line);
 } catch (error) {
   console.error(`Cannot read ${path}: ${(error as Error).message}`);
   process.exit(1);

@@ -51,6 +51,13 @@ export { Routes };
 /**
  * The route table: for each route its screen and the bindings that register the screen's
  * controllers when the route is pushed. A push of a name not listed here does nothing.
+ *
+ * SettingsBinding changes nothing where it is listed: startApp registers SettingsController for
+ * the whole app and a second registration of a type still held is ignored, so popping such a
+ * route disposes nothing either. The table still names it on the routes that have always
+ * declared it (home, the settings screens, the licence pages opened from settings): each route
+ * keeps its declared bindings, and these screens keep their controller should the app-wide
+ * registration ever go.
  */
 export const AppPages: readonly RouteDefinition<RouteArgument>[] = [
   {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CategoriesModel, DateTime, StoryModel } from '../app/models';
 import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
-import { newTestStore } from './testing/openTestStore';
+import { newTestStore } from '../app/models/testing/openTestStore';
 
 function story(title: string): StoryModel {
   const at = DateTime.fromMicroseconds(1_700_000_000_000_000);

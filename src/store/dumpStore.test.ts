@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, StoryModel } from '../app/models';
+import { DateTime, StoryModel, recordAdapters } from '../app/models';
 import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
 import { dumpStore } from './dumpStore';
-import { newTestStore } from './testing/openTestStore';
+import { newTestStore } from '../app/models/testing/openTestStore';
 
 async function storyFile(): Promise<{ files: MemoryFileSystem; path: string }> {
   const files = new MemoryFileSystem();
@@ -18,7 +18,7 @@ async function storyFile(): Promise<{ files: MemoryFileSystem; path: string }> {
 describe('dumpStore', () => {
   it('lists every frame with its offset, length, key and value', async () => {
     const { files, path } = await storyFile();
-    const lines = dumpStore(files.bytesOf(path));
+    const lines = dumpStore(files.bytesOf(path), recordAdapters);
     expect(lines).toHaveLength(3);
     expect(lines[0]).toMatch(/^\s+0\s+\d+\s+0\s+StoryModel\(category_id: \[2\], title: The Fox/);
     expect(lines[1]).toMatch(/\s+1\s+StoryModel\(category_id: \[3, 5\], title: The Heron/);
@@ -39,7 +39,7 @@ describe('dumpStore', () => {
   ])('says where and why it stops at %s', async (_name, damage, reason) => {
     const { files, path } = await storyFile();
     damage(files, path);
-    const lines = dumpStore(files.bytesOf(path));
+    const lines = dumpStore(files.bytesOf(path), recordAdapters);
     expect(lines).toHaveLength(2);
     expect(lines[1]).toMatch(reason);
     expect(lines[1]).toMatch(/stopped at offset \d+/);
@@ -54,7 +54,7 @@ describe('dumpStore', () => {
     files.flipByte(path, first.offset + 12);
     const bytes = files.bytesOf(path);
     const withThird = new Uint8Array([...bytes, ...bytes.subarray(first.length)]);
-    const lines = dumpStore(withThird);
+    const lines = dumpStore(withThird, recordAdapters);
     expect(lines[0]).toMatch(
       new RegExp(`^\\s+0\\s+${first.length}\\s+damaged, skipped \\(checksum 0x`),
     );
@@ -62,5 +62,12 @@ describe('dumpStore', () => {
     expect(lines[3]).toBe(
       `2 frames, ${withThird.length} bytes, read to the end; ${first.length} damaged bytes skipped`,
     );
+  });
+
+  it('decodes records only with the adapters it is given', async () => {
+    const { files, path } = await storyFile();
+    const lines = dumpStore(files.bytesOf(path), []);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^cannot decode: /);
   });
 });

@@ -1,17 +1,16 @@
-import { CategoriesModelAdapter, StoryDetailsModelAdapter, StoryModelAdapter } from '../app/models';
 import { readFrames } from './frames';
+import type { TypeAdapter } from './TypeAdapter';
 import { TypeRegistry } from './TypeRegistry';
 
 /**
  * A readable listing of a store data file: one line per good frame (offset, length, key, value)
  * and per damaged stretch that reading skipped, and, where reading stopped before the end, why.
- * Undecodable frames are reported, not thrown.
+ * Undecodable frames are reported, not thrown. Records are decoded by `adapters`, the adapters
+ * the file was written with.
  */
-export function dumpStore(bytes: Uint8Array): string[] {
+export function dumpStore(bytes: Uint8Array, adapters: Iterable<TypeAdapter<unknown>>): string[] {
   const registry = new TypeRegistry();
-  registry.register(StoryModelAdapter);
-  registry.register(CategoriesModelAdapter);
-  registry.register(StoryDetailsModelAdapter);
+  for (const adapter of adapters) registry.register(adapter);
   let listing;
   try {
     listing = readFrames(bytes, registry);

@@ -5,7 +5,7 @@ import {
   StoryModel,
   StoryModelAdapter,
 } from '../app/models';
-import { crc32 } from './crc32';
+import { crc32 } from '../platform/crc32';
 import { sealedFrame } from './testing/sealedFrame';
 import { DateTime } from './DateTime';
 import { parseFrames, readFrames, writeFrame, type ParsedFrame } from './frames';

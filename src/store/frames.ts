@@ -1,4 +1,4 @@
-import { crc32 } from './crc32';
+import { crc32 } from '../platform/crc32';
 import type { StoreKey } from './keys';
 import type { TypeRegistry } from './TypeRegistry';
 import { UndecodableFrameError, ValueReader } from './ValueReader';

@@ -3,7 +3,7 @@ import { DateTime, StoryModel } from '../app/models';
 import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
 import { readFrames, type ParsedFrame } from './frames';
 import type { NamedStore } from './NamedStore';
-import { newTestStore } from './testing/openTestStore';
+import { newTestStore } from '../app/models/testing/openTestStore';
 import { TypeRegistry } from './TypeRegistry';
 
 const DATA = '/documents/settings_db.store';

@@ -5,7 +5,7 @@ import { undecodableFrame } from './testing/sealedFrame';
 import { readFrames, writeFrame } from './frames';
 import type { NamedStore } from './NamedStore';
 import { isStoreFileName } from './StoreFile';
-import { newTestStore } from './testing/openTestStore';
+import { newTestStore } from '../app/models/testing/openTestStore';
 import { TypeRegistry } from './TypeRegistry';
 import { ValueWriter } from './ValueWriter';
 

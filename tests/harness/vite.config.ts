@@ -1,8 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { srcAlias } from '../../scripts/srcAlias.ts';
 
 /** A page that drives the record store on the real OPFS adapter, for browser tests and benchmarks. */
 export default defineConfig({
+  resolve: { alias: srcAlias },
   root: fileURLToPath(new URL('.', import.meta.url)),
   build: {
     outDir: fileURLToPath(new URL('../../dist-harness', import.meta.url)),

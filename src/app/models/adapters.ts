@@ -94,3 +94,10 @@ export const CategoriesModelAdapter: TypeAdapter<CategoriesModel> = {
     });
   },
 };
+
+/** The adapters of every record the app stores, for the tools and tests that open its stores. */
+export const recordAdapters: readonly TypeAdapter<unknown>[] = [
+  StoryModelAdapter,
+  CategoriesModelAdapter,
+  StoryDetailsModelAdapter,
+];

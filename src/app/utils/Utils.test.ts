@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../framework';
 import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
 import { ports } from '../../platform/ports';
-import { newTestStore } from '../../store/testing/openTestStore';
+import { newTestStore } from '../models/testing/openTestStore';
 import { SettingsController } from '../modules/settings/controllers/SettingsController';
 import { Utils } from './Utils';
 

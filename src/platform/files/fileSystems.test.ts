@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { StoryModel } from '../../app/models';
-import { newTestStore } from '../../store/testing/openTestStore';
+import { newTestStore } from '../../app/models/testing/openTestStore';
 import { DateTime } from '../../store/DateTime';
 import type { FileSystem } from './FileSystem';
 import { FileNotFoundError, StoreLockedError } from './errors';

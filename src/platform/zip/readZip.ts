@@ -1,5 +1,5 @@
 import { Inflate } from 'fflate';
-import { crc32 } from '../../store/crc32';
+import { crc32 } from '../crc32';
 
 /** One entry of a zip archive as its central directory describes it; nothing is unpacked yet. */
 export interface ZipDirectoryEntry {

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { BaseNetworkImage } from '../image/BaseNetworkImage';
+import { TopLayer } from '../TopLayer';
 import { displayTitle } from '../title/displayTitle';
 import { BaseCard } from './BaseCard';
 import { SimpleCard } from './SimpleCard';
@@ -51,24 +52,12 @@ export function CategoriesCard({
         ) : (
           <>
             <BaseNetworkImage url={image} colorIndex={0} />
-            {/*
-              The name comes before the count in the document, with a space between, so that the
-              tile's visible text reads as its accessible name does ("<title>, <count> stories");
-              the count is still drawn at the top right.
-            */}
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                backgroundColor: 'rgba(0, 0, 0, 0.26)',
-              }}
-            >
-              <TitleWidget title={title} />{' '}
-              <Box sx={{ order: -1, display: 'flex', justifyContent: 'flex-end', padding: '8px' }}>
-                <TopicsCounterBatch count={count} />
-              </Box>
+            <Box sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.26)' }}>
+              <TopLayer
+                bottom={<TitleWidget title={title} />}
+                topRight={<TopicsCounterBatch count={count} />}
+                topRightPadding={8}
+              />
             </Box>
           </>
         )}

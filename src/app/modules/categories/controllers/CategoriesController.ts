@@ -3,7 +3,7 @@ import { CategoryCollectionController } from './CategoryCollectionController';
 /** Every category of the catalogue, for the all-categories screen. */
 export class CategoriesController extends CategoryCollectionController {
   override onStart(): void {
-    super.onStart();
+    void super.onStart();
     void this.getAllCategories();
   }
 

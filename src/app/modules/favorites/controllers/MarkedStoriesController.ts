@@ -36,7 +36,7 @@ export abstract class MarkedStoriesController extends Controller {
   }
 
   override async onStart(): Promise<void> {
-    super.onStart();
+    void super.onStart();
     this.isLoading.value = true;
     await this.getStoriesByCategories();
     this.updateCount();

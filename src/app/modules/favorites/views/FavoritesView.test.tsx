@@ -127,9 +127,9 @@ describe.each([
     const dove = screen
       .getAllByRole('listitem')
       .find((item) => within(item).queryByText('The Dove') !== null)!;
-    act(() =>
-      fireEvent.click(within(dove).getByRole('button', { name: 'Remove from favourites' })),
-    );
+    act(() => {
+      fireEvent.click(within(dove).getByRole('button', { name: 'Remove from favourites' }));
+    });
     expect(cards()).toEqual(afterToggle);
     expect(home.storiesList.at(2)!.isFavorite).toBe(false);
 

@@ -6,7 +6,7 @@ export const FABLE_CATEGORY_IDS: ReadonlySet<number> = new Set([2, 3, 5, 7, 10])
 /** The fable collection's categories, in catalogue order. */
 export class IndianStoriesController extends CategoryCollectionController {
   override onStart(): void {
-    super.onStart();
+    void super.onStart();
     void this.getIndianStories();
   }
 

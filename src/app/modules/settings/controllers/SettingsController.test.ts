@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../../../../platform/files/MemoryFileSystem';
-import { newTestStore } from '../../../../store/testing/openTestStore';
+import { newTestStore } from '../../../models/testing/openTestStore';
 import { SettingsController } from './SettingsController';
 
 async function controllerWith(stored: Record<string, string> = {}) {

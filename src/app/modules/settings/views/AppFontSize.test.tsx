@@ -91,7 +91,9 @@ describe('AppFontSize', () => {
   it('stores a step made from the keyboard', () => {
     const { writes } = registerTestSettings();
     renderWithTheme(<AppFontSize />);
-    act(() => fireEvent.change(slider(), { target: { value: '18' } }));
+    act(() => {
+      fireEvent.change(slider(), { target: { value: '18' } });
+    });
     expect(writes).toEqual([['fontSize', '18.0']]);
     expect(screen.getByText('18.0 px')).toBeTruthy();
   });

@@ -59,7 +59,9 @@ describe('AppFontType', () => {
   it.each(INDEXES)('tapping card %i chooses that font and redraws the sample', (index) => {
     const { controller, writes } = registerTestSettings({ fontType: String((index + 1) % 5) });
     renderWithTheme(<AppFontType />);
-    act(() => fireEvent.click(screen.getByRole('button', { name: NAMES[index] })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: NAMES[index] }));
+    });
     expect(writes).toEqual([['fontType', String(index)]]);
     expect(controller.fontType.value).toBe(index);
     expect(cards().filter((card) => card.chosen)).toEqual([

@@ -45,7 +45,9 @@ describe('ListType preview', () => {
     const { writes } = registerTestSettings();
     renderWithTheme(<ListType />, mode);
     expect(preview()).toBe(from);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'CategoryList' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'CategoryList' }));
+    });
     expect(preview()).toBe(to);
     expect(writes).toEqual([['lists', 'true']]);
   });

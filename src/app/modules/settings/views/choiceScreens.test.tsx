@@ -134,7 +134,9 @@ describe.each(SCREENS.map((s) => [s.name, s] as const))('%s', (_name, choice) =>
     const { controller, writes } = registerTestSettings(from.stored);
     renderWithTheme(view);
     const before = value(controller);
-    act(() => fireEvent.click(screen.getByRole('button', { name: to.title })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: to.title }));
+    });
     expect(feedback).toHaveBeenCalledTimes(1);
     expect(shown(to.title).pressed).toBe('true');
     if (to === from) {

@@ -36,7 +36,7 @@ export class StoriesController extends Controller {
   }
 
   override async onStart(): Promise<void> {
-    super.onStart();
+    void super.onStart();
     this._categories = this.route.category;
     await this.getStoriesByCategories(this.categories);
   }

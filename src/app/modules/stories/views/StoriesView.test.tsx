@@ -59,7 +59,9 @@ describe('StoriesView', () => {
     const toggle = within(screen.getAllByRole('listitem')[0]!).getByRole('button', {
       name: 'Add to favourites',
     });
-    act(() => fireEvent.click(toggle));
+    act(() => {
+      fireEvent.click(toggle);
+    });
     expect(toggle.getAttribute('aria-pressed')).toBe('true');
 
     fireEvent.click(screen.getByText('The Dove'));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../framework';
 import { MemoryFileSystem } from '../../../../platform/files/MemoryFileSystem';
-import { newTestStore } from '../../../../store/testing/openTestStore';
+import { newTestStore } from '../../../models/testing/openTestStore';
 import { SettingsController } from '../../settings/controllers/SettingsController';
 import { StoriesDetailsController } from './StoriesDetailsController';
 
