@@ -25,10 +25,6 @@ const SHARED_PARTS_STILL_IMPORTING_FEATURES = [
   'src/app/utils/Utils.ts',
 ];
 const FILES_STILL_IN_IMPORT_CYCLES = [
-  'src/app/components/buttons/BaseButton.tsx',
-  'src/app/components/dialogs/AppDialog.tsx',
-  'src/app/components/dialogs/RatingDialog.tsx',
-  'src/app/components/dialogs/UpdateDialog.tsx',
   'src/app/modules/favorites/controllers/FavoritesController.ts',
   'src/app/modules/finished_stories/controllers/FinishedStoriesController.ts',
   'src/app/modules/home/controllers/HomeController.ts',
