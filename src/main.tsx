@@ -6,7 +6,7 @@ import { OpfsFileSystem } from './platform/files/OpfsFileSystem';
 import { workerStoryParser } from './platform/worker/workerStoryParser';
 import { log } from './platform/log';
 import { ports } from './platform/ports';
-import { startServiceWorker } from './platform/pwa/serviceWorker';
+import { restartedForNewBuild, startServiceWorker } from './platform/pwa/serviceWorker';
 import { webStartup } from './platform/startup/startup.web';
 import { requestPersistentStorage } from './platform/storage/persistentStorage';
 
@@ -47,6 +47,9 @@ async function main(): Promise<void> {
     ports.storyParser = workerStoryParser();
     setAppStore(await initStore(files));
   } catch (error) {
+    // A new build that took over during this start has removed files that this one still
+    // loads (the file worker's script, say): the page restarts on it instead.
+    if (await restartedForNewBuild()) return;
     log(`[APP] Start-up stopped: ${String(error)}`);
     (await screens).showStartupFailure(error);
     return;

@@ -1,6 +1,11 @@
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACTIVATION_TIMEOUT_MS, startServiceWorker, type ServiceWorkerHost } from './serviceWorker';
+import {
+  ACTIVATION_TIMEOUT_MS,
+  restartedForNewBuild,
+  startServiceWorker,
+  type ServiceWorkerHost,
+} from './serviceWorker';
 
 /** How a waiting worker answers SKIP_WAITING. */
 type Reaction = 'activates' | 'ignores' | 'fails';
@@ -184,5 +189,56 @@ describe('startServiceWorker', () => {
       '[APP] Service worker: a new version is ready for the next start',
       '[APP] Service worker: a new version took over, restarting',
     ]);
+  });
+});
+
+describe('restartedForNewBuild, asked by a start that failed', () => {
+  const lines: string[] = [];
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  });
+  afterEach(() => {
+    lines.length = 0;
+    vi.restoreAllMocks();
+  });
+
+  /** A page controlled by `running` whose registration's active worker is `active`. */
+  function controlledHost(running: object | null, active: () => object | null): FakeHost {
+    return fakeHost(undefined, {
+      container: {
+        controller: running as ServiceWorker | null,
+        getRegistration: () =>
+          Promise.resolve({
+            waiting: null,
+            active: active(),
+          } as unknown as ServiceWorkerRegistration),
+        ready: Promise.resolve({} as ServiceWorkerRegistration),
+      },
+    });
+  }
+
+  it.each([
+    ['the worker that controlled the start is still the active one', 'same', false],
+    ['a new worker has become active since the start', 'new', true],
+    ['no worker controlled the start and none is active', 'none', false],
+  ] as const)('%s: restarts %s', async (_case, after, restarts) => {
+    const running = { name: 'running' };
+    const active = after === 'same' ? running : after === 'new' ? { name: 'next' } : null;
+    const host = controlledHost(after === 'none' ? null : running, () => active);
+    await startServiceWorker(host);
+    expect(await restartedForNewBuild()).toBe(restarts);
+    // Asked again (a second failure of the same start), it does not reload a second time.
+    expect(await restartedForNewBuild()).toBe(restarts);
+    expect(host.reloads).toBe(restarts ? 1 : 0);
+    expect(
+      lines.filter((line) => line === '[APP] Service worker: a new version took over, restarting'),
+    ).toHaveLength(restarts ? 1 : 0);
+  });
+
+  it('answers no in the packaged app, which has no service worker', async () => {
+    // After a start that would have restarted in a browser.
+    await startServiceWorker(controlledHost({ name: 'running' }, () => ({ name: 'next' })));
+    await startServiceWorker(fakeHost(undefined, { native: true, container: undefined }));
+    expect(await restartedForNewBuild()).toBe(false);
   });
 });

@@ -14,7 +14,11 @@ export interface ServiceWorkerHost {
   /** The packaged app has its files on the device and uses no service worker. */
   native: boolean;
   /** `navigator.serviceWorker`, undefined where the browser has none. */
-  container: Pick<ServiceWorkerContainer, 'getRegistration' | 'ready'> | undefined;
+  container:
+    | (Pick<ServiceWorkerContainer, 'getRegistration' | 'ready'> & {
+        readonly controller?: ServiceWorker | null;
+      })
+    | undefined;
   /** Remembers across the one reload that a new build was just let in. */
   session: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | undefined;
   reload(): void;
@@ -56,6 +60,7 @@ function browserHost(): ServiceWorkerHost {
 export async function startServiceWorker(
   host: ServiceWorkerHost = browserHost(),
 ): Promise<ServiceWorkerStart> {
+  takeover = () => Promise.resolve(false);
   if (host.native) return 'skipped';
   const { container } = host;
   if (container === undefined) {
@@ -80,6 +85,14 @@ export async function startServiceWorker(
     restarting = true;
     log('[APP] Service worker: a new version took over, restarting');
     host.reload();
+  };
+  const controllerAtStart = container.controller ?? null;
+  takeover = async () => {
+    if (restarting) return true;
+    const active = (await container.getRegistration().catch(() => undefined))?.active ?? null;
+    if (active === null || active === controllerAtStart) return false;
+    restartOnNewBuild();
+    return true;
   };
 
   // Once per update: should the new build fail to take over, the next reload would loop.
@@ -110,6 +123,18 @@ export async function startServiceWorker(
       log(`[APP] Service worker could not be registered: ${String(error)}`),
   });
   return 'registered';
+}
+
+/** Set by each start: whether a new build has taken over since (and the page is restarting). */
+let takeover: () => Promise<boolean> = () => Promise.resolve(false);
+
+/**
+ * Whether a new build took over while this page was starting, restarting the page on it if so.
+ * A start that fails because files of its own build went missing asks this first: the new build
+ * removed them, and the restart, not a failure screen, is the answer.
+ */
+export function restartedForNewBuild(): Promise<boolean> {
+  return takeover();
 }
 
 /**
