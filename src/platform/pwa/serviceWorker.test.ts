@@ -69,17 +69,18 @@ function fakeHost(
   return host;
 }
 
-describe('startServiceWorker', () => {
-  const lines: string[] = [];
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-  });
-  afterEach(() => {
-    lines.length = 0;
-    vi.restoreAllMocks();
-    vi.useRealTimers();
-  });
+/** The log lines of the current test. */
+const lines: string[] = [];
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+});
+afterEach(() => {
+  lines.length = 0;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
+describe('startServiceWorker', () => {
   it.each([
     ['in the packaged app', { native: true }, []],
     [
@@ -193,15 +194,6 @@ describe('startServiceWorker', () => {
 });
 
 describe('restartedForNewBuild, asked by a start that failed', () => {
-  const lines: string[] = [];
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-  });
-  afterEach(() => {
-    lines.length = 0;
-    vi.restoreAllMocks();
-  });
-
   /** A page controlled by `running` whose registration's active worker is `active`. */
   function controlledHost(running: object | null, active: () => object | null): FakeHost {
     return fakeHost(undefined, {
