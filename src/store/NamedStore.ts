@@ -1,4 +1,5 @@
 import type { FileSystem } from '../platform/files/FileSystem';
+import { concatBytes } from '../platform/concatBytes';
 import { log } from '../platform/log';
 import { StoreError } from './errors';
 import { writeFrame } from './frames';
@@ -270,7 +271,7 @@ export class NamedStore<T> {
       while (this.queue.length > 0) {
         const group = this.queue;
         this.queue = [];
-        const bytes = group.length === 1 ? group[0]!.bytes : concat(group.map((b) => b.bytes));
+        const bytes = concatBytes(group.map((b) => b.bytes));
         let offset: number;
         try {
           offset = await this.file!.append(bytes);
@@ -419,15 +420,4 @@ function attach(value: unknown, store: object, key: StoreKey): void {
 
 function detach(value: unknown): void {
   if (value instanceof StoreRecord) value.attachToStore(undefined);
-}
-
-function concat(parts: readonly Uint8Array[]): Uint8Array {
-  const total = parts.reduce((sum, part) => sum + part.length, 0);
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const part of parts) {
-    bytes.set(part, offset);
-    offset += part.length;
-  }
-  return bytes;
 }

@@ -1,5 +1,6 @@
 import type { PostgrestClient } from '@supabase/postgrest-js';
 import { log } from '../log';
+import { concatBytes } from '../concatBytes';
 import { backendSettings } from './backendSettings';
 
 /** No query may hang the app: a request gives up after this long and counts as an error. */
@@ -46,7 +47,7 @@ async function readLimitedBody(response: Response): Promise<Uint8Array<ArrayBuff
   }
   if (response.body === null) return null;
   const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
   let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
@@ -58,13 +59,7 @@ async function readLimitedBody(response: Response): Promise<Uint8Array<ArrayBuff
     }
     chunks.push(value);
   }
-  const body = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return body;
+  return concatBytes(chunks);
 }
 
 /**

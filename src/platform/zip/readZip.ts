@@ -1,4 +1,5 @@
 import { Inflate } from 'fflate';
+import { concatBytes } from '../concatBytes';
 import { crc32 } from '../crc32';
 
 /** One entry of a zip archive as its central directory describes it; nothing is unpacked yet. */
@@ -176,14 +177,7 @@ function inflateBounded(packed: Uint8Array, entry: ZipDirectoryEntry): Uint8Arra
     inflater.push(packed.subarray(start, end), end === packed.length);
   }
   if (packed.length === 0) inflater.push(packed, true);
-  if (chunks.length === 1) return chunks[0]!;
-  const data = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    data.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return data;
+  return concatBytes(chunks);
 }
 
 function findEndOfCentralDirectory(view: DataView): number {
