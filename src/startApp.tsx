@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { appStore } from './app/appStore';
+import { createAppDomain } from './app/domain/AppDomain';
 import { tellOfKeptAsideData } from './app/components/shell/keptAsideNotice';
 import { StartupFailure } from './app/components/shell/StartupFailure';
 import { preloadAppSearch } from './app/modules/search/openAppSearch';
@@ -32,11 +33,16 @@ export function showStartupFailure(error: unknown): void {
  * from its first route. `listenToBackButton` is the phone's hardware back button, when there is one.
  */
 export function startApp(listenToBackButton?: (onBack: () => void) => void): void {
-  // 7. Preferences, created on first lookup and re-created should they ever be removed.
-  registry.register(SettingsController, createSettingsController, { recreate: true });
+  // 7. What the app knows (the catalogue, the preferences, the remote configuration), once;
+  // the preferences' controller is created on first lookup and re-created should it be removed.
+  const domain = createAppDomain(appStore());
+  registry.register(SettingsController, createSettingsController(domain.preferences), {
+    recreate: true,
+  });
   // 8. (No platform views to keep in step on the web.)
   // 9. The app, from its first route.
-  for (const route of AppPages) navigator.define(route);
+  const pages = AppPages(domain);
+  for (const route of pages) navigator.define(route);
   if (listenToBackButton) {
     listenToBackButton(() => navigator.back());
   } else {
@@ -52,7 +58,7 @@ export function startApp(listenToBackButton?: (onBack: () => void) => void): voi
   );
   tellOfKeptAsideData(appStore(), overlays);
   preloadScreens(
-    AppPages.map((route) => route.screen),
+    pages.map((route) => route.screen),
     preloadAppSearch,
   );
 }

@@ -14,6 +14,7 @@ import { SETTINGS_DB, SUPABASE_DB } from '../../res/Consts';
 import type { LocalStore } from '../../store';
 import { setAppStore } from '../appStore';
 import { AppDialog } from '../components/dialogs/AppDialog';
+import { Preferences } from '../domain/Preferences';
 import { createSettingsController } from '../modules/settings/bindings/SettingsBinding';
 import { SettingsController } from '../modules/settings/controllers/SettingsController';
 import { Utils } from './Utils';
@@ -300,7 +301,10 @@ describe('the prompt buttons', () => {
   ])('give tap feedback $feedback', async ({ stored, vibrations }) => {
     if (stored !== undefined)
       await store.store<string>(SETTINGS_DB, 'text').put('feedback', stored);
-    registry.register(SettingsController, createSettingsController);
+    registry.register(
+      SettingsController,
+      createSettingsController(new Preferences(store.store<string>(SETTINGS_DB, 'text'))),
+    );
     const vibrate = vi.spyOn(ports.haptics, 'vibrate').mockImplementation(() => undefined);
     await openRatingDialog();
     tap('CANCLE');

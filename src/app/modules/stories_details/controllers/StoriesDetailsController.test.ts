@@ -3,6 +3,7 @@ import { StoriesController } from '../../stories/controllers/StoriesController';
 import { Registry } from '../../../../framework';
 import { CategoriesModel, DateTime, StoryDetailsModel, StoryModel } from '../../../models';
 import { HomeController } from '../../home/controllers/HomeController';
+import { memoryPreferences } from '../../../domain/testing/memoryPreferences';
 import { SettingsController } from '../../settings/controllers/SettingsController';
 import {
   MISSING_STORY_TEXT,
@@ -46,14 +47,11 @@ function makeReader(setup: Setup = {}) {
     updateFavorites: vi.fn(),
     updateFinishedStories: vi.fn(),
   };
-  const settings = {
-    fontSize: { value: 26 },
-    fontFamily: { value: 'PTSerif' },
-    fontType: { value: 3 },
-    textAlign: { value: 'left' },
-  };
+  const settings = new SettingsController(
+    memoryPreferences({ fontSize: '26.0', fontType: '3', textalign: 'left' }),
+  );
   registry.register(HomeController, () => home as unknown as HomeController);
-  registry.register(SettingsController, () => settings as unknown as SettingsController);
+  registry.register(SettingsController, () => settings);
   let failures = setup.failedReads ?? 0;
   const read = vi.fn((path: string) => {
     if (failures-- > 0) return Promise.reject(new SyntaxError('Unexpected end of JSON input'));

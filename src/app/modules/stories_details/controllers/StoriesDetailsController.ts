@@ -196,6 +196,7 @@ export class StoriesDetailsController extends Controller {
   readonly homeController: HomeController;
   readonly settingsController: SettingsController;
   private readonly deps: StoriesDetailsDependencies;
+  private readonly unfollow: (() => void)[] = [];
 
   constructor(dependencies: Partial<StoriesDetailsDependencies> = {}) {
     super();
@@ -235,11 +236,28 @@ export class StoriesDetailsController extends Controller {
     try {
       await this.getStoriesDetails();
     } finally {
-      this.textAlign.value = this.settingsController.textAlign.value;
-      this.fontSize.value = this.settingsController.fontSize.value;
-      this.fontFamily.value = this.settingsController.fontFamily.value;
-      this.fontType.value = this.settingsController.fontType.value;
+      this.followPreferences();
     }
+  }
+
+  /**
+   * Takes this reading's look from the preferences, and follows them while the reader is open:
+   * a change made on the settings screens opened from here shows on return. The reader's own
+   * changes (its size slider, its font choice) stay this reading's.
+   */
+  private followPreferences(): void {
+    const preferences = this.settingsController.preferences;
+    const takeAlign = () => this.setTextAlign(preferences.get('textAlign'));
+    const takeSize = () => this.setFontSize(preferences.get('fontSize'));
+    const takeFont = () => this.setFonts(preferences.get('fontType'));
+    takeAlign();
+    takeSize();
+    takeFont();
+    this.unfollow.push(
+      preferences.subscribe('textAlign', takeAlign),
+      preferences.subscribe('fontSize', takeSize),
+      preferences.subscribe('fontType', takeFont),
+    );
   }
 
   override onReady(): void {
@@ -250,6 +268,7 @@ export class StoriesDetailsController extends Controller {
   }
 
   override onDispose(): void {
+    for (const stop of this.unfollow.splice(0)) stop();
     void this.homeController.getRandomStory();
   }
 

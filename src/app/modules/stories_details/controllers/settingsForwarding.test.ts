@@ -1,60 +1,69 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../../framework';
-import { MemoryFileSystem } from '../../../../platform/files/MemoryFileSystem';
-import { newTestStore } from '../../../../store/testing/openTestStore';
+import { Registry } from '../../../../framework';
+import { CategoriesModel, DateTime, StoryModel } from '../../../models';
+import { memoryPreferences } from '../../../domain/testing/memoryPreferences';
+import { HomeController } from '../../home/controllers/HomeController';
 import { SettingsController } from '../../settings/controllers/SettingsController';
-import { StoriesDetailsController } from './StoriesDetailsController';
+import { STORY_LOADING_MS, StoriesDetailsController } from './StoriesDetailsController';
 
-async function settingsController() {
-  const store = await newTestStore(new MemoryFileSystem()).openStore<string>('SETTINGS_DB', 'text');
-  const controller = new SettingsController(store);
-  controller.onStart();
-  return controller;
-}
+const at = DateTime.fromMicroseconds(1_000_000);
 
-function openReader() {
-  const reader = { setFontSize: vi.fn(), setFonts: vi.fn(), setTextAlign: vi.fn() };
-  registry.register(StoriesDetailsController, () => reader as unknown as StoriesDetailsController);
+async function openReaderOver(settings: SettingsController) {
+  const registry = new Registry();
+  const home = { storyDetailsList: [], getRandomStory: () => Promise.resolve() };
+  registry.register(HomeController, () => home as unknown as HomeController);
+  registry.register(SettingsController, () => settings);
+  const story = new StoryModel([1], 'The Fox', 'i', false, false, at, at);
+  const reader = new StoriesDetailsController({
+    registry,
+    navigator: { argument: [story, new CategoriesModel(1), 0], previousRoute: '/home' },
+    documentsDirectory: () => Promise.resolve('/documents'),
+  });
+  const started = reader.onStart();
+  await vi.advanceTimersByTimeAsync(STORY_LOADING_MS);
+  await started;
   return reader;
 }
 
-function changeAll(settings: SettingsController) {
-  settings.setFontSize(24);
-  settings.setFontType(3);
-  settings.setTextAlign('left');
-  settings.setTextAlign('center');
-}
+const settingsOverEmptyStore = () => new SettingsController(memoryPreferences());
 
-afterEach(() => registry.remove(StoriesDetailsController));
+const look = (reader: StoriesDetailsController) => ({
+  size: reader.fontSize.value,
+  font: reader.fontType.value,
+  family: reader.fontFamily.value,
+  align: reader.textAlign.value,
+});
 
-describe('SettingsController forwarding to the open reader', () => {
-  it('forwards size, font and alignment after its own change', async () => {
-    const settings = await settingsController();
-    const reader = openReader();
-    settings.isFromStoryDetails.value = true;
-    changeAll(settings);
-    expect(settings.fontFamily.value).toBe('PTSerif');
-    expect({
-      size: reader.setFontSize.mock.calls,
-      fonts: reader.setFonts.mock.calls,
-      align: reader.setTextAlign.mock.calls,
-    }).toEqual({ size: [[24]], fonts: [[3]], align: [['left'], ['center']] });
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the open reader follows the preferences', () => {
+  it('takes size, font and alignment changed on the settings screens while it is open', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const settings = settingsOverEmptyStore();
+    const reader = await openReaderOver(settings);
+    expect(look(reader)).toEqual({ size: 20, font: 0, family: 'Montserrat', align: 'justify' });
+    settings.setFontSize(24);
+    settings.setFontType(3);
+    settings.setTextAlign('left');
+    expect(look(reader)).toEqual({ size: 24, font: 3, family: 'PTSerif', align: 'left' });
+    settings.setTextAlign('center');
+    expect(reader.textAlign.value).toBe('justify');
   });
 
-  it.each<[string, boolean, boolean]>([
-    ['not opened from the reader', false, true],
-    ['the reader has closed', true, false],
-  ])('forwards nothing when %s', async (_name, fromReader, readerOpen) => {
-    const settings = await settingsController();
-    settings.isFromStoryDetails.value = fromReader;
-    const reader = readerOpen ? openReader() : undefined;
-    changeAll(settings);
-    expect(settings.fontSize.value).toBe(24);
-    expect(registry.isRegistered(StoriesDetailsController)).toBe(readerOpen);
-    if (reader) {
-      expect(
-        [reader.setFontSize, reader.setFonts, reader.setTextAlign].map((f) => f.mock.calls.length),
-      ).toEqual([0, 0, 0]);
-    }
+  it('keeps its own changes of this reading and stops following once closed', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const settings = settingsOverEmptyStore();
+    const reader = await openReaderOver(settings);
+    reader.setFontSize(30);
+    expect([reader.fontSize.value, settings.fontSize.value]).toEqual([30, 20]);
+    reader.onDispose();
+    settings.setFontSize(16);
+    settings.setFontType(1);
+    expect([reader.fontSize.value, reader.fontType.value]).toEqual([30, 0]);
   });
 });

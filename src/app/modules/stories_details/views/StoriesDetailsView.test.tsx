@@ -6,6 +6,7 @@ import * as framework from '../../../../framework';
 import { CategoriesModel, DateTime, StoryDetailsModel, StoryModel } from '../../../models';
 import { renderWithTheme } from '../../../components/testTheme';
 import { HomeController } from '../../home/controllers/HomeController';
+import { memoryPreferences } from '../../../domain/testing/memoryPreferences';
 import { SettingsController } from '../../settings/controllers/SettingsController';
 import { StoriesDetailsController } from '../controllers/StoriesDetailsController';
 import { StoriesDetailsView } from './StoriesDetailsView';
@@ -22,13 +23,7 @@ async function reader(moral: string, isRead: boolean) {
   registry.register(HomeController, () => home as unknown as HomeController);
   registry.register(
     SettingsController,
-    () =>
-      ({
-        fontSize: { value: 20 },
-        fontFamily: { value: 'Gabriela' },
-        fontType: { value: 2 },
-        textAlign: { value: 'justify' },
-      }) as unknown as SettingsController,
+    () => new SettingsController(memoryPreferences({ fontType: '2' })),
   );
   const controller = new StoriesDetailsController({
     registry,
