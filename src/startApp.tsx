@@ -5,6 +5,7 @@ import { appStore } from './app/appStore';
 import { createAppDomain } from './app/domain/AppDomain';
 import { tellOfKeptAsideData } from './app/components/shell/keptAsideNotice';
 import { StartupFailure } from './app/components/shell/StartupFailure';
+import { HomeServices } from './app/modules/home/services/HomeServices';
 import { preloadAppSearch } from './app/modules/search/openAppSearch';
 import { createSettingsController } from './app/modules/settings/bindings/SettingsBinding';
 import { SettingsController } from './app/modules/settings/controllers/SettingsController';
@@ -35,13 +36,19 @@ export function showStartupFailure(error: unknown): void {
 export function startApp(listenToBackButton?: (onBack: () => void) => void): void {
   // 7. What the app knows (the catalogue, the preferences, the remote configuration), once;
   // the preferences' controller is created on first lookup and re-created should it be removed.
-  const domain = createAppDomain(appStore());
+  const homeServices = new HomeServices({
+    store: appStore(),
+    files: ports.files,
+    assets: ports.assets,
+    parser: ports.storyParser,
+  });
+  const domain = createAppDomain(appStore(), homeServices);
   registry.register(SettingsController, createSettingsController(domain.preferences), {
     recreate: true,
   });
   // 8. (No platform views to keep in step on the web.)
   // 9. The app, from its first route.
-  const pages = AppPages(domain);
+  const pages = AppPages(domain, homeServices);
   for (const route of pages) navigator.define(route);
   if (listenToBackButton) {
     listenToBackButton(() => navigator.back());

@@ -12,6 +12,7 @@ import { SettingsBinding as settingsBinding } from '../app/modules/settings/bind
 import { StoriesBinding } from '../app/modules/stories/bindings/StoriesBinding';
 import { StoriesDetailsBinding } from '../app/modules/stories_details/bindings/StoriesDetailsBinding';
 import type { AppDomain } from '../app/domain/AppDomain';
+import type { HomeServices } from '../app/modules/home/services/HomeServices';
 import type { RouteDefinition } from '../framework';
 import { lazyScreen } from './lazyScreen';
 import { Routes } from './Routes';
@@ -54,23 +55,26 @@ export { Routes };
  * controllers when the route is pushed. A push of a name not listed here does nothing. The
  * bindings are handed the domain made at start-up.
  */
-export function AppPages(domain: AppDomain): readonly RouteDefinition[] {
+export function AppPages(
+  domain: AppDomain,
+  homeServices: HomeServices,
+): readonly RouteDefinition[] {
   const SettingsBinding = settingsBinding(domain.preferences);
   return [
     {
       name: Routes.home,
       screen: HomeView,
-      bindings: [HomeBinding, SettingsBinding, DailyStoryBinding],
+      bindings: [HomeBinding(domain, homeServices), SettingsBinding, DailyStoryBinding(domain)],
     },
     { name: Routes.dailyStory, screen: DailyStoryView, bindings: [] },
     { name: Routes.categories, screen: CategoriesView, bindings: [CategoriesBinding] },
-    { name: Routes.favorites, screen: FavoritesView, bindings: [FavoritesBinding] },
+    { name: Routes.favorites, screen: FavoritesView, bindings: [FavoritesBinding(domain)] },
     {
       name: Routes.finishedStories,
       screen: FinishedStoriesView,
-      bindings: [FinishedStoriesBinding],
+      bindings: [FinishedStoriesBinding(domain)],
     },
-    { name: Routes.stories, screen: StoriesView, bindings: [StoriesBinding] },
+    { name: Routes.stories, screen: StoriesView, bindings: [StoriesBinding(domain)] },
     { name: Routes.storiesDetails, screen: StoriesDetailsView, bindings: [StoriesDetailsBinding] },
     { name: Routes.settings, screen: SettingsView, bindings: [SettingsBinding] },
     { name: Routes.about, screen: AboutView, bindings: [AboutBinding] },

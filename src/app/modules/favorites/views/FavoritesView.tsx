@@ -17,7 +17,17 @@ export function FavoritesView() {
   return (
     <SimpleAppBar
       title="Favorites"
-      actions={count !== 0 ? [<DeleteButton key="delete" isFavorite />] : []}
+      actions={
+        count !== 0
+          ? [
+              <DeleteButton
+                key="delete"
+                isFavorite
+                deleteAll={() => controller.deleteAllFavorites()}
+              />,
+            ]
+          : []
+      }
     >
       {loading ? (
         <LodingView />

@@ -17,7 +17,17 @@ export function FinishedStoriesView() {
   return (
     <SimpleAppBar
       title="Finished Stories"
-      actions={count !== 0 ? [<DeleteButton key="delete" isFavorite={false} />] : []}
+      actions={
+        count !== 0
+          ? [
+              <DeleteButton
+                key="delete"
+                isFavorite={false}
+                deleteAll={() => controller.deleteAllFinishedStory()}
+              />,
+            ]
+          : []
+      }
     >
       {loading ? (
         <LodingView />

@@ -1,8 +1,15 @@
 import type { Binding, Registry } from '../../../../framework';
+import type { AppDomain } from '../../../domain/AppDomain';
+import { HomeController } from '../../home/controllers/HomeController';
 import { StoriesController } from '../controllers/StoriesController';
 
-export const StoriesBinding: Binding = {
-  dependencies(registry: Registry): void {
-    registry.register(StoriesController, () => new StoriesController());
-  },
-};
+export function StoriesBinding(domain: AppDomain): Binding {
+  return {
+    dependencies(registry: Registry): void {
+      registry.register(
+        StoriesController,
+        () => new StoriesController(domain.catalogue, registry.lookup(HomeController)),
+      );
+    },
+  };
+}

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Controller, ObservableList, navigator, registry } from '../../../../framework';
+import { navigator, registry } from '../../../../framework';
+import { RemoteConfig } from '../../../domain/RemoteConfig';
+import { memoryCatalogue } from '../../../domain/testing/memoryCatalogue';
+import type { FcmController } from '../../home/controllers/FcmController';
+
 import { CategoriesModel, DateTime, StoryModel } from '../../../models';
 import { HomeController } from '../../home/controllers/HomeController';
 import { StoriesController } from './StoriesController';
@@ -8,26 +12,24 @@ const at = DateTime.fromMicroseconds(1_000_000);
 const story = (title: string, ...ids: number[]) =>
   new StoryModel(ids, title, 'i', false, false, at, at);
 
-class FakeHome extends Controller {
-  readonly storiesList = new ObservableList<StoryModel>();
-  updateFavorites(story: StoryModel): void {
-    story.isFavorite = !story.isFavorite;
-  }
+/** A home controller over an empty catalogue; stories are added to its list. */
+async function homeOverCatalogue(): Promise<HomeController> {
+  const { catalogue } = await memoryCatalogue([]);
+  const remoteConfig = new RemoteConfig({ get: () => undefined, put: () => Promise.resolve() });
+  return new HomeController({ catalogue, remoteConfig }, {} as FcmController);
 }
 
-let home: FakeHome;
+let home: HomeController;
 let logSpy: MockInstance<typeof console.log>;
 const lines = () => logSpy.mock.calls.map((call) => String(call[0]));
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  home = new FakeHome();
-  registry.register(HomeController, () => home as unknown as HomeController);
+  home = await homeOverCatalogue();
 });
 afterEach(() => {
   registry.remove(StoriesController);
-  registry.remove(HomeController);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -35,7 +37,7 @@ afterEach(() => {
 /** Opens the list for `category` as the route would, and waits for the build. */
 async function opened(category: CategoriesModel): Promise<StoriesController> {
   vi.spyOn(navigator, 'argument', 'get').mockReturnValue([category]);
-  registry.register(StoriesController, () => new StoriesController());
+  registry.register(StoriesController, () => new StoriesController(home.catalogue, home));
   const controller = registry.lookup(StoriesController);
   expect([controller.categories, controller.isLoading.value]).toEqual([category, true]);
   await vi.advanceTimersByTimeAsync(299);

@@ -1,13 +1,9 @@
-import { FavoritesController } from '../../favorites/controllers/FavoritesController';
-import { FinishedStoriesController } from '../../finished_stories/controllers/FinishedStoriesController';
-import { StoriesController } from '../../stories/controllers/StoriesController';
 import {
   Controller,
   Observable,
   navigator as appNavigator,
   registry as appRegistry,
   type Registry,
-  type Type,
 } from '../../../../framework';
 import { FontList } from '../../../../data/FontList';
 import { log } from '../../../../platform/log';
@@ -75,75 +71,6 @@ export function findStoryDetails(
   return details.find((entry) => entry.title.toLowerCase() === title);
 }
 
-/** The story list of a category, as the reader needs it. */
-export interface StoryListScreen {
-  storyList: { refresh(): void };
-}
-/** A collection screen (favourites or finished stories), rebuilt from the home controller. */
-interface CollectionScreen {
-  storiesList: { clear(): void };
-  categoriesList: unknown[];
-  getStoriesByCategories(): Promise<void>;
-}
-export interface FavoritesScreen extends CollectionScreen {
-  getFavoriteCount(): void;
-}
-export interface FinishedStoriesScreen extends CollectionScreen {
-  getFinishedStoryCount(): void;
-}
-
-async function rebuild(screen: CollectionScreen): Promise<void> {
-  screen.storiesList.clear();
-  screen.categoriesList.length = 0;
-  await screen.getStoriesByCategories();
-}
-
-/** Finds the controllers of the screens the reader can be opened from, when registered. */
-export interface ScreensUnderReader {
-  storyList(): Promise<StoryListScreen | undefined>;
-  favorites(): Promise<FavoritesScreen | undefined>;
-  finishedStories(): Promise<FinishedStoriesScreen | undefined>;
-}
-
-/** The list screens' controllers, when registered (that is, when their route is open). */
-export function screensUnderReader(registry: Registry): ScreensUnderReader {
-  const registered = <T>(type: Type<T>): Promise<T | undefined> =>
-    Promise.resolve(registry.isRegistered(type) ? registry.lookup(type) : undefined);
-  return {
-    storyList: () => registered(StoriesController),
-    favorites: () => registered(FavoritesController),
-    finishedStories: () => registered(FinishedStoriesController),
-  };
-}
-
-/** Refreshes the list screen the reader was opened from, chosen by its route name. */
-export async function refreshScreenUnder(
-  previousRoute: string,
-  screens: ScreensUnderReader,
-): Promise<void> {
-  switch (previousRoute) {
-    case '/stories':
-      (await screens.storyList())?.storyList.refresh();
-      return;
-    case '/favorites': {
-      const favorites = await screens.favorites();
-      if (favorites === undefined) return;
-      await rebuild(favorites);
-      favorites.getFavoriteCount();
-      return;
-    }
-    case '/finished-stories': {
-      const finished = await screens.finishedStories();
-      if (finished === undefined) return;
-      await rebuild(finished);
-      finished.getFinishedStoryCount();
-      return;
-    }
-    default:
-    // The home screen follows the home controller by itself.
-  }
-}
-
 export interface StoriesDetailsDependencies {
   registry: Registry;
   navigator: { readonly argument: unknown; readonly previousRoute: string };
@@ -152,7 +79,6 @@ export interface StoriesDetailsDependencies {
   restoreStoryFile: (path: string) => Promise<void>;
   documentsDirectory: () => Promise<string>;
   isDarkMode: () => boolean;
-  screens: ScreensUnderReader;
 }
 
 /** Unpacks a story-text file again through the catalogue services of the registry. */
@@ -168,7 +94,6 @@ function defaultDependencies(): StoriesDetailsDependencies {
     restoreStoryFile: restoreFrom(appRegistry),
     documentsDirectory: () => ports.files.documentsDirectory(),
     isDarkMode,
-    screens: screensUnderReader(appRegistry),
   };
 }
 
@@ -202,7 +127,6 @@ export class StoriesDetailsController extends Controller {
     super();
     this.deps = { ...defaultDependencies(), ...dependencies };
     if (dependencies.registry !== undefined) {
-      this.deps.screens = dependencies.screens ?? screensUnderReader(dependencies.registry);
       this.deps.restoreStoryFile =
         dependencies.restoreStoryFile ?? restoreFrom(dependencies.registry);
     }
@@ -233,6 +157,11 @@ export class StoriesDetailsController extends Controller {
       number,
     ];
     this.setOnce(story, category, color);
+    // A mark of this story changed anywhere (here, or by the screens it was opened from) redraws
+    // the reader; the screens under it follow the catalogue by themselves.
+    this.unfollow.push(
+      this.homeController.catalogue.subscribeToStory(story.title, () => this.notify()),
+    );
     try {
       await this.getStoriesDetails();
     } finally {
@@ -296,12 +225,10 @@ export class StoriesDetailsController extends Controller {
 
   async updateFavorites(story: StoryModel): Promise<void> {
     this.homeController.updateFavorites(story);
-    await this.afterToggle();
   }
 
   async updateFinishedStories(story: StoryModel): Promise<void> {
     this.homeController.updateFinishedStories(story);
-    await this.afterToggle();
   }
 
   setFontSize(size: number): void {
@@ -376,10 +303,5 @@ export class StoriesDetailsController extends Controller {
       await this.deps.restoreStoryFile(path);
       return this.deps.readStoryFile(path);
     }
-  }
-
-  private async afterToggle(): Promise<void> {
-    this.notify();
-    await refreshScreenUnder(this.deps.navigator.previousRoute, this.deps.screens);
   }
 }

@@ -6,6 +6,7 @@ import * as framework from '../../../../framework';
 import { CategoriesModel, DateTime, StoryDetailsModel, StoryModel } from '../../../models';
 import { renderWithTheme } from '../../../components/testTheme';
 import { HomeController } from '../../home/controllers/HomeController';
+import { memoryCatalogue } from '../../../domain/testing/memoryCatalogue';
 import { memoryPreferences } from '../../../domain/testing/memoryPreferences';
 import { SettingsController } from '../../settings/controllers/SettingsController';
 import { StoriesDetailsController } from '../controllers/StoriesDetailsController';
@@ -16,9 +17,11 @@ const at = DateTime.fromMicroseconds(1_000_000);
 async function reader(moral: string, isRead: boolean) {
   const registry = new Registry();
   const story = new StoryModel([12], 'The Fox', 'i', false, isRead, at, at);
+  const { catalogue } = await memoryCatalogue([story]);
   const home = {
+    catalogue,
     storyDetailsList: ['/documents/12.json'],
-    updateFinishedStories: (s: StoryModel) => (s.isRead = !s.isRead),
+    updateFinishedStories: (s: StoryModel) => catalogue.setMark('finished', s, !s.isRead),
   };
   registry.register(HomeController, () => home as unknown as HomeController);
   registry.register(
@@ -34,11 +37,6 @@ async function reader(moral: string, isRead: boolean) {
     documentsDirectory: () => Promise.resolve('/documents'),
     readStoryFile: () =>
       Promise.resolve([new StoryDetailsModel(12, 'The Fox', 'Once upon a time.', moral)]),
-    screens: {
-      storyList: () => Promise.resolve(undefined),
-      favorites: () => Promise.resolve(undefined),
-      finishedStories: () => Promise.resolve(undefined),
-    },
   });
   const started = controller.onStart();
   await vi.advanceTimersByTimeAsync(400);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../../../../framework';
 import { CategoriesModel, DateTime, StoryModel } from '../../../models';
+import { memoryCatalogue } from '../../../domain/testing/memoryCatalogue';
 import { memoryPreferences } from '../../../domain/testing/memoryPreferences';
 import { HomeController } from '../../home/controllers/HomeController';
 import { SettingsController } from '../../settings/controllers/SettingsController';
@@ -10,10 +11,11 @@ const at = DateTime.fromMicroseconds(1_000_000);
 
 async function openReaderOver(settings: SettingsController) {
   const registry = new Registry();
-  const home = { storyDetailsList: [], getRandomStory: () => Promise.resolve() };
+  const story = new StoryModel([1], 'The Fox', 'i', false, false, at, at);
+  const { catalogue } = await memoryCatalogue([story]);
+  const home = { catalogue, storyDetailsList: [], getRandomStory: () => Promise.resolve() };
   registry.register(HomeController, () => home as unknown as HomeController);
   registry.register(SettingsController, () => settings);
-  const story = new StoryModel([1], 'The Fox', 'i', false, false, at, at);
   const reader = new StoriesDetailsController({
     registry,
     navigator: { argument: [story, new CategoriesModel(1), 0], previousRoute: '/home' },
