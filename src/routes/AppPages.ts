@@ -59,6 +59,9 @@ export function AppPages(
   domain: AppDomain,
   homeServices: HomeServices,
 ): readonly RouteDefinition[] {
+  // SettingsController is registered app-wide at start-up, so this binding changes nothing
+  // where it is listed; it stays on the settings routes so that each route names the
+  // controller its screen finds, and a route added by copying one keeps working on its own.
   const SettingsBinding = settingsBinding(domain.preferences);
   return [
     {

@@ -62,7 +62,8 @@ export class HomeController extends Controller {
     this.fcmController = fcmController;
     this.storiesList = this.catalogue.stories;
     this.unfollow.push(
-      // A favourite changed on any screen redraws the home body (its cards show the mark).
+      // The home body is drawn from this controller as a whole: a favourite changed on any
+      // screen redraws it, as the search results drawn from it do.
       this.catalogue.subscribeToList('favorite', () => this.notify()),
       // The entry shows the story to continue a moment after it changes.
       this.catalogue.subscribeToContinueReading(() => void this.showContinueReadingSoon()),
