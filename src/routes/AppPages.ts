@@ -78,7 +78,11 @@ export function AppPages(
       bindings: [FinishedStoriesBinding(domain)],
     },
     { name: Routes.stories, screen: StoriesView, bindings: [StoriesBinding(domain)] },
-    { name: Routes.storiesDetails, screen: StoriesDetailsView, bindings: [StoriesDetailsBinding] },
+    {
+      name: Routes.storiesDetails,
+      screen: StoriesDetailsView,
+      bindings: [StoriesDetailsBinding(domain)],
+    },
     { name: Routes.settings, screen: SettingsView, bindings: [SettingsBinding] },
     { name: Routes.about, screen: AboutView, bindings: [AboutBinding] },
     { name: Routes.credits, screen: CreditsView, bindings: [CreditsBinding] },

@@ -17,6 +17,8 @@ import {
   type StoryTextAlign,
 } from '../../settings/controllers/SettingsController';
 import { StoryDetailsServices } from '../services/StoryDetailsServices';
+import type { Catalogue } from '../../../domain/Catalogue';
+import type { Preferences } from '../../../domain/Preferences';
 
 /** The loading view shows at least this long, even when the file is read at once. */
 export const STORY_LOADING_MS = 400;
@@ -79,6 +81,10 @@ export interface StoriesDetailsDependencies {
   restoreStoryFile: (path: string) => Promise<void>;
   documentsDirectory: () => Promise<string>;
   isDarkMode: () => boolean;
+  /** The story's marks follow it; by default the home controller's. */
+  catalogue?: Catalogue;
+  /** This reading's look starts from it and follows it; by default the settings controller's. */
+  preferences?: Preferences;
 }
 
 /** Unpacks a story-text file again through the catalogue services of the registry. */
@@ -120,6 +126,8 @@ export class StoriesDetailsController extends Controller {
   readonly storyDetails = new Observable(blankDetails());
   readonly homeController: HomeController;
   readonly settingsController: SettingsController;
+  readonly catalogue: Catalogue;
+  readonly preferences: Preferences;
   private readonly deps: StoriesDetailsDependencies;
   private readonly unfollow: (() => void)[] = [];
 
@@ -132,6 +140,8 @@ export class StoriesDetailsController extends Controller {
     }
     this.homeController = this.deps.registry.lookup(HomeController);
     this.settingsController = this.deps.registry.lookup(SettingsController);
+    this.catalogue = this.deps.catalogue ?? this.homeController.catalogue;
+    this.preferences = this.deps.preferences ?? this.settingsController.preferences;
   }
 
   get stories(): StoryModel {
@@ -159,9 +169,7 @@ export class StoriesDetailsController extends Controller {
     this.setOnce(story, category, color);
     // A mark of this story changed anywhere (here, or by the screens it was opened from) redraws
     // the reader; the screens under it follow the catalogue by themselves.
-    this.unfollow.push(
-      this.homeController.catalogue.subscribeToStory(story.title, () => this.notify()),
-    );
+    this.unfollow.push(this.catalogue.subscribeToStory(story.title, () => this.notify()));
     try {
       await this.getStoriesDetails();
     } finally {
@@ -175,7 +183,7 @@ export class StoriesDetailsController extends Controller {
    * changes (its size slider, its font choice) stay this reading's.
    */
   private followPreferences(): void {
-    const preferences = this.settingsController.preferences;
+    const preferences = this.preferences;
     const takeAlign = () => this.setTextAlign(preferences.get('textAlign'));
     const takeSize = () => this.setFontSize(preferences.get('fontSize'));
     const takeFont = () => this.setFonts(preferences.get('fontType'));
