@@ -128,3 +128,22 @@ describe('SettingsController', () => {
     expect(settings.get('textalign')).toBe('left');
   });
 });
+
+describe('SettingsController display texts', () => {
+  it('are computed from the preferences, whoever changes them, until it is disposed', async () => {
+    const { controller } = await controllerWith();
+    controller.preferences.set('fontType', 3);
+    controller.preferences.set('listLayout', true);
+    expect([
+      controller.fontTypeText.value,
+      controller.fontFamily.value,
+      controller.listTypeText.value,
+    ]).toEqual(['Pt Serif', 'PTSerif', 'Category List']);
+    controller.onDispose();
+    controller.preferences.set('themeMode', 'dark');
+    expect([controller.themeMode.value, controller.themeModeText.value]).toEqual([
+      'dark',
+      'System default theme',
+    ]);
+  });
+});

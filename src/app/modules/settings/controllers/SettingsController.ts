@@ -37,25 +37,35 @@ export class SettingsController extends Controller {
   readonly fontTypeText: Observable<string>;
   readonly fontFamily: Observable<string>;
 
+  private readonly stops: (() => void)[] = [];
+
   constructor(readonly preferences: Preferences) {
     super();
     const values = preferences.values;
     this.themeMode = values.themeMode;
-    this.themeModeText = derived(values.themeMode, (mode) => THEME_TEXTS[mode]);
+    this.themeModeText = derived(values.themeMode, (mode) => THEME_TEXTS[mode], this.stops);
     this.isHapticFeedback = values.hapticFeedback;
     this.toggleListType = values.listLayout;
-    this.listTypeText = derived(values.listLayout, (list) =>
-      list ? 'Category List' : 'Category Grid',
+    this.listTypeText = derived(
+      values.listLayout,
+      (list) => (list ? 'Category List' : 'Category Grid'),
+      this.stops,
     );
     this.textAlign = values.textAlign;
-    this.textAlignText = derived(values.textAlign, (align) =>
-      align === 'left' ? 'Text Align Left' : 'Text Align Justify',
+    this.textAlignText = derived(
+      values.textAlign,
+      (align) => (align === 'left' ? 'Text Align Left' : 'Text Align Justify'),
+      this.stops,
     );
     this.fontSize = values.fontSize;
-    this.fontSizeText = derived(values.fontSize, fontSizeText);
+    this.fontSizeText = derived(values.fontSize, fontSizeText, this.stops);
     this.fontType = values.fontType;
-    this.fontTypeText = derived(values.fontType, (index) => FontList.fontText(index));
-    this.fontFamily = derived(values.fontType, (index) => FontList.font(index));
+    this.fontTypeText = derived(values.fontType, (index) => FontList.fontText(index), this.stops);
+    this.fontFamily = derived(values.fontType, (index) => FontList.font(index), this.stops);
+  }
+
+  override onDispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
   }
 
   setThemeMode(mode: string): void {
