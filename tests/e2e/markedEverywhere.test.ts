@@ -49,9 +49,9 @@ test('a favourite marked in the reader opened from search results shows on every
   const reader = screen(page, '/stories-details');
   await expect(reader.getByRole('heading', { name: title })).toBeVisible();
   await reader.getByRole('button', { name: 'Favourite' }).click();
-  await reader.getByRole('button', { name: 'Back' }).first().click();
+  await reader.getByRole('button', { name: 'Back', exact: true }).first().click();
   await expect(result.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
-  await searchPage(page).getByRole('button', { name: 'Back' }).click();
+  await searchPage(page).getByRole('button', { name: 'Back', exact: true }).click();
 
   // The home screen under the search page was never reopened: the reader left the story there
   // as the one to continue, and its lists have the mark.
