@@ -2,8 +2,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { appStore } from './app/appStore';
+import { createAppDomain } from './app/domain/AppDomain';
 import { tellOfKeptAsideData } from './app/components/shell/keptAsideNotice';
 import { StartupFailure } from './app/components/shell/StartupFailure';
+import { HomeServices } from './app/modules/home/services/HomeServices';
 import { preloadAppSearch } from './app/modules/search/openAppSearch';
 import { createSettingsController } from './app/modules/settings/bindings/SettingsBinding';
 import { SettingsController } from './app/modules/settings/controllers/SettingsController';
@@ -32,11 +34,22 @@ export function showStartupFailure(error: unknown): void {
  * from its first route. `listenToBackButton` is the phone's hardware back button, when there is one.
  */
 export function startApp(listenToBackButton?: (onBack: () => void) => void): void {
-  // 7. Preferences, created on first lookup and re-created should they ever be removed.
-  registry.register(SettingsController, createSettingsController, { recreate: true });
+  // 7. What the app knows (the catalogue, the preferences, the remote configuration), once;
+  // the preferences' controller is created on first lookup and re-created should it be removed.
+  const homeServices = new HomeServices({
+    store: appStore(),
+    files: ports.files,
+    assets: ports.assets,
+    parser: ports.storyParser,
+  });
+  const domain = createAppDomain(appStore(), homeServices);
+  registry.register(SettingsController, createSettingsController(domain.preferences), {
+    recreate: true,
+  });
   // 8. (No platform views to keep in step on the web.)
   // 9. The app, from its first route.
-  for (const route of AppPages) navigator.define(route);
+  const pages = AppPages(domain, homeServices);
+  for (const route of pages) navigator.define(route);
   if (listenToBackButton) {
     listenToBackButton(() => navigator.back());
   } else {
@@ -52,7 +65,7 @@ export function startApp(listenToBackButton?: (onBack: () => void) => void): voi
   );
   tellOfKeptAsideData(appStore(), overlays);
   preloadScreens(
-    AppPages.map((route) => route.screen),
+    pages.map((route) => route.screen),
     preloadAppSearch,
   );
 }

@@ -8,9 +8,11 @@ import { HomeBinding } from '../app/modules/home/bindings/HomeBinding';
 import { HomeView } from '../app/modules/home/views/HomeView';
 import { FavoritesBinding } from '../app/modules/favorites/bindings/FavoritesBinding';
 import { FinishedStoriesBinding } from '../app/modules/finished_stories/bindings/FinishedStoriesBinding';
-import { SettingsBinding } from '../app/modules/settings/bindings/SettingsBinding';
+import { SettingsBinding as settingsBinding } from '../app/modules/settings/bindings/SettingsBinding';
 import { StoriesBinding } from '../app/modules/stories/bindings/StoriesBinding';
 import { StoriesDetailsBinding } from '../app/modules/stories_details/bindings/StoriesDetailsBinding';
+import type { AppDomain } from '../app/domain/AppDomain';
+import type { HomeServices } from '../app/modules/home/services/HomeServices';
 import type { RouteDefinition } from '../framework';
 import { lazyScreen } from './lazyScreen';
 import { Routes, type RouteArgument } from './Routes';
@@ -50,39 +52,47 @@ export { Routes };
 
 /**
  * The route table: for each route its screen and the bindings that register the screen's
- * controllers when the route is pushed. A push of a name not listed here does nothing.
- *
- * SettingsBinding changes nothing where it is listed: startApp registers SettingsController for
- * the whole app and a second registration of a type still held is ignored, so popping such a
- * route disposes nothing either. The table still names it on the routes that have always
- * declared it (home, the settings screens, the licence pages opened from settings): each route
- * keeps its declared bindings, and these screens keep their controller should the app-wide
- * registration ever go.
+ * controllers when the route is pushed. A push of a name not listed here does nothing. The
+ * bindings are handed the domain made at start-up.
  */
-export const AppPages: readonly RouteDefinition<RouteArgument>[] = [
-  {
-    name: Routes.home,
-    screen: HomeView,
-    bindings: [HomeBinding, SettingsBinding, DailyStoryBinding],
-  },
-  { name: Routes.dailyStory, screen: DailyStoryView, bindings: [] },
-  { name: Routes.categories, screen: CategoriesView, bindings: [CategoriesBinding] },
-  { name: Routes.favorites, screen: FavoritesView, bindings: [FavoritesBinding] },
-  { name: Routes.finishedStories, screen: FinishedStoriesView, bindings: [FinishedStoriesBinding] },
-  { name: Routes.stories, screen: StoriesView, bindings: [StoriesBinding] },
-  { name: Routes.storiesDetails, screen: StoriesDetailsView, bindings: [StoriesDetailsBinding] },
-  { name: Routes.settings, screen: SettingsView, bindings: [SettingsBinding] },
-  { name: Routes.about, screen: AboutView, bindings: [AboutBinding] },
-  { name: Routes.credits, screen: CreditsView, bindings: [CreditsBinding] },
-  { name: Routes.indianStories, screen: IndianStoriesView, bindings: [IndianStoriesBinding] },
-  { name: Routes.appThemeMode, screen: AppThemeMode, bindings: [SettingsBinding] },
-  { name: Routes.fontSize, screen: AppFontSize, bindings: [SettingsBinding] },
-  { name: Routes.fontType, screen: AppFontType, bindings: [SettingsBinding] },
-  { name: Routes.listType, screen: ListType, bindings: [SettingsBinding] },
-  { name: Routes.textDirection, screen: TextDirection, bindings: [SettingsBinding] },
-  { name: Routes.licenses, screen: LicenseView, bindings: [SettingsBinding] },
-  { name: Routes.licenseDetails, screen: LisenceDetailsView, bindings: [SettingsBinding] },
-  { name: Routes.moreApps, screen: MoreAppsView, bindings: [MoreAppsBinding] },
-  // A static text: nothing to register.
-  { name: Routes.privacyPolicy, screen: PrivacyPolicyView, bindings: [] },
-];
+export function AppPages(
+  domain: AppDomain,
+  homeServices: HomeServices,
+): readonly RouteDefinition<RouteArgument>[] {
+  const SettingsBinding = settingsBinding(domain.preferences);
+  return [
+    {
+      name: Routes.home,
+      screen: HomeView,
+      bindings: [HomeBinding(domain, homeServices), SettingsBinding, DailyStoryBinding(domain)],
+    },
+    { name: Routes.dailyStory, screen: DailyStoryView, bindings: [] },
+    { name: Routes.categories, screen: CategoriesView, bindings: [CategoriesBinding] },
+    { name: Routes.favorites, screen: FavoritesView, bindings: [FavoritesBinding(domain)] },
+    {
+      name: Routes.finishedStories,
+      screen: FinishedStoriesView,
+      bindings: [FinishedStoriesBinding(domain)],
+    },
+    { name: Routes.stories, screen: StoriesView, bindings: [StoriesBinding(domain)] },
+    {
+      name: Routes.storiesDetails,
+      screen: StoriesDetailsView,
+      bindings: [StoriesDetailsBinding(domain)],
+    },
+    { name: Routes.settings, screen: SettingsView, bindings: [SettingsBinding] },
+    { name: Routes.about, screen: AboutView, bindings: [AboutBinding] },
+    { name: Routes.credits, screen: CreditsView, bindings: [CreditsBinding] },
+    { name: Routes.indianStories, screen: IndianStoriesView, bindings: [IndianStoriesBinding] },
+    { name: Routes.appThemeMode, screen: AppThemeMode, bindings: [SettingsBinding] },
+    { name: Routes.fontSize, screen: AppFontSize, bindings: [SettingsBinding] },
+    { name: Routes.fontType, screen: AppFontType, bindings: [SettingsBinding] },
+    { name: Routes.listType, screen: ListType, bindings: [SettingsBinding] },
+    { name: Routes.textDirection, screen: TextDirection, bindings: [SettingsBinding] },
+    { name: Routes.licenses, screen: LicenseView, bindings: [SettingsBinding] },
+    { name: Routes.licenseDetails, screen: LisenceDetailsView, bindings: [SettingsBinding] },
+    { name: Routes.moreApps, screen: MoreAppsView, bindings: [MoreAppsBinding] },
+    // A static text: nothing to register.
+    { name: Routes.privacyPolicy, screen: PrivacyPolicyView, bindings: [] },
+  ];
+}

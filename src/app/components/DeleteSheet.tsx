@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { overlays, registry } from '../../framework';
-import { FavoritesController } from '../modules/favorites/controllers/FavoritesController';
-import { FinishedStoriesController } from '../modules/finished_stories/controllers/FinishedStoriesController';
+import { overlays } from '../../framework';
 import { BaseButton } from './buttons/BaseButton';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 
@@ -15,6 +13,8 @@ export const REMOVED_NOTICE_MS = 1000;
 export interface DeleteSheetProps {
   /** True for the favourites, false for the finished stories. */
   isFavorite: boolean;
+  /** Empties the list (the screen's controller); completes with how many stories it held. */
+  deleteAll: () => Promise<number>;
   /** Closes the sheet: true once the list was emptied, false on "CANCEL". */
   close: (deleted: boolean) => void;
 }
@@ -26,13 +26,11 @@ function _showSnackBarOnCopySuccess(removed: number): void {
 }
 
 /** Asks before emptying the favourites or the finished stories. */
-export function DeleteSheet({ isFavorite, close }: DeleteSheetProps) {
+export function DeleteSheet({ isFavorite, deleteAll: emptyList, close }: DeleteSheetProps) {
   const theme = useTheme();
 
   async function deleteAll(): Promise<void> {
-    const removed = isFavorite
-      ? await registry.lookup(FavoritesController).deleteAllFavorites()
-      : await registry.lookup(FinishedStoriesController).deleteAllFinishedStory();
+    const removed = await emptyList();
     _showSnackBarOnCopySuccess(removed);
     close(true);
   }

@@ -5,6 +5,7 @@ import { ports } from '../../platform/ports';
 import { newTestStore } from '../models/testing/openTestStore';
 import { SettingsController } from '../modules/settings/controllers/SettingsController';
 import { Utils } from './Utils';
+import { Preferences } from '../domain/Preferences';
 
 afterEach(() => {
   registry.remove(SettingsController);
@@ -18,7 +19,7 @@ describe('Utils.feedback', () => {
   ])('with tap feedback %s vibrates %i times', async (_name, stored, vibrations) => {
     const settings = await newTestStore(new MemoryFileSystem()).openStore<string>('s', 'text');
     if (stored !== undefined) await settings.put('feedback', stored);
-    registry.register(SettingsController, () => new SettingsController(settings));
+    registry.register(SettingsController, () => new SettingsController(new Preferences(settings)));
     const vibrate = vi.spyOn(ports.haptics, 'vibrate').mockImplementation(() => undefined);
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     Utils.feedback();

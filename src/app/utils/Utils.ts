@@ -2,39 +2,34 @@ import { createElement } from 'react';
 import { navigator, overlays, registry } from '../../framework';
 import { ports } from '../../platform/ports';
 import { log } from '../../platform/log';
-import { SUPABASE_DB } from '../../res/Consts';
 import { FEEDBACK_EMAIL } from '../../res/settings';
 import { Routes } from '../../routes/Routes';
 import { appStore } from '../appStore';
+import { remoteConfigOf, type RemoteConfigName } from '../domain/RemoteConfig';
 import { RatingDialog } from '../components/dialogs/RatingDialog';
 import { tapFeedback } from '../components/tapFeedback';
 import { UpdateDialog } from '../components/dialogs/UpdateDialog';
 import { SettingsController } from '../modules/settings/controllers/SettingsController';
 
-/** Keys of the cached remote configuration read and written here. */
-const PLAY_STORE_LINK = 'play_store_link';
-const PRIVACY_POLICY_LINK = 'privacy_policy_link';
 /** The start count at which the rating prompt comes back after a decline. */
-const NOT_RATE = 'NOT_RATE';
 const ASK_AGAIN_AT = '5';
 
 /** Ratings above this send the reader to the store page. */
 const STORE_RATING_ABOVE = 3;
 
-function supabaseDb() {
-  return appStore().store<string>(SUPABASE_DB, 'text');
+function remoteConfig() {
+  return remoteConfigOf(appStore());
 }
 
 /** A configured link, or undefined when it is absent or the text "null". */
-function configuredLink(key: string): string | undefined {
-  const link = supabaseDb().get(key);
-  return link === undefined || link === 'null' ? undefined : link;
+function configuredLink(name: RemoteConfigName): string | undefined {
+  return remoteConfig().text(name);
 }
 
 /** Asks again later; a failed write only means the prompt comes back sooner or later. */
 function declineRating(): void {
-  void supabaseDb()
-    .put(NOT_RATE, ASK_AGAIN_AT)
+  void remoteConfig()
+    .put('ratingTrigger', ASK_AGAIN_AT)
     .catch(() => undefined);
 }
 
@@ -112,7 +107,7 @@ export const Utils = {
 
   /** Opens the app's store page; does nothing while no store link is configured. */
   async lunchPlayStore(): Promise<void> {
-    const link = configuredLink(PLAY_STORE_LINK);
+    const link = configuredLink('playStoreLink');
     if (link !== undefined) await Utils.lunchUrl(link);
   },
 
@@ -121,7 +116,7 @@ export const Utils = {
    * where rating is done instead (the web app is in no store).
    */
   async rateInStore(): Promise<void> {
-    const link = configuredLink(PLAY_STORE_LINK);
+    const link = configuredLink('playStoreLink');
     if (link !== undefined) await Utils.lunchUrl(link);
     else ports.rating.withoutStoreLink();
   },
@@ -131,7 +126,7 @@ export const Utils = {
    * policy screen.
    */
   async lunchPolicy(): Promise<void> {
-    const link = configuredLink(PRIVACY_POLICY_LINK);
+    const link = configuredLink('privacyPolicyLink');
     if (link !== undefined) await Utils.lunchUrl(link);
     // Not awaited: a push completes only when its screen is closed.
     else void navigator.push(Routes.privacyPolicy);

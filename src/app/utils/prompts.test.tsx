@@ -15,6 +15,7 @@ import type { LocalStore } from '../../store';
 import { setAppStore } from '../appStore';
 import { AppDialog } from '../components/dialogs/AppDialog';
 import { TapFeedbackContext } from '../components/useTapFeedback';
+import { Preferences } from '../domain/Preferences';
 import { createSettingsController } from '../modules/settings/bindings/SettingsBinding';
 import { SettingsController } from '../modules/settings/controllers/SettingsController';
 import { Utils } from './Utils';
@@ -312,7 +313,10 @@ describe('the prompt buttons', () => {
   ])('give tap feedback $feedback', async ({ stored, vibrations }) => {
     if (stored !== undefined)
       await store.store<string>(SETTINGS_DB, 'text').put('feedback', stored);
-    registry.register(SettingsController, createSettingsController);
+    registry.register(
+      SettingsController,
+      createSettingsController(new Preferences(store.store<string>(SETTINGS_DB, 'text'))),
+    );
     const vibrate = vi.spyOn(ports.haptics, 'vibrate').mockImplementation(() => undefined);
     await openRatingDialog();
     tap('CANCLE');

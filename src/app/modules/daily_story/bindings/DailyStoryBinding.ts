@@ -1,8 +1,15 @@
 import type { Binding, Registry } from '../../../../framework';
+import type { AppDomain } from '../../../domain/AppDomain';
+import { HomeController } from '../../home/controllers/HomeController';
 import { DailyStoryController } from '../controllers/DailyStoryController';
 
-export const DailyStoryBinding: Binding = {
-  dependencies(registry: Registry): void {
-    registry.register(DailyStoryController, () => new DailyStoryController());
-  },
-};
+export function DailyStoryBinding(domain: AppDomain): Binding {
+  return {
+    dependencies(registry: Registry): void {
+      registry.register(
+        DailyStoryController,
+        () => new DailyStoryController(domain.catalogue, registry.lookup(HomeController)),
+      );
+    },
+  };
+}

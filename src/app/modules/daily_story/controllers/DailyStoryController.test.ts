@@ -5,7 +5,8 @@ import { initStore } from '../../../../initStore';
 import { setBackendSettings } from '../../../../platform/backend/backendSettings';
 import { MemoryFileSystem } from '../../../../platform/files/MemoryFileSystem';
 import { STORIES_DB } from '../../../../res/Consts';
-import { setAppStore } from '../../../appStore';
+import { appStore, setAppStore } from '../../../appStore';
+import { createAppDomain } from '../../../domain/AppDomain';
 import { CategoriesModel, DateTime, StoryModel } from '../../../models';
 import { FcmController } from '../../home/controllers/FcmController';
 import { HomeController } from '../../home/controllers/HomeController';
@@ -40,7 +41,8 @@ async function startWith(stories: StoryModel[], feed: StoryModel[]): Promise<Dai
   setAppStore(store);
   await store.store(STORIES_DB, StoryModel).addAll(stories);
   vi.spyOn(DailyNotificationServices, 'getDailyNotification').mockResolvedValue(feed);
-  return new DailyStoryController();
+  const home = registry.lookup(HomeController);
+  return new DailyStoryController(home.catalogue, home);
 }
 
 beforeEach(() => {
@@ -58,7 +60,14 @@ beforeEach(() => {
         getStoryDetailsData: () => storyTexts(),
       }) as unknown as HomeServices,
   );
-  registry.register(HomeController, () => new HomeController());
+  registry.register(
+    HomeController,
+    () =>
+      new HomeController(
+        createAppDomain(appStore(), registry.lookup(HomeServices)),
+        registry.lookup(FcmController),
+      ),
+  );
 });
 afterEach(() => {
   for (const type of [HomeController, HomeServices, FcmController]) registry.remove(type);

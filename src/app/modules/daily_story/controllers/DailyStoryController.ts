@@ -1,8 +1,9 @@
-import { Controller, Observable, registry } from '../../../../framework';
+import { Controller, Observable } from '../../../../framework';
 import { log } from '../../../../platform/log';
 import { DateTime } from '../../../../store';
 import { CategoriesModel, StoryModel } from '../../../models';
-import { HomeController } from '../../home/controllers/HomeController';
+import type { Catalogue } from '../../../domain/Catalogue';
+import type { HomeController } from '../../home/controllers/HomeController';
 import { DailyNotificationServices } from '../services/DailyNotificationServices';
 
 const MS_PER_DAY = 86_400_000;
@@ -23,12 +24,19 @@ function localDayNumber(date: Date): number {
  * (or holds no story) leaves no data.
  */
 export class DailyStoryController extends Controller {
-  readonly homeController = registry.lookup(HomeController);
   readonly noData = new Observable(true);
   readonly dailyStory = new Observable(
     new StoryModel([0], 'title', 'image', false, false, DateTime.now(), DateTime.now()),
   );
   readonly dailyCategory = new Observable(new CategoriesModel());
+
+  constructor(
+    readonly catalogue: Catalogue,
+    /** Whose `loaded` tells when the catalogue is in memory. */
+    readonly homeController: HomeController,
+  ) {
+    super();
+  }
 
   override async onStart(): Promise<void> {
     const feed = await DailyNotificationServices.getDailyNotification();
@@ -39,7 +47,7 @@ export class DailyStoryController extends Controller {
     if (story !== undefined) {
       this.noData.value = false;
       this.dailyStory.value = story;
-      this.dailyCategory.value = this.homeController.categoryOf(story);
+      this.dailyCategory.value = this.catalogue.categoryOf(story);
     }
     log(this.dailyCategory.value.toString());
   }
@@ -48,12 +56,12 @@ export class DailyStoryController extends Controller {
   private fromFeed(feed: readonly StoryModel[], today: Date): StoryModel | undefined {
     const entry = feed[today.getDate() - 1];
     if (entry === undefined) return undefined;
-    return this.homeController.storiesList.value.find((record) => record.title === entry.title);
+    return this.catalogue.storyTitled(entry.title);
   }
 
   /** The story at the day's number, counted round the catalogue in its own order. */
   private chosenLocally(today: Date): StoryModel | undefined {
-    const stories = this.homeController.storiesList.value;
+    const stories = this.catalogue.stories.value;
     if (stories.length === 0) return undefined;
     const story = stories[localDayNumber(today) % stories.length]!;
     log(`[APP || DailyStoryController] Story of the day chosen locally: ${story.title}`);

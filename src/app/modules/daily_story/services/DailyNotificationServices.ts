@@ -1,16 +1,10 @@
 import { createBackendClient } from '../../../../platform/backend/backendClient';
 import { log } from '../../../../platform/log';
-import { SUPABASE_DB } from '../../../../res/Consts';
 import { appStore } from '../../../appStore';
+import { remoteConfigOf } from '../../../domain/RemoteConfig';
 import { StoryModel } from '../../../models';
 
 const CONFIG_TABLE = 'quorvel_config';
-const CURRENT_APP_VERSION_COUNT = 'CURRENT_APP_VERSION_COUNT';
-const PLAY_STORE_LINK = 'play_store_link';
-const PRIVACY_POLICY_LINK = 'privacy_policy_link';
-const DAILY_NOTIFICATION_DB = 'DAILY_NOTIFICATION_DB';
-const UPDATE_DAY = 'UPDATE_DAY';
-const UPDATE_MONTH = 'UPDATE_MONTH';
 
 interface ConfigRow {
   app_version: unknown;
@@ -24,7 +18,7 @@ export function columnText(value: unknown): string {
 }
 
 function supabase() {
-  return appStore().store<string>(SUPABASE_DB, 'text');
+  return remoteConfigOf(appStore());
 }
 
 /**
@@ -52,17 +46,17 @@ export const DailyNotificationServices = {
     );
     log(`[APP || RandomeQuotesController] PLAYSTORE_LINK: ${columnText(row.play_store_link)}`);
     log(`[APP || RandomeQuotesController] POLICY_LINK: ${columnText(row.privacy_policy_link)}`);
-    await store.put(CURRENT_APP_VERSION_COUNT, columnText(row.app_version));
-    await store.put(PLAY_STORE_LINK, columnText(row.play_store_link));
-    await store.put(PRIVACY_POLICY_LINK, columnText(row.privacy_policy_link));
+    await store.put('appVersionCount', columnText(row.app_version));
+    await store.put('playStoreLink', columnText(row.play_store_link));
+    await store.put('privacyPolicyLink', columnText(row.privacy_policy_link));
   },
 
   /** The daily feed: from the cache when stamped today, otherwise from the network. */
   async getDailyNotification(): Promise<StoryModel[]> {
     const store = supabase();
-    const stampedDay = stamp(store.get(UPDATE_DAY));
-    const stampedMonth = stamp(store.get(UPDATE_MONTH));
-    const cached = present(store.get(DAILY_NOTIFICATION_DB));
+    const stampedDay = stamp(store.text('updateDay'));
+    const stampedMonth = stamp(store.text('updateMonth'));
+    const cached = store.text('dailyFeed');
     const today = new Date();
     const day = today.getDate();
     const month = today.getMonth() + 1;
@@ -76,11 +70,11 @@ export const DailyNotificationServices = {
       if (feed === undefined) {
         result = DailyNotificationServices.offlineData(cached);
       } else {
-        await store.put(DAILY_NOTIFICATION_DB, feed);
+        await store.put('dailyFeed', feed);
         result = decodeFeed(feed);
       }
-      await store.put(UPDATE_DAY, String(day));
-      await store.put(UPDATE_MONTH, String(month));
+      await store.put('updateDay', String(day));
+      await store.put('updateMonth', String(month));
       return result;
     } catch (failure) {
       log(
@@ -130,15 +124,9 @@ function decodeFeed(text: string): StoryModel[] {
   });
 }
 
-/** A day or month stamp: absent or "null" counts as 0. */
-function stamp(value: string | undefined): number {
-  const text = present(value) ?? '0';
-  return /^\s*-?\d+\s*$/.test(text) ? Number(text) : 0;
-}
-
-/** A stored text, with "null" read as absent. */
-function present(value: string | undefined): string | undefined {
-  return value === undefined || value === 'null' ? undefined : value;
+/** A day or month stamp: absent or not a number counts as 0. */
+function stamp(text: string | undefined): number {
+  return text !== undefined && /^\s*-?\d+\s*$/.test(text) ? Number(text) : 0;
 }
 
 function describe(failure: unknown): string {

@@ -1,8 +1,15 @@
 import type { Binding, Registry } from '../../../../framework';
+import type { AppDomain } from '../../../domain/AppDomain';
+import { HomeController } from '../../home/controllers/HomeController';
 import { FavoritesController } from '../controllers/FavoritesController';
 
-export const FavoritesBinding: Binding = {
-  dependencies(registry: Registry): void {
-    registry.register(FavoritesController, () => new FavoritesController());
-  },
-};
+export function FavoritesBinding(domain: AppDomain): Binding {
+  return {
+    dependencies(registry: Registry): void {
+      registry.register(
+        FavoritesController,
+        () => new FavoritesController(domain.catalogue, registry.lookup(HomeController)),
+      );
+    },
+  };
+}

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Controller, ObservableList, registry } from '../../../../framework';
+import type { Catalogue } from '../../../domain/Catalogue';
+import { RemoteConfig } from '../../../domain/RemoteConfig';
+import { memoryCatalogue } from '../../../domain/testing/memoryCatalogue';
 import { CategoriesModel, DateTime, StoryModel } from '../../../models';
 import { FinishedStoriesController } from '../../finished_stories/controllers/FinishedStoriesController';
+import type { FcmController } from '../../home/controllers/FcmController';
 import { HomeController } from '../../home/controllers/HomeController';
-import { HomeServices } from '../../home/services/HomeServices';
 import { FavoritesController } from './FavoritesController';
 
 const minute = 60_000_000;
@@ -24,46 +26,23 @@ const story = (title: string, categoryId: number, mm?: number) =>
     atMinute(mm ?? 0),
   );
 
-class FakeHome extends Controller {
-  readonly storiesList = new ObservableList<StoryModel>();
-  readonly calls: string[] = [];
-  updateFavorites(story: StoryModel): void {
-    this.calls.push(`updateFavorites ${story.title}`);
-    story.isFavorite = !story.isFavorite;
-  }
-  async deleteAllFavorites(): Promise<void> {
-    this.calls.push('deleteAllFavorites');
-  }
-  async deleteAllFinishedStory(): Promise<void> {
-    this.calls.push('deleteAllFinishedStory');
-  }
-}
-
-let home: FakeHome;
+let home: HomeController;
+let catalogue: Catalogue;
 let logSpy: MockInstance<typeof console.log>;
 const lines = () => logSpy.mock.calls.map((call) => String(call[0]));
 
-beforeEach(() => {
+/** The catalogue loaded with `stories` (and the two categories), with a home controller over it. */
+async function load(stories: StoryModel[] = []) {
+  ({ catalogue } = await memoryCatalogue(stories, [kindness, courage]));
+  const remoteConfig = new RemoteConfig({ get: () => undefined, put: () => Promise.resolve() });
+  home = new HomeController({ catalogue, remoteConfig }, {} as FcmController);
+}
+
+beforeEach(async () => {
   logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  home = new FakeHome();
-  registry.register(HomeController, () => home as unknown as HomeController);
-  registry.register(
-    HomeServices,
-    () =>
-      ({
-        getCategoriesData: () => Promise.resolve([kindness, courage]),
-      }) as unknown as HomeServices,
-  );
+  await load();
 });
 afterEach(() => {
-  for (const type of [
-    FavoritesController,
-    FinishedStoriesController,
-    HomeController,
-    HomeServices,
-  ]) {
-    registry.remove(type);
-  }
   vi.restoreAllMocks();
 });
 
@@ -71,7 +50,7 @@ const screens = [
   {
     name: 'FavoritesController',
     open: async () => {
-      const controller = new FavoritesController();
+      const controller = new FavoritesController(catalogue, home);
       await controller.onStart();
       return {
         controller,
@@ -81,12 +60,12 @@ const screens = [
     },
     countLine: ['3'],
     deleted: ['[APP] 3 Favorites Deleted!'],
-    homeCall: 'deleteAllFavorites',
+    mark: (story: StoryModel) => story.isFavorite,
   },
   {
     name: 'FinishedStoriesController',
     open: async () => {
-      const controller = new FinishedStoriesController();
+      const controller = new FinishedStoriesController(catalogue, home);
       await controller.onStart();
       return {
         controller,
@@ -96,13 +75,13 @@ const screens = [
     },
     countLine: [],
     deleted: ['[APP] 3 Finished Story Deleted!'],
-    homeCall: 'deleteAllFinishedStory',
+    mark: (story: StoryModel) => story.isRead,
   },
 ];
 
-describe.each(screens)('$name', ({ name, open, countLine, deleted, homeCall }) => {
+describe.each(screens)('$name', ({ name, open, countLine, deleted, mark }) => {
   it('lists the marked stories newest first, each with its own category, and counts them', async () => {
-    home.storiesList.addAll([
+    await load([
       story('At 10:05', 6, 5),
       story('Unmarked', 1),
       story('At 10:10', 1, 10),
@@ -115,7 +94,7 @@ describe.each(screens)('$name', ({ name, open, countLine, deleted, homeCall }) =
       'At 10:05',
       'At 10:00',
     ]);
-    expect(controller.storiesList.at(0)).toBe(home.storiesList.at(2));
+    expect(controller.storiesList.at(0)).toBe(catalogue.stories.at(2));
     // The last story's category is not in the catalogue: it stays listed with an empty one.
     expect(controller.categoriesList).toEqual([kindness, courage, new CategoriesModel()]);
     expect([count(), controller.isLoading.value]).toEqual([3, false]);
@@ -129,8 +108,8 @@ describe.each(screens)('$name', ({ name, open, countLine, deleted, homeCall }) =
     ]);
   });
 
-  it('deletes all: empties both lists, clears the marks through home and answers the number', async () => {
-    home.storiesList.addAll([story('A', 1, 1), story('B', 6, 2), story('C', 1, 3)]);
+  it('deletes all: empties both lists, clears the marks of the catalogue and answers the number', async () => {
+    await load([story('A', 1, 1), story('B', 6, 2), story('C', 1, 3)]);
     const { controller, count, deleteAll } = await open();
     logSpy.mockClear();
 
@@ -138,8 +117,47 @@ describe.each(screens)('$name', ({ name, open, countLine, deleted, homeCall }) =
     expect([controller.storiesList.length, controller.categoriesList.length, count()]).toEqual([
       0, 0, 0,
     ]);
-    expect(home.calls).toEqual([homeCall]);
+    expect(catalogue.stories.value.filter(mark)).toEqual([]);
     expect(lines()).toEqual(deleted);
+  });
+});
+
+describe('the lists follow marks changed on other screens', () => {
+  it.each([
+    {
+      name: 'FavoritesController',
+      make: () => new FavoritesController(catalogue, home),
+      change: (title: string) => home.updateFavorites(catalogue.storyTitled(title)!),
+      count: (c: FavoritesController | FinishedStoriesController) =>
+        (c as FavoritesController).favoriteCount.value,
+      titles: ['B', 'C', 'A'],
+      rebuilt: ['[APP || FavoritesController] stories length: 3', '3'],
+    },
+    {
+      name: 'FinishedStoriesController',
+      make: () => new FinishedStoriesController(catalogue, home),
+      change: (title: string) => home.updateFinishedStories(catalogue.storyTitled(title)!),
+      count: (c: FavoritesController | FinishedStoriesController) =>
+        (c as FinishedStoriesController).finishedStoryCount.value,
+      titles: ['B', 'C', 'A'],
+      rebuilt: ['[APP || FinishedStoriesController] stories length: 3'],
+    },
+  ])('$name: a story marked in the reader joins the list, newest first', async (each) => {
+    await load([story('A', 1, 1), story('B', 6), story('C', 1, 3)]);
+    const controller = each.make();
+    await controller.onStart();
+    logSpy.mockClear();
+    each.change('B');
+    await vi.waitFor(() =>
+      expect(controller.storiesList.value.map((s) => s.title)).toEqual(each.titles),
+    );
+    expect(controller.categoriesList).toEqual([courage, kindness, kindness]);
+    expect(each.count(controller)).toBe(3);
+    expect(lines().filter((line) => !line.includes('HomeController'))).toEqual(each.rebuilt);
+    // Closed, the screen no longer follows.
+    controller.onDispose();
+    each.change('B');
+    expect(controller.storiesList.length).toBe(3);
   });
 });
 
@@ -149,20 +167,20 @@ describe('favourite toggles from the lists', () => {
   it.each([
     {
       name: 'FavoritesController',
-      make: () => new FavoritesController(),
+      make: () => new FavoritesController(catalogue, home),
       titles: ['C', 'A'],
       categories: [kindness, kindness],
       marks: [true, true],
     },
     {
       name: 'FinishedStoriesController',
-      make: () => new FinishedStoriesController(),
+      make: () => new FinishedStoriesController(catalogue, home),
       titles: ['C', 'B', 'A'],
       categories: [kindness, courage, kindness],
       marks: [true, false, true],
     },
   ])('$name: un-marking the second of three', async ({ make, titles, categories, marks }) => {
-    home.storiesList.addAll(three());
+    await load(three());
     const controller = make();
     await controller.onStart();
     let redraws = 0;
@@ -170,7 +188,7 @@ describe('favourite toggles from the lists', () => {
 
     controller.updateFavorites(controller.storiesList.at(1)!);
 
-    expect(home.calls).toEqual(['updateFavorites B']);
+    expect(catalogue.storyTitled('B')!.isFavorite).toBe(false);
     expect(controller.storiesList.value.map((each) => each.title)).toEqual(titles);
     expect(controller.categoriesList).toEqual(categories);
     expect(controller.storiesList.value.map((each) => each.isFavorite)).toEqual(marks);

@@ -1,20 +1,16 @@
-import { Observable, registry } from '../../../../framework';
+import { Observable } from '../../../../framework';
 import { log } from '../../../../platform/log';
+import type { Catalogue } from '../../../domain/Catalogue';
 import type { StoryModel } from '../../../models';
-import { HomeController } from '../../home/controllers/HomeController';
-import { HomeServices } from '../../home/services/HomeServices';
+import type { HomeController } from '../../home/controllers/HomeController';
 import { MarkedStoriesController } from './MarkedStoriesController';
 
 /** The favourite stories, newest favourite first. */
 export class FavoritesController extends MarkedStoriesController {
   readonly favoriteCount = new Observable(0);
 
-  constructor() {
-    super(registry.lookup(HomeServices), registry.lookup(HomeController), {
-      controllerName: 'FavoritesController',
-      marked: (story) => story.isFavorite,
-      markedAt: (story) => story.fevTimestamp,
-    });
+  constructor(catalogue: Catalogue, homeController: HomeController) {
+    super(catalogue, homeController, 'favorite', 'FavoritesController');
   }
 
   protected override updateCount(): void {
@@ -28,7 +24,7 @@ export class FavoritesController extends MarkedStoriesController {
 
   /** Clears the story's favourite mark and takes it off the list. */
   updateFavorites(story: StoryModel): void {
-    this.homeController.updateFavorites(story);
+    this.changeOwnList(() => this.homeController.updateFavorites(story));
     const kept = this.storiesList.value.map((each) => !each.equals(story));
     const categories = this.categoriesList.filter((_, index) => kept[index]);
     this.categoriesList.splice(0, this.categoriesList.length, ...categories);
@@ -38,7 +34,7 @@ export class FavoritesController extends MarkedStoriesController {
   /** Clears every favourite mark of the catalogue; completes with the number of stories listed. */
   async deleteAllFavorites(): Promise<number> {
     const removed = this.clearLists();
-    void this.homeController.deleteAllFavorites();
+    this.changeOwnList(() => void this.homeController.deleteAllFavorites());
     log(`[APP] ${removed} Favorites Deleted!`);
     this.favoriteCount.value = 0;
     return removed;

@@ -1,36 +1,27 @@
 import { Controller, Observable, ObservableList } from '../../../../framework';
 import { log } from '../../../../platform/log';
-import type { CategoriesModel, DateTime, StoryModel } from '../../../models';
+import type { Catalogue, StoryMark } from '../../../domain/Catalogue';
+import type { CategoriesModel, StoryModel } from '../../../models';
 import type { HomeController } from '../../home/controllers/HomeController';
-import type { HomeServices } from '../../home/services/HomeServices';
-import { newestMarkedFirst } from './markedStories';
-
-/** Which mark a list shows, and the name its log lines carry. */
-export interface StoryMark {
-  controllerName: string;
-  marked: (story: StoryModel) => boolean;
-  markedAt: (story: StoryModel) => DateTime;
-}
 
 /**
  * The stories of the catalogue carrying one mark, newest mark first, with the category of each
- * at the same position in `categoriesList`. Built once from the home controller's catalogue; a
- * reader opened from the screen empties both lists and asks for a rebuild through
- * `getStoriesByCategories`.
- *
- * The home controller and loader are handed in by the subclasses rather than looked up here, so
- * that this module imports no controller and stays out of the import cycle between the
- * preferences, the reader and the home controller.
+ * at the same position in `categoriesList`: a view of the catalogue's list of that mark. A mark
+ * changed on another screen (the reader opened from here) rebuilds the lists; a change made
+ * through this screen's own operations updates them in place.
  */
 export abstract class MarkedStoriesController extends Controller {
   readonly storiesList = new ObservableList<StoryModel>();
   readonly categoriesList: CategoriesModel[] = [];
   readonly isLoading = new Observable(false);
+  private ownChange = false;
+  private unfollow: (() => void) | undefined;
 
   constructor(
-    readonly homeServices: HomeServices,
+    readonly catalogue: Catalogue,
     readonly homeController: HomeController,
     private readonly mark: StoryMark,
+    private readonly controllerName: string,
   ) {
     super();
   }
@@ -41,6 +32,11 @@ export abstract class MarkedStoriesController extends Controller {
     await this.getStoriesByCategories();
     this.updateCount();
     this.isLoading.value = false;
+    this.unfollow = this.catalogue.subscribeToList(this.mark, () => void this.rebuild());
+  }
+
+  override onDispose(): void {
+    this.unfollow?.();
   }
 
   /** Sets the screen's count of listed stories. */
@@ -48,17 +44,22 @@ export abstract class MarkedStoriesController extends Controller {
 
   /** Appends the marked stories and their categories; the caller has emptied both lists. */
   async getStoriesByCategories(): Promise<void> {
-    if (this.homeController.storiesList.length !== 0) {
-      const { stories, categories } = newestMarkedFirst(
-        this.homeController.storiesList.value,
-        await this.homeServices.getCategoriesData(),
-        this.mark.marked,
-        this.mark.markedAt,
-      );
+    if (this.catalogue.stories.length !== 0) {
+      const { stories, categories } = this.catalogue.marked(this.mark);
       this.storiesList.addAll(stories);
       this.categoriesList.push(...categories);
     }
-    log(`[APP || ${this.mark.controllerName}] stories length: ${this.storiesList.length}`);
+    log(`[APP || ${this.controllerName}] stories length: ${this.storiesList.length}`);
+  }
+
+  /** Runs a change of the catalogue made by this screen, which updates its lists itself. */
+  protected changeOwnList(change: () => void): void {
+    this.ownChange = true;
+    try {
+      change();
+    } finally {
+      this.ownChange = false;
+    }
   }
 
   /** Empties both lists; answers how many stories were listed. */
@@ -67,5 +68,12 @@ export abstract class MarkedStoriesController extends Controller {
     this.storiesList.clear();
     this.categoriesList.length = 0;
     return removed;
+  }
+
+  private async rebuild(): Promise<void> {
+    if (this.ownChange) return;
+    this.clearLists();
+    await this.getStoriesByCategories();
+    this.updateCount();
   }
 }

@@ -2,15 +2,17 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller, ObservableList, navigator, overlays, registry } from '../../../../framework';
+import { navigator, overlays, registry } from '../../../../framework';
 import { OverlayHost } from '../../../../framework/OverlayHost';
 import { renderWithTheme } from '../../../components/testTheme';
+import { RemoteConfig } from '../../../domain/RemoteConfig';
+import { memoryCatalogue } from '../../../domain/testing/memoryCatalogue';
 import { CategoriesModel, DateTime, StoryModel } from '../../../models';
 import { tapFeedback } from '../../../components/tapFeedback';
 import { FinishedStoriesController } from '../../finished_stories/controllers/FinishedStoriesController';
 import { FinishedStoriesView } from '../../finished_stories/views/FinishedStoriesView';
 import { HomeController } from '../../home/controllers/HomeController';
-import { HomeServices } from '../../home/services/HomeServices';
+import { FcmController } from '../../home/controllers/FcmController';
 import { FavoritesController } from '../controllers/FavoritesController';
 import { FavoritesView } from './FavoritesView';
 
@@ -18,46 +20,23 @@ const at = (seconds: number) => DateTime.fromMicroseconds(seconds * 1_000_000);
 const kindness = new CategoriesModel(1, 2, 'k.svg', 'Kindness');
 const courage = new CategoriesModel(6, 1, 'c.svg', 'Courage');
 
-class FakeHome extends Controller {
-  readonly storiesList = new ObservableList<StoryModel>();
-  updateFavorites(story: StoryModel): void {
-    story.isFavorite = !story.isFavorite;
-  }
-  async deleteAllFavorites(): Promise<void> {
-    for (const story of this.storiesList.value) story.isFavorite = false;
-  }
-  async deleteAllFinishedStory(): Promise<void> {
-    for (const story of this.storiesList.value) story.isRead = false;
-  }
-}
+let home: HomeController;
 
-let home: FakeHome;
-
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(tapFeedback, 'give').mockImplementation(() => undefined);
-  home = new FakeHome();
-  registry.register(HomeController, () => home as unknown as HomeController);
+  const { catalogue } = await memoryCatalogue([], [kindness, courage]);
+  const remoteConfig = new RemoteConfig({ get: () => undefined, put: () => Promise.resolve() });
+  home = new HomeController({ catalogue, remoteConfig }, {} as FcmController);
+  registry.register(FavoritesController, () => new FavoritesController(catalogue, home));
   registry.register(
-    HomeServices,
-    () =>
-      ({
-        getCategoriesData: () => Promise.resolve([kindness, courage]),
-      }) as unknown as HomeServices,
+    FinishedStoriesController,
+    () => new FinishedStoriesController(catalogue, home),
   );
-  registry.register(FavoritesController, () => new FavoritesController());
-  registry.register(FinishedStoriesController, () => new FinishedStoriesController());
 });
 afterEach(() => {
   cleanup();
-  for (const type of [
-    FavoritesController,
-    FinishedStoriesController,
-    HomeController,
-    HomeServices,
-  ]) {
-    registry.remove(type);
-  }
+  for (const type of [FavoritesController, FinishedStoriesController]) registry.remove(type);
   overlays.overlays.clear();
   overlays.notice.value = undefined;
   vi.restoreAllMocks();

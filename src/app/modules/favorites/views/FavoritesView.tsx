@@ -18,7 +18,17 @@ export function FavoritesView() {
   return (
     <SimpleAppBar
       title={AppLocalizations.of().favorites}
-      actions={count !== 0 ? [<DeleteButton key="delete" isFavorite />] : []}
+      actions={
+        count !== 0
+          ? [
+              <DeleteButton
+                key="delete"
+                isFavorite
+                deleteAll={() => controller.deleteAllFavorites()}
+              />,
+            ]
+          : []
+      }
     >
       {loading ? (
         <LodingView />

@@ -1,8 +1,15 @@
 import type { Binding, Registry } from '../../../../framework';
+import type { AppDomain } from '../../../domain/AppDomain';
+import { HomeController } from '../../home/controllers/HomeController';
 import { FinishedStoriesController } from '../controllers/FinishedStoriesController';
 
-export const FinishedStoriesBinding: Binding = {
-  dependencies(registry: Registry): void {
-    registry.register(FinishedStoriesController, () => new FinishedStoriesController());
-  },
-};
+export function FinishedStoriesBinding(domain: AppDomain): Binding {
+  return {
+    dependencies(registry: Registry): void {
+      registry.register(
+        FinishedStoriesController,
+        () => new FinishedStoriesController(domain.catalogue, registry.lookup(HomeController)),
+      );
+    },
+  };
+}

@@ -1,20 +1,16 @@
-import { Observable, registry } from '../../../../framework';
+import { Observable } from '../../../../framework';
 import { log } from '../../../../platform/log';
+import type { Catalogue } from '../../../domain/Catalogue';
 import type { StoryModel } from '../../../models';
 import { MarkedStoriesController } from '../../favorites/controllers/MarkedStoriesController';
-import { HomeController } from '../../home/controllers/HomeController';
-import { HomeServices } from '../../home/services/HomeServices';
+import type { HomeController } from '../../home/controllers/HomeController';
 
 /** The finished stories, newest finish first. */
 export class FinishedStoriesController extends MarkedStoriesController {
   readonly finishedStoryCount = new Observable(0);
 
-  constructor() {
-    super(registry.lookup(HomeServices), registry.lookup(HomeController), {
-      controllerName: 'FinishedStoriesController',
-      marked: (story) => story.isRead,
-      markedAt: (story) => story.readTimestamp,
-    });
+  constructor(catalogue: Catalogue, homeController: HomeController) {
+    super(catalogue, homeController, 'finished', 'FinishedStoriesController');
   }
 
   protected override updateCount(): void {
@@ -27,14 +23,14 @@ export class FinishedStoriesController extends MarkedStoriesController {
 
   /** Flips the story's favourite mark; the story stays listed and its card redraws. */
   updateFavorites(story: StoryModel): void {
-    this.homeController.updateFavorites(story);
+    this.changeOwnList(() => this.homeController.updateFavorites(story));
     this.storiesList.refresh();
   }
 
   /** Clears every finished mark of the catalogue; completes with the number of stories listed. */
   async deleteAllFinishedStory(): Promise<number> {
     const removed = this.clearLists();
-    void this.homeController.deleteAllFinishedStory();
+    this.changeOwnList(() => void this.homeController.deleteAllFinishedStory());
     log(`[APP] ${removed} Finished Story Deleted!`);
     this.finishedStoryCount.value = 0;
     return removed;

@@ -18,7 +18,17 @@ export function FinishedStoriesView() {
   return (
     <SimpleAppBar
       title={AppLocalizations.of().finishedStories}
-      actions={count !== 0 ? [<DeleteButton key="delete" isFavorite={false} />] : []}
+      actions={
+        count !== 0
+          ? [
+              <DeleteButton
+                key="delete"
+                isFavorite={false}
+                deleteAll={() => controller.deleteAllFinishedStory()}
+              />,
+            ]
+          : []
+      }
     >
       {loading ? (
         <LodingView />

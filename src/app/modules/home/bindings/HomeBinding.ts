@@ -1,23 +1,19 @@
 import type { Binding, Registry } from '../../../../framework';
-import { ports } from '../../../../platform/ports';
-import { appStore } from '../../../appStore';
+import type { AppDomain } from '../../../domain/AppDomain';
 import { FcmController } from '../controllers/FcmController';
 import { HomeController } from '../controllers/HomeController';
 import { HomeServices } from '../services/HomeServices';
 
-export const HomeBinding: Binding = {
-  dependencies(registry: Registry): void {
-    registry.register(FcmController, () => new FcmController());
-    registry.register(HomeController, () => new HomeController());
-    registry.register(
-      HomeServices,
-      () =>
-        new HomeServices({
-          store: appStore(),
-          files: ports.files,
-          assets: ports.assets,
-          parser: ports.storyParser,
-        }),
-    );
-  },
-};
+/** The home screen's controllers over the domain; `homeServices` is the catalogue's loader. */
+export function HomeBinding(domain: AppDomain, homeServices: HomeServices): Binding {
+  return {
+    dependencies(registry: Registry): void {
+      registry.register(FcmController, () => new FcmController());
+      registry.register(
+        HomeController,
+        () => new HomeController(domain, registry.lookup(FcmController)),
+      );
+      registry.register(HomeServices, () => homeServices);
+    },
+  };
+}

@@ -9,6 +9,7 @@ import { setRandom } from '../../../../platform/random';
 import { CONTINUE_READING_DB, STORIES_DB, SUPABASE_DB } from '../../../../res/Consts';
 import type { LocalStore } from '../../../../store';
 import { setAppStore } from '../../../appStore';
+import { createAppDomain } from '../../../domain/AppDomain';
 import { CategoriesModel, DateTime, StoryModel } from '../../../models';
 import { Utils } from '../../../utils/Utils';
 import { SupabaseAdServices } from '../../admob/services/SupabaseAdServices';
@@ -56,11 +57,18 @@ afterEach(() => {
 });
 
 let categoriesInUse = categories;
+
+/** A home controller over a domain of the test store, loaded through the registered loader. */
+const homeOverStore = () =>
+  new HomeController(
+    createAppDomain(store, registry.lookup(HomeServices)),
+    registry.lookup(FcmController),
+  );
 const lines = () => logSpy.mock.calls.map((call) => String(call[0]));
 
 /** A controller with its catalogue loaded, built without running its whole start-up. */
 async function loaded(): Promise<HomeController> {
-  const home = new HomeController();
+  const home = homeOverStore();
   await home.getRandomCategories();
   await home.getStories();
   await home.getContinueReading();
@@ -269,7 +277,7 @@ describe('HomeController start-up', () => {
           },
         }),
     );
-    registry.register(HomeController, () => new HomeController());
+    registry.register(HomeController, homeOverStore);
   }
 
   const settled = async (promise: Promise<unknown>) => {

@@ -1,17 +1,17 @@
-import { Controller, Observable, ObservableList, registry } from '../../../../framework';
+import { Controller, Observable, type ObservableList } from '../../../../framework';
 import { log } from '../../../../platform/log';
 import { randomInt, shuffle } from '../../../../platform/random';
-import { CONTINUE_READING_DB, STORIES_DB, SUPABASE_DB } from '../../../../res/Consts';
 import { DateTime } from '../../../../store';
-import { appStore } from '../../../appStore';
+import type { AppDomain } from '../../../domain/AppDomain';
+import type { Catalogue } from '../../../domain/Catalogue';
+import type { RemoteConfig } from '../../../domain/RemoteConfig';
 import { CategoriesModel, StoryModel } from '../../../models';
 import { Utils } from '../../../utils/Utils';
 import { SupabaseAdServices } from '../../admob/services/SupabaseAdServices';
 import { DailyNotificationServices } from '../../daily_story/services/DailyNotificationServices';
-import { HomeServices } from '../services/HomeServices';
-import { FcmController } from './FcmController';
+import type { FcmController } from './FcmController';
 
-export const CONTINUE_READING_DB_KEY = 'CONTINUE_READING_DB_KEY';
+export { CONTINUE_READING_DB_KEY } from '../../../domain/Catalogue';
 /** This build's version count: an update is announced when the backend names a greater one. */
 export const APP_VERSION_COUNT = 2;
 const RANDOM_CATEGORIES = 5;
@@ -29,30 +29,17 @@ export function emptyStory(): StoryModel {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * A decimal integer counter; absent and "null" (what the configuration fetch stores for an empty
- * column) take the default. Anything else is undefined: the check then ends quietly.
- */
-function counter(text: string | undefined, absent: string): number | undefined {
-  const value = text === undefined || text === 'null' ? absent : text;
-  return /^\s*[+-]?\d+\s*$/.test(value) ? Number(value) : undefined;
-}
-
-/**
- * The catalogue in memory for the whole run and the home screen's state. Every change of a
- * favourite or finished mark and of the continue-reading entry goes through here: the record in
- * the list changes in place and a fresh copy is written at its position in STORIES_DB.
+ * The home screen's state over the catalogue: the random categories and story, the
+ * continue-reading entry, the load and its failure, and the start-up prompts. The catalogue's
+ * lists and marks are the domain's; the operations here are the screens' entries to them.
  */
 export class HomeController extends Controller {
-  readonly continueReadingDb = appStore().store<string>(CONTINUE_READING_DB, 'text');
-  readonly storiesDb = appStore().store(STORIES_DB, StoryModel);
-  readonly supabaseDb = appStore().store<string>(SUPABASE_DB, 'text');
-  readonly homeServices = registry.lookup(HomeServices);
-  readonly fcmController = registry.lookup(FcmController);
+  readonly catalogue: Catalogue;
+  readonly remoteConfig: RemoteConfig;
+  readonly fcmController: FcmController;
   totalStories = 0;
-  readonly categoriesList: CategoriesModel[] = [];
   readonly randomCategories: CategoriesModel[] = [];
-  readonly storiesList = new ObservableList<StoryModel>();
-  private _storyDetailsList: string[] | undefined;
+  readonly storiesList: ObservableList<StoryModel>;
   readonly isLoading = new Observable(false);
   readonly continueReadingStory = new Observable(emptyStory());
   readonly continueReadingCategory = new Observable(new CategoriesModel());
@@ -66,9 +53,29 @@ export class HomeController extends Controller {
    * it stays pending until "Try again" succeeds.
    */
   readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
+  private readonly unfollow: (() => void)[] = [];
+
+  constructor(domain: Pick<AppDomain, 'catalogue' | 'remoteConfig'>, fcmController: FcmController) {
+    super();
+    this.catalogue = domain.catalogue;
+    this.remoteConfig = domain.remoteConfig;
+    this.fcmController = fcmController;
+    this.storiesList = this.catalogue.stories;
+    this.unfollow.push(
+      // The home body is drawn from this controller as a whole: a favourite changed on any
+      // screen redraws it, as the search results drawn from it do.
+      this.catalogue.subscribeToList('favorite', () => this.notify()),
+      // The entry shows the story to continue a moment after it changes.
+      this.catalogue.subscribeToContinueReading(() => void this.showContinueReadingSoon()),
+    );
+  }
+
+  get categoriesList(): readonly CategoriesModel[] {
+    return this.catalogue.categories;
+  }
 
   get storyDetailsList(): readonly string[] {
-    return this._storyDetailsList ?? [];
+    return this.catalogue.storyDetailsList;
   }
 
   override async onStart(): Promise<void> {
@@ -124,11 +131,13 @@ export class HomeController extends Controller {
     return true;
   }
 
+  override onDispose(): void {
+    for (const stop of this.unfollow.splice(0)) stop();
+  }
+
   private emptyCatalogue(): void {
-    this.categoriesList.length = 0;
+    this.catalogue.empty();
     this.randomCategories.length = 0;
-    this.storiesList.clear();
-    this._storyDetailsList = undefined;
     this.totalStories = 0;
     this.continueReadingStory.value = emptyStory();
     this.continueReadingCategory.value = new CategoriesModel();
@@ -138,8 +147,7 @@ export class HomeController extends Controller {
 
   async getRandomCategories(): Promise<void> {
     log('[APP || HomeController] get random categories data');
-    const categories = await this.homeServices.getCategoriesData();
-    this.categoriesList.push(...categories);
+    const categories = await this.catalogue.loadCategories();
     shuffle(categories);
     this.randomCategories.push(...categories.slice(0, RANDOM_CATEGORIES));
     categories.length = 0;
@@ -147,8 +155,7 @@ export class HomeController extends Controller {
 
   async getStories(): Promise<void> {
     log('[APP || HomeController] get stories data');
-    this.storiesList.addAll(await this.homeServices.getStoriesData());
-    this._storyDetailsList ??= await this.homeServices.getStoryDetailsData();
+    await this.catalogue.loadStories();
     this.totalStories = this.storiesList.length;
     log(`[APP || HomeController] length Stories List:: ${this.totalStories}`);
     log(`[APP || HomeController] length Story Details List:: ${this.storyDetailsList.length}`);
@@ -156,22 +163,17 @@ export class HomeController extends Controller {
 
   /** The category of a story: the one whose id is the story's first category id. */
   categoryOf(story: StoryModel): CategoriesModel {
-    const id = story.categoryId[0];
-    return this.categoriesList.find((category) => category.id === id) ?? new CategoriesModel();
+    return this.catalogue.categoryOf(story);
   }
 
   async getContinueReading(): Promise<void> {
-    if (!this.continueReadingDb.isNotEmpty) return;
-    const title = this.continueReadingDb.get(CONTINUE_READING_DB_KEY) ?? '';
-    if (title !== '') this.showContinueReading(title);
+    this.showContinueReading();
   }
 
+  /** Makes `story` the one to continue (an empty title: none); completes once it shows. */
   async setContinueReading(story: StoryModel): Promise<void> {
-    await this.continueReadingDb.put(CONTINUE_READING_DB_KEY, story.title);
+    await this.catalogue.setContinueReading(story.title);
     await wait(CONTINUE_READING_DELAY_MS);
-    if (story.title !== '') this.showContinueReading(story.title);
-    else this.continueReadingStory.value = emptyStory();
-    this.notify();
   }
 
   /** Draws the home screen's random story uniformly from every story. */
@@ -184,73 +186,30 @@ export class HomeController extends Controller {
     log(`[APP || HomeController] Random Story title:: ${story.title}`);
   }
 
+  /** Flips the story's favourite mark. */
   updateFavorites(story: StoryModel): void {
-    const index = this.indexOf(story);
-    const record = this.recordTitled(story.title);
-    if (story.isFavorite) {
-      this.write(index, story.copyWith({ isFavorite: false }));
-      if (record) record.isFavorite = false;
-      log('[APP || HomeController] update favorites: false');
-    } else {
-      const now = DateTime.now();
-      const copy = story.copyWith({ isFavorite: true });
-      copy.fevTimestamp = now;
-      this.write(index, copy);
-      if (record) {
-        record.isFavorite = true;
-        record.fevTimestamp = now;
-      }
-      log('[APP || HomeController] update favorites: true');
-    }
-    this.storiesList.refresh();
-    this.notify();
+    const favourite = !story.isFavorite;
+    this.catalogue.setMark('favorite', story, favourite);
+    log(`[APP || HomeController] update favorites: ${favourite}`);
   }
 
+  /** Flips the story's finished mark (which also moves the continue-reading entry). */
   updateFinishedStories(story: StoryModel): void {
-    const index = this.indexOf(story);
-    const record = this.recordTitled(story.title);
-    if (story.isRead) {
-      this.write(index, story.copyWith({ isRead: false }));
-      if (record) record.isRead = false;
-      void this.setContinueReading(story.copyWith());
-      log('[APP || HomeController] update finished stories: false');
-    } else {
-      const now = DateTime.now();
-      const copy = story.copyWith({ isRead: true });
-      copy.readTimestamp = now;
-      this.write(index, copy);
-      if (record) {
-        record.isRead = true;
-        record.readTimestamp = now;
-      }
-      void this.setContinueReading(story.copyWith({ title: '' }));
-      log('[APP || HomeController] update finished stories: true');
-    }
-    this.storiesList.refresh();
+    const finished = !story.isRead;
+    this.catalogue.setMark('finished', story, finished);
+    log(`[APP || HomeController] update finished stories: ${finished}`);
   }
 
   async deleteAllFavorites(): Promise<void> {
-    this.clearAll(
-      (story) => story.isFavorite,
-      (story) => story.copyWith({ isFavorite: false }),
-      (story) => {
-        story.isFavorite = false;
-      },
-    );
+    this.catalogue.clearMarks('favorite');
   }
 
   async deleteAllFinishedStory(): Promise<void> {
-    this.clearAll(
-      (story) => story.isRead,
-      (story) => story.copyWith({ isRead: false }),
-      (story) => {
-        story.isRead = false;
-      },
-    );
+    this.catalogue.clearMarks('finished');
   }
 
   async checkAppUpdate(): Promise<void> {
-    const published = counter(this.supabaseDb.get('CURRENT_APP_VERSION_COUNT'), '0');
+    const published = this.remoteConfig.integer('appVersionCount', 0);
     if (published === undefined) return;
     if (published > APP_VERSION_COUNT) {
       await wait(UPDATE_PROMPT_DELAY_MS);
@@ -258,63 +217,38 @@ export class HomeController extends Controller {
       log('[APP || HomeController] is App Outdated: true');
       return;
     }
-    const rating = counter(this.supabaseDb.get('APP_RATING'), '0');
+    const rating = this.remoteConfig.integer('ratingCount', 0);
     if (rating === undefined) return;
     if (rating <= RATING_CHECKS_END_AFTER) await this.checkAppRating();
     log('[APP || HomeController] is App Outdated: false');
   }
 
   async checkAppRating(): Promise<void> {
-    const count = counter(this.supabaseDb.get('APP_RATING'), '0');
-    const trigger = counter(this.supabaseDb.get('NOT_RATE'), '1');
+    const count = this.remoteConfig.integer('ratingCount', 0);
+    const trigger = this.remoteConfig.integer('ratingTrigger', 1);
     if (count === undefined || trigger === undefined) return;
     if (count === trigger) {
       await wait(RATING_PROMPT_DELAY_MS);
       await Utils.ratingDialog();
     }
-    void this.supabaseDb.put('APP_RATING', String(count + 1)).catch(() => undefined);
+    void this.remoteConfig.put('ratingCount', String(count + 1)).catch(() => undefined);
     log(`[APP || HomeController] Rating Counter: ${count}`);
   }
 
-  /** A title with no story leaves the entry empty. */
-  private showContinueReading(title: string): void {
-    const story = this.recordTitled(title);
+  private async showContinueReadingSoon(): Promise<void> {
+    await wait(CONTINUE_READING_DELAY_MS);
+    this.showContinueReading();
+    this.notify();
+  }
+
+  /** The catalogue's story to continue; a title with no story leaves the entry empty. */
+  private showContinueReading(): void {
+    const story = this.catalogue.continueReadingStory;
     if (story === undefined) {
       this.continueReadingStory.value = emptyStory();
       return;
     }
     this.continueReadingStory.value = story;
     this.continueReadingCategory.value = this.categoryOf(story);
-  }
-
-  private indexOf(story: StoryModel): number {
-    return this.storiesList.value.findIndex((record) => record.equals(story));
-  }
-
-  private recordTitled(title: string): StoryModel | undefined {
-    return this.storiesList.value.find((record) => record.title === title);
-  }
-
-  /** Writes a fresh record at the story's position; not waited for. */
-  private write(index: number, record: StoryModel): void {
-    if (index < 0) return;
-    this.storiesDb
-      .putAt(index, record)
-      .catch((error: unknown) =>
-        log(`[APP || HomeController] A story change was not stored: ${String(error)}`),
-      );
-  }
-
-  private clearAll(
-    marked: (story: StoryModel) => boolean,
-    cleared: (story: StoryModel) => StoryModel,
-    clear: (story: StoryModel) => void,
-  ): void {
-    for (const story of this.storiesList.value) {
-      if (!marked(story)) continue;
-      this.write(this.indexOf(story), cleared(story));
-      clear(story);
-    }
-    this.storiesList.refresh();
   }
 }

@@ -16,6 +16,7 @@ import { tapFeedback } from '../../../components/tapFeedback';
 import { SettingsController } from '../../settings/controllers/SettingsController';
 import type { HomeController } from '../controllers/HomeController';
 import { AllTopics } from './AllTopics';
+import { Preferences } from '../../../domain/Preferences';
 
 const noSettings = { get: () => undefined, put: () => Promise.resolve() };
 let settings: SettingsController;
@@ -23,7 +24,7 @@ let settings: SettingsController;
 beforeEach(() => {
   registry.register(
     SettingsController,
-    () => new SettingsController(noSettings as unknown as NamedStore<string>),
+    () => new SettingsController(new Preferences(noSettings as unknown as NamedStore<string>)),
   );
   settings = registry.lookup(SettingsController);
   vi.spyOn(tapFeedback, 'give').mockImplementation(() => undefined);

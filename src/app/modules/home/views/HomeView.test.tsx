@@ -12,6 +12,7 @@ import { DailyStoryController } from '../../daily_story/controllers/DailyStoryCo
 import { SettingsController } from '../../settings/controllers/SettingsController';
 import { HomeController, emptyStory } from '../controllers/HomeController';
 import { EXIT_MESSAGE, HomeView } from './HomeView';
+import { Preferences } from '../../../domain/Preferences';
 
 const at = DateTime.fromMicroseconds(1_000_000);
 const story = (title: string, categoryId: number) =>
@@ -44,7 +45,7 @@ beforeEach(() => {
   const noSettings = { get: () => undefined, put: () => Promise.resolve() };
   registry.register(
     SettingsController,
-    () => new SettingsController(noSettings as unknown as NamedStore<string>),
+    () => new SettingsController(new Preferences(noSettings as unknown as NamedStore<string>)),
   );
   vi.spyOn(tapFeedback, 'give').mockImplementation(() => undefined);
   push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);

@@ -11,6 +11,7 @@ import { HomeController } from '../../home/controllers/HomeController';
 import { SettingsController } from '../../settings/controllers/SettingsController';
 import { AppSearchDelegate } from '../AppSearchDelegate';
 import { SearchPage } from './SearchPage';
+import { Preferences } from '../../../domain/Preferences';
 
 const at = DateTime.fromMicroseconds(1_000_000);
 const kindness = new CategoriesModel(1, 2, 'k.svg', 'Kindness');
@@ -39,7 +40,7 @@ beforeEach(() => {
   const noSettings = { get: () => undefined, put: () => Promise.resolve() };
   registry.register(
     SettingsController,
-    () => new SettingsController(noSettings as unknown as NamedStore<string>),
+    () => new SettingsController(new Preferences(noSettings as unknown as NamedStore<string>)),
   );
   vi.spyOn(tapFeedback, 'give').mockImplementation(() => undefined);
   push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);

@@ -1,16 +1,17 @@
 import type { Binding, Registry } from '../../../../framework';
-import { SETTINGS_DB } from '../../../../res/Consts';
-import { appStore } from '../../../appStore';
+import type { Preferences } from '../../../domain/Preferences';
 import { SettingsController } from '../controllers/SettingsController';
 
 /** The one factory of SettingsController, used at start-up and by the settings routes. */
-export function createSettingsController(): SettingsController {
-  return new SettingsController(appStore().store<string>(SETTINGS_DB, 'text'));
+export function createSettingsController(preferences: Preferences): () => SettingsController {
+  return () => new SettingsController(preferences);
 }
 
 /** Registers SettingsController; while the start-up registration exists this changes nothing. */
-export const SettingsBinding: Binding = {
-  dependencies(registry: Registry): void {
-    registry.register(SettingsController, createSettingsController);
-  },
-};
+export function SettingsBinding(preferences: Preferences): Binding {
+  return {
+    dependencies(registry: Registry): void {
+      registry.register(SettingsController, createSettingsController(preferences));
+    },
+  };
+}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../../../../platform/files/MemoryFileSystem';
 import { newTestStore } from '../../../models/testing/openTestStore';
 import { SettingsController } from './SettingsController';
+import { Preferences } from '../../../domain/Preferences';
 
 async function controllerWith(stored: Record<string, string> = {}) {
   const settings = await newTestStore(new MemoryFileSystem()).openStore<string>(
@@ -9,7 +10,7 @@ async function controllerWith(stored: Record<string, string> = {}) {
     'text',
   );
   await settings.putAll(stored);
-  const controller = new SettingsController(settings);
+  const controller = new SettingsController(new Preferences(settings));
   controller.onStart();
   return { controller, settings };
 }
@@ -114,7 +115,7 @@ describe('SettingsController', () => {
     const changed = state(controller);
     await settings.flush();
     expect(Object.fromEntries(settings.keys.map((k) => [k, settings.get(k)]))).toEqual(written);
-    const restarted = new SettingsController(settings);
+    const restarted = new SettingsController(new Preferences(settings));
     restarted.onStart();
     expect(state(restarted)).toEqual(changed);
   });
@@ -125,5 +126,24 @@ describe('SettingsController', () => {
     expect(controller.textAlignText.value).toBe('Text Align Justify');
     await settings.flush();
     expect(settings.get('textalign')).toBe('left');
+  });
+});
+
+describe('SettingsController display texts', () => {
+  it('are computed from the preferences, whoever changes them, until it is disposed', async () => {
+    const { controller } = await controllerWith();
+    controller.preferences.set('fontType', 3);
+    controller.preferences.set('listLayout', true);
+    expect([
+      controller.fontTypeText.value,
+      controller.fontFamily.value,
+      controller.listTypeText.value,
+    ]).toEqual(['Pt Serif', 'PTSerif', 'Category List']);
+    controller.onDispose();
+    controller.preferences.set('themeMode', 'dark');
+    expect([controller.themeMode.value, controller.themeModeText.value]).toEqual([
+      'dark',
+      'System default theme',
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { registry } from '../../../../framework';
 import type { NamedStore } from '../../../../store';
 import { SettingsController } from '../controllers/SettingsController';
+import { Preferences } from '../../../domain/Preferences';
 
 /*
  * Helpers for the component tests of the settings screens: a real SettingsController over a
@@ -27,7 +28,7 @@ export function registerTestSettings(stored: Record<string, string> = {}): TestS
   };
   registry.register(
     SettingsController,
-    () => new SettingsController(store as unknown as NamedStore<string>),
+    () => new SettingsController(new Preferences(store as unknown as NamedStore<string>)),
   );
   return { controller: registry.lookup(SettingsController), writes };
 }

@@ -1,30 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Controller, ObservableList, registry } from '../../../../framework';
+import { registry } from '../../../../framework';
+import { RemoteConfig } from '../../../domain/RemoteConfig';
+import { memoryCatalogue } from '../../../domain/testing/memoryCatalogue';
+import type { FcmController } from '../../home/controllers/FcmController';
+
 import { CategoriesModel, DateTime, StoryModel } from '../../../models';
 import { HomeController } from '../../home/controllers/HomeController';
 import { StoriesBinding } from '../bindings/StoriesBinding';
+import type { AppDomain } from '../../../domain/AppDomain';
 import { StoriesController } from './StoriesController';
 
 const at = DateTime.fromMicroseconds(1_000_000);
 const story = (title: string, ...ids: number[]) =>
   new StoryModel(ids, title, 'i', false, false, at, at);
 
-class FakeHome extends Controller {
-  readonly storiesList = new ObservableList<StoryModel>();
-  updateFavorites(story: StoryModel): void {
-    story.isFavorite = !story.isFavorite;
-  }
+/** A home controller over an empty catalogue; stories are added to its list. */
+async function homeOverCatalogue(): Promise<HomeController> {
+  const { catalogue } = await memoryCatalogue([]);
+  const remoteConfig = new RemoteConfig({ get: () => undefined, put: () => Promise.resolve() });
+  return new HomeController({ catalogue, remoteConfig }, {} as FcmController);
 }
 
-let home: FakeHome;
+let home: HomeController;
 let logSpy: MockInstance<typeof console.log>;
 const lines = () => logSpy.mock.calls.map((call) => String(call[0]));
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  home = new FakeHome();
-  registry.register(HomeController, () => home as unknown as HomeController);
+  home = await homeOverCatalogue();
 });
 afterEach(() => {
   registry.remove(StoriesController);
@@ -35,7 +39,8 @@ afterEach(() => {
 
 /** Opens the list for `category` as its route's binding does, and waits for the build. */
 async function opened(category: CategoriesModel): Promise<StoriesController> {
-  StoriesBinding.dependencies(registry, { category });
+  registry.register(HomeController, () => home);
+  StoriesBinding({ catalogue: home.catalogue } as AppDomain).dependencies(registry, { category });
   const controller = registry.lookup(StoriesController);
   expect([controller.categories, controller.isLoading.value]).toEqual([category, true]);
   await vi.advanceTimersByTimeAsync(299);

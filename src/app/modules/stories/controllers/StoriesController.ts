@@ -1,7 +1,8 @@
-import { Controller, Observable, ObservableList, registry } from '../../../../framework';
+import { Controller, Observable, ObservableList } from '../../../../framework';
 import { log } from '../../../../platform/log';
 import { CategoriesModel, type StoryModel } from '../../../models';
-import { HomeController } from '../../home/controllers/HomeController';
+import type { Catalogue } from '../../../domain/Catalogue';
+import type { HomeController } from '../../home/controllers/HomeController';
 import type { StoriesArgument } from '../../../../routes/Routes';
 
 /** How long the loading view stays at least, so the grid does not flash in. */
@@ -10,18 +11,22 @@ export const STORIES_LOADING_MS = 300;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The stories of one category, taken from the home controller's catalogue in its order. A story
- * filed under several categories is listed under each of them; the records are the catalogue's
- * own, so a mark changed here shows on every screen.
+ * The stories of one category, taken from the catalogue in its order. A story filed under
+ * several categories is listed under each of them; the records are the catalogue's own, and the
+ * list redraws when a mark changes on any screen.
  */
 export class StoriesController extends Controller {
   readonly storiesList = new ObservableList<StoryModel>();
   private _categories: CategoriesModel | undefined;
   readonly isLoading = new Observable(false);
-  readonly homeController = registry.lookup(HomeController);
+  private unfollow: (() => void) | undefined;
 
   /** `route` is the argument its route was pushed with. */
-  constructor(private readonly route: StoriesArgument) {
+  constructor(
+    readonly catalogue: Catalogue,
+    readonly homeController: HomeController,
+    private readonly route: StoriesArgument,
+  ) {
     super();
   }
 
@@ -38,24 +43,19 @@ export class StoriesController extends Controller {
   override async onStart(): Promise<void> {
     void super.onStart();
     this._categories = this.route.category;
+    this.unfollow = this.catalogue.subscribeToList('all', () => this.storiesList.refresh());
     await this.getStoriesByCategories(this.categories);
+  }
+
+  override onDispose(): void {
+    this.unfollow?.();
   }
 
   async getStoriesByCategories(category: CategoriesModel): Promise<void> {
     this.isLoading.value = true;
     log('[APP || StoriesController] get Stories By Categories');
-    const catalogue = this.homeController.storiesList.value;
-    if (catalogue.length !== 0) {
-      this.storiesList.clear();
-      const id = category.id ?? 0;
-      for (const story of catalogue) {
-        const ids = story.categoryId;
-        // A story without a category belongs nowhere; it is left out rather than ending the build.
-        if (ids.length === 0) continue;
-        const matches =
-          ids.length < 2 ? (ids[0] === id ? 1 : 0) : ids.filter((each) => each === id).length;
-        for (let i = 0; i < matches; i++) this.storiesList.add(story);
-      }
+    if (this.catalogue.stories.length !== 0) {
+      this.storiesList.assignAll(this.catalogue.storiesInCategory(category));
     }
     await wait(STORIES_LOADING_MS);
     this.notify();
@@ -64,8 +64,8 @@ export class StoriesController extends Controller {
   }
 
   updateFavorites(story: StoryModel): void {
+    // The catalogue's change redraws the list; the whole screen redraws too.
     this.homeController.updateFavorites(story);
-    this.storiesList.refresh();
     this.notify();
   }
 }

@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller, ObservableList, navigator, registry } from '../../../../framework';
+import { navigator, registry } from '../../../../framework';
+import { RemoteConfig } from '../../../domain/RemoteConfig';
+import { memoryCatalogue } from '../../../domain/testing/memoryCatalogue';
+import type { FcmController } from '../../home/controllers/FcmController';
+
 import { renderWithTheme } from '../../../components/testTheme';
 import { CategoriesModel, DateTime, StoryModel } from '../../../models';
 import { tapFeedback } from '../../../components/tapFeedback';
@@ -12,30 +16,31 @@ import { StoriesView } from './StoriesView';
 const at = DateTime.fromMicroseconds(1_000_000);
 const friendship = new CategoriesModel(4, 3, 'f.svg', 'Friendship');
 
-class FakeHome extends Controller {
-  readonly storiesList = new ObservableList<StoryModel>();
-  updateFavorites(story: StoryModel): void {
-    story.isFavorite = !story.isFavorite;
-  }
+/** A home controller over an empty catalogue; stories are added to its list. */
+async function homeOverCatalogue(): Promise<HomeController> {
+  const { catalogue } = await memoryCatalogue([]);
+  const remoteConfig = new RemoteConfig({ get: () => undefined, put: () => Promise.resolve() });
+  return new HomeController({ catalogue, remoteConfig }, {} as FcmController);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(tapFeedback, 'give').mockImplementation(() => undefined);
-  const home = new FakeHome();
+  const home = await homeOverCatalogue();
   home.storiesList.addAll([
     new StoryModel([4], 'The Ant', 'i', false, false, at, at),
     new StoryModel([9], 'The Owl', 'i', false, false, at, at),
     new StoryModel([9, 4], 'The Dove', 'i', true, true, at, at),
   ]);
-  registry.register(HomeController, () => home as unknown as HomeController);
-  registry.register(StoriesController, () => new StoriesController({ category: friendship }));
+  registry.register(
+    StoriesController,
+    () => new StoriesController(home.catalogue, home, { category: friendship }),
+  );
 });
 afterEach(() => {
   cleanup();
   registry.remove(StoriesController);
-  registry.remove(HomeController);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -1,13 +1,23 @@
 import type { Binding, Registry } from '../../../../framework';
+import type { AppDomain } from '../../../domain/AppDomain';
 import type { StoriesDetailsArgument } from '../../../../routes/Routes';
 import { StoriesDetailsController } from '../controllers/StoriesDetailsController';
 
 /**
- * Registers the reader's controller lazily, with the story its route was pushed with: each
- * opening of the reader gets a fresh one.
+ * Registers the reader's controller lazily, with the catalogue, the preferences it follows and
+ * the story its route was pushed with: each opening of the reader gets a fresh one.
  */
-export const StoriesDetailsBinding: Binding<StoriesDetailsArgument> = {
-  dependencies(registry: Registry, argument: StoriesDetailsArgument): void {
-    registry.register(StoriesDetailsController, () => new StoriesDetailsController(argument));
-  },
-};
+export function StoriesDetailsBinding(domain: AppDomain): Binding<StoriesDetailsArgument> {
+  return {
+    dependencies(registry: Registry, argument: StoriesDetailsArgument): void {
+      registry.register(
+        StoriesDetailsController,
+        () =>
+          new StoriesDetailsController(argument, {
+            catalogue: domain.catalogue,
+            preferences: domain.preferences,
+          }),
+      );
+    },
+  };
+}

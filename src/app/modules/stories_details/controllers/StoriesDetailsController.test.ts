@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StoriesController } from '../../stories/controllers/StoriesController';
 import { Registry } from '../../../../framework';
 import { CategoriesModel, DateTime, StoryDetailsModel, StoryModel } from '../../../models';
 import { HomeController } from '../../home/controllers/HomeController';
+import { memoryPreferences } from '../../../domain/testing/memoryPreferences';
 import { SettingsController } from '../../settings/controllers/SettingsController';
+import { memoryCatalogue } from '../../../domain/testing/memoryCatalogue';
 import {
   MISSING_STORY_TEXT,
   STORY_LOADING_MS,
   StoriesDetailsController,
-  type FavoritesScreen,
-  type FinishedStoriesScreen,
-  type ScreensUnderReader,
   type StoriesDetailsDependencies,
-  screensUnderReader,
 } from './StoriesDetailsController';
 
 const at = DateTime.fromMicroseconds(1_000_000);
@@ -37,23 +34,23 @@ interface Setup {
   restoreError?: Error;
 }
 
-function makeReader(setup: Setup = {}) {
+async function makeReader(setup: Setup = {}) {
   const registry = new Registry();
+  const record = story(setup.ids ?? [12], setup.title ?? 'The Fox', setup.isRead);
+  const { catalogue } = await memoryCatalogue([record]);
   const home = {
+    catalogue,
     storyDetailsList: setup.paths ?? PATHS,
     setContinueReading: vi.fn(() => Promise.resolve()),
     getRandomStory: vi.fn(() => Promise.resolve()),
-    updateFavorites: vi.fn(),
-    updateFinishedStories: vi.fn(),
+    updateFavorites: vi.fn((s: StoryModel) => catalogue.setMark('favorite', s, !s.isFavorite)),
+    updateFinishedStories: vi.fn((s: StoryModel) => catalogue.setMark('finished', s, !s.isRead)),
   };
-  const settings = {
-    fontSize: { value: 26 },
-    fontFamily: { value: 'PTSerif' },
-    fontType: { value: 3 },
-    textAlign: { value: 'left' },
-  };
+  const settings = new SettingsController(
+    memoryPreferences({ fontSize: '26.0', fontType: '3', textalign: 'left' }),
+  );
   registry.register(HomeController, () => home as unknown as HomeController);
-  registry.register(SettingsController, () => settings as unknown as SettingsController);
+  registry.register(SettingsController, () => settings);
   let failures = setup.failedReads ?? 0;
   const read = vi.fn((path: string) => {
     if (failures-- > 0) return Promise.reject(new SyntaxError('Unexpected end of JSON input'));
@@ -64,28 +61,6 @@ function makeReader(setup: Setup = {}) {
   const restore = vi.fn((_path: string) =>
     setup.restoreError === undefined ? Promise.resolve() : Promise.reject(setup.restoreError),
   );
-  const listScreen = { storyList: { refresh: vi.fn() } };
-  const collection = (count: string) => {
-    const steps: string[] = [];
-    const categoriesList = [new CategoriesModel(1)];
-    return {
-      steps,
-      categoriesList,
-      storiesList: { clear: () => void steps.push('emptied') },
-      getStoriesByCategories: async () => {
-        steps.push(`rebuilt from ${categoriesList.length} categories`);
-      },
-      [count]: () => void steps.push('counted'),
-    };
-  };
-  const favorites = collection('getFavoriteCount');
-  const finished = collection('getFinishedStoryCount');
-  const screens: ScreensUnderReader = {
-    storyList: () => Promise.resolve(listScreen),
-    favorites: () => Promise.resolve(favorites as unknown as FavoritesScreen),
-    finishedStories: () => Promise.resolve(finished as unknown as FinishedStoriesScreen),
-  };
-  const record = story(setup.ids ?? [12], setup.title ?? 'The Fox', setup.isRead);
   const category = new CategoriesModel(12, 3, 'c', 'Animals');
   const deps: Partial<StoriesDetailsDependencies> = {
     registry,
@@ -94,14 +69,13 @@ function makeReader(setup: Setup = {}) {
     restoreStoryFile: restore,
     documentsDirectory: () => Promise.resolve('/documents'),
     isDarkMode: () => setup.dark ?? false,
-    screens,
   };
   const reader = new StoriesDetailsController({ story: record, category, colourIndex: 7 }, deps);
-  return { reader, home, read, restore, record, category, listScreen, favorites, finished };
+  return { reader, home, read, restore, record, category, catalogue };
 }
 
 async function open(setup: Setup = {}) {
-  const made = makeReader(setup);
+  const made = await makeReader(setup);
   const started = made.reader.onStart();
   await vi.advanceTimersByTimeAsync(STORY_LOADING_MS);
   await started;
@@ -217,7 +191,7 @@ describe('StoriesDetailsController', () => {
   });
 
   it('keeps the loading view for 400 ms even when the file is read at once', async () => {
-    const { reader } = makeReader({ files: { '/documents/12.json': [entry('The Fox')] } });
+    const { reader } = await makeReader({ files: { '/documents/12.json': [entry('The Fox')] } });
     const started = reader.onStart();
     expect(reader.isLoading.value).toBe(true);
     await vi.advanceTimersByTimeAsync(STORY_LOADING_MS - 1);
@@ -232,8 +206,8 @@ describe('StoriesDetailsController', () => {
   it.each<[string, boolean, number[]]>([
     ['dark', true, [1, 0, 1]],
     ['light', false, [0, 1, 0]],
-  ])('switches the theme from "follow the app" in %s mode', (_name, dark, expected) => {
-    const { reader } = makeReader({ dark });
+  ])('switches the theme from "follow the app" in %s mode', async (_name, dark, expected) => {
+    const { reader } = await makeReader({ dark });
     expect(reader.storyThemeToggle.value).toBe(2);
     expect(reader.isShowingDark()).toBe(dark);
     const seen = expected.map(() => {
@@ -243,36 +217,41 @@ describe('StoriesDetailsController', () => {
     expect(seen).toEqual(expected);
   });
 
-  it.each<[string, string, 'list' | 'favorites' | 'finished' | undefined]>([
-    ['/stories', 'updateFavorites', 'list'],
-    ['/favorites', 'updateFinishedStories', 'favorites'],
-    ['/finished-stories', 'updateFavorites', 'finished'],
-    ['/home', 'updateFinishedStories', undefined],
-  ])('refreshes the screen under the reader (%s) after %s', async (route, toggle, refreshed) => {
-    const { reader, home, record, listScreen, favorites, finished } = await open({
-      previousRoute: route,
-    });
+  it.each<[string, 'updateFavorites' | 'updateFinishedStories']>([
+    ['its own favourite button', 'updateFavorites'],
+    ['its own read button', 'updateFinishedStories'],
+  ])('redraws once when a mark changes through %s', async (_name, toggle) => {
+    const { reader, home, record } = await open({ previousRoute: '/favorites' });
     const notify = vi.spyOn(reader, 'notify');
-    await reader[toggle as 'updateFavorites'](record);
-    expect(home[toggle as 'updateFavorites']).toHaveBeenCalledWith(record);
+    await reader[toggle](record);
+    expect(home[toggle]).toHaveBeenCalledWith(record);
     expect(notify).toHaveBeenCalledTimes(1);
-    const rebuilt = ['emptied', 'rebuilt from 0 categories', 'counted'];
-    expect({
-      list: listScreen.storyList.refresh.mock.calls.length,
-      favorites: favorites.steps,
-      finished: finished.steps,
-    }).toEqual({
-      list: refreshed === 'list' ? 1 : 0,
-      favorites: refreshed === 'favorites' ? rebuilt : [],
-      finished: refreshed === 'finished' ? rebuilt : [],
-    });
+  });
+
+  it("follows its story's marks changed elsewhere, and no other story's, until closed", async () => {
+    const { reader, record, catalogue } = await open();
+    const notify = vi.spyOn(reader, 'notify');
+    catalogue.setMark('favorite', record, true);
+    catalogue.clearMarks('favorite');
+    catalogue.setMark('finished', story([1], 'Another'), true);
+    expect(notify).toHaveBeenCalledTimes(2);
+    reader.onDispose();
+    catalogue.setMark('favorite', record, true);
+    expect(notify).toHaveBeenCalledTimes(2);
+  });
+
+  it('logs the route it was opened from', async () => {
+    await open({ previousRoute: '/finished-stories' });
+    expect(vi.mocked(console.log).mock.calls.map((call) => String(call[0]))).toContain(
+      'runtimeType:: /finished-stories',
+    );
   });
 
   it.each<[string, boolean, number]>([
     ['an unfinished story becomes the continue-reading entry', false, 1],
     ['a finished story leaves the entry unchanged', true, 0],
   ])('when ready, %s; on close a new random story is drawn', async (_n, isRead, calls) => {
-    const { reader, home, record } = makeReader({ isRead });
+    const { reader, home, record } = await makeReader({ isRead });
     const started = reader.onStart();
     reader.onReady();
     expect(home.setContinueReading.mock.calls).toEqual(calls ? [[record]] : []);
@@ -282,8 +261,8 @@ describe('StoriesDetailsController', () => {
     expect(home.getRandomStory).toHaveBeenCalledTimes(1);
   });
 
-  it('changes size, font, alignment and panel for this reader only', () => {
-    const { reader } = makeReader();
+  it('changes size, font, alignment and panel for this reader only', async () => {
+    const { reader } = await makeReader();
     reader.setFontSize(30);
     reader.setFonts(4);
     reader.setTextAlign('left');
@@ -300,16 +279,5 @@ describe('StoriesDetailsController', () => {
     reader.setTextAlign('center');
     reader.setStorySettingsToggle();
     expect([reader.textAlign.value, reader.storySettingsToggle.value]).toEqual(['justify', false]);
-  });
-
-  it.each<[string, boolean]>([
-    ['a registered story list is found', true],
-    ['an unregistered one is not', false],
-  ])('%s', async (_name, registered) => {
-    const registry = new Registry();
-    if (registered) registry.register(StoriesController, () => ({}) as StoriesController);
-    const screens = screensUnderReader(registry);
-    expect((await screens.storyList()) !== undefined).toBe(registered);
-    expect(await screens.favorites()).toBeUndefined();
   });
 });

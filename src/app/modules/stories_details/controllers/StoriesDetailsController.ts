@@ -1,13 +1,9 @@
-import { FavoritesController } from '../../favorites/controllers/FavoritesController';
-import { FinishedStoriesController } from '../../finished_stories/controllers/FinishedStoriesController';
-import { StoriesController } from '../../stories/controllers/StoriesController';
 import {
   Controller,
   Observable,
   navigator as appNavigator,
   registry as appRegistry,
   type Registry,
-  type Type,
 } from '../../../../framework';
 import { FontList } from '../../../../data/FontList';
 import { log } from '../../../../platform/log';
@@ -23,6 +19,8 @@ import {
 import { StoryDetailsServices } from '../services/StoryDetailsServices';
 import type { StoriesDetailsArgument } from '../../../../routes/Routes';
 import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import type { Catalogue } from '../../../domain/Catalogue';
+import type { Preferences } from '../../../domain/Preferences';
 
 /** The loading view shows at least this long, even when the file is read at once. */
 export const STORY_LOADING_MS = 400;
@@ -77,75 +75,6 @@ export function findStoryDetails(
   return details.find((entry) => entry.title.toLowerCase() === title);
 }
 
-/** The story list of a category, as the reader needs it. */
-export interface StoryListScreen {
-  storyList: { refresh(): void };
-}
-/** A collection screen (favourites or finished stories), rebuilt from the home controller. */
-interface CollectionScreen {
-  storiesList: { clear(): void };
-  categoriesList: unknown[];
-  getStoriesByCategories(): Promise<void>;
-}
-export interface FavoritesScreen extends CollectionScreen {
-  getFavoriteCount(): void;
-}
-export interface FinishedStoriesScreen extends CollectionScreen {
-  getFinishedStoryCount(): void;
-}
-
-async function rebuild(screen: CollectionScreen): Promise<void> {
-  screen.storiesList.clear();
-  screen.categoriesList.length = 0;
-  await screen.getStoriesByCategories();
-}
-
-/** Finds the controllers of the screens the reader can be opened from, when registered. */
-export interface ScreensUnderReader {
-  storyList(): Promise<StoryListScreen | undefined>;
-  favorites(): Promise<FavoritesScreen | undefined>;
-  finishedStories(): Promise<FinishedStoriesScreen | undefined>;
-}
-
-/** The list screens' controllers, when registered (that is, when their route is open). */
-export function screensUnderReader(registry: Registry): ScreensUnderReader {
-  const registered = <T>(type: Type<T>): Promise<T | undefined> =>
-    Promise.resolve(registry.isRegistered(type) ? registry.lookup(type) : undefined);
-  return {
-    storyList: () => registered(StoriesController),
-    favorites: () => registered(FavoritesController),
-    finishedStories: () => registered(FinishedStoriesController),
-  };
-}
-
-/** Refreshes the list screen the reader was opened from, chosen by its route name. */
-export async function refreshScreenUnder(
-  previousRoute: string,
-  screens: ScreensUnderReader,
-): Promise<void> {
-  switch (previousRoute) {
-    case '/stories':
-      (await screens.storyList())?.storyList.refresh();
-      return;
-    case '/favorites': {
-      const favorites = await screens.favorites();
-      if (favorites === undefined) return;
-      await rebuild(favorites);
-      favorites.getFavoriteCount();
-      return;
-    }
-    case '/finished-stories': {
-      const finished = await screens.finishedStories();
-      if (finished === undefined) return;
-      await rebuild(finished);
-      finished.getFinishedStoryCount();
-      return;
-    }
-    default:
-    // The home screen follows the home controller by itself.
-  }
-}
-
 export interface StoriesDetailsDependencies {
   registry: Registry;
   navigator: { readonly previousRoute: string };
@@ -154,7 +83,10 @@ export interface StoriesDetailsDependencies {
   restoreStoryFile: (path: string) => Promise<void>;
   documentsDirectory: () => Promise<string>;
   isDarkMode: () => boolean;
-  screens: ScreensUnderReader;
+  /** The story's marks follow it; by default the home controller's. */
+  catalogue?: Catalogue;
+  /** This reading's look starts from it and follows it; by default the settings controller's. */
+  preferences?: Preferences;
 }
 
 /** Unpacks a story-text file again through the catalogue services of the registry. */
@@ -170,7 +102,6 @@ function defaultDependencies(): StoriesDetailsDependencies {
     restoreStoryFile: restoreFrom(appRegistry),
     documentsDirectory: () => ports.files.documentsDirectory(),
     isDarkMode,
-    screens: screensUnderReader(appRegistry),
   };
 }
 
@@ -198,7 +129,10 @@ export class StoriesDetailsController extends Controller {
   readonly storyDetails = new Observable(blankDetails());
   readonly homeController: HomeController;
   readonly settingsController: SettingsController;
+  readonly catalogue: Catalogue;
+  readonly preferences: Preferences;
   private readonly deps: StoriesDetailsDependencies;
+  private readonly unfollow: (() => void)[] = [];
 
   constructor(
     private readonly route: StoriesDetailsArgument,
@@ -207,12 +141,13 @@ export class StoriesDetailsController extends Controller {
     super();
     this.deps = { ...defaultDependencies(), ...dependencies };
     if (dependencies.registry !== undefined) {
-      this.deps.screens = dependencies.screens ?? screensUnderReader(dependencies.registry);
       this.deps.restoreStoryFile =
         dependencies.restoreStoryFile ?? restoreFrom(dependencies.registry);
     }
     this.homeController = this.deps.registry.lookup(HomeController);
     this.settingsController = this.deps.registry.lookup(SettingsController);
+    this.catalogue = this.deps.catalogue ?? this.homeController.catalogue;
+    this.preferences = this.deps.preferences ?? this.settingsController.preferences;
   }
 
   get stories(): StoryModel {
@@ -234,14 +169,34 @@ export class StoriesDetailsController extends Controller {
     log(`runtimeType:: ${this.deps.navigator.previousRoute}`);
     const { story, category, colourIndex } = this.route;
     this.setOnce(story, category, colourIndex);
+    // A mark of this story changed anywhere (here, or by the screens it was opened from) redraws
+    // the reader; the screens under it follow the catalogue by themselves.
+    this.unfollow.push(this.catalogue.subscribeToStory(story.title, () => this.notify()));
     try {
       await this.getStoriesDetails();
     } finally {
-      this.textAlign.value = this.settingsController.textAlign.value;
-      this.fontSize.value = this.settingsController.fontSize.value;
-      this.fontFamily.value = this.settingsController.fontFamily.value;
-      this.fontType.value = this.settingsController.fontType.value;
+      this.followPreferences();
     }
+  }
+
+  /**
+   * Takes this reading's look from the preferences, and follows them while the reader is open:
+   * a change made on the settings screens opened from here shows on return. The reader's own
+   * changes (its size slider, its font choice) stay this reading's.
+   */
+  private followPreferences(): void {
+    const preferences = this.preferences;
+    const takeAlign = () => this.setTextAlign(preferences.get('textAlign'));
+    const takeSize = () => this.setFontSize(preferences.get('fontSize'));
+    const takeFont = () => this.setFonts(preferences.get('fontType'));
+    takeAlign();
+    takeSize();
+    takeFont();
+    this.unfollow.push(
+      preferences.subscribe('textAlign', takeAlign),
+      preferences.subscribe('fontSize', takeSize),
+      preferences.subscribe('fontType', takeFont),
+    );
   }
 
   override onReady(): void {
@@ -252,6 +207,7 @@ export class StoriesDetailsController extends Controller {
   }
 
   override onDispose(): void {
+    for (const stop of this.unfollow.splice(0)) stop();
     void this.homeController.getRandomStory();
   }
 
@@ -279,12 +235,10 @@ export class StoriesDetailsController extends Controller {
 
   async updateFavorites(story: StoryModel): Promise<void> {
     this.homeController.updateFavorites(story);
-    await this.afterToggle();
   }
 
   async updateFinishedStories(story: StoryModel): Promise<void> {
     this.homeController.updateFinishedStories(story);
-    await this.afterToggle();
   }
 
   setFontSize(size: number): void {
@@ -359,10 +313,5 @@ export class StoriesDetailsController extends Controller {
       await this.deps.restoreStoryFile(path);
       return this.deps.readStoryFile(path);
     }
-  }
-
-  private async afterToggle(): Promise<void> {
-    this.notify();
-    await refreshScreenUnder(this.deps.navigator.previousRoute, this.deps.screens);
   }
 }

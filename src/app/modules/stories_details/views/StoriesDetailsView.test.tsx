@@ -6,6 +6,8 @@ import * as framework from '../../../../framework';
 import { CategoriesModel, DateTime, StoryDetailsModel, StoryModel } from '../../../models';
 import { renderWithTheme } from '../../../components/testTheme';
 import { HomeController } from '../../home/controllers/HomeController';
+import { memoryCatalogue } from '../../../domain/testing/memoryCatalogue';
+import { memoryPreferences } from '../../../domain/testing/memoryPreferences';
 import { SettingsController } from '../../settings/controllers/SettingsController';
 import { StoriesDetailsController } from '../controllers/StoriesDetailsController';
 import { StoriesDetailsView } from './StoriesDetailsView';
@@ -15,20 +17,16 @@ const at = DateTime.fromMicroseconds(1_000_000);
 async function reader(moral: string, isRead: boolean) {
   const registry = new Registry();
   const story = new StoryModel([12], 'The Fox', 'i', false, isRead, at, at);
+  const { catalogue } = await memoryCatalogue([story]);
   const home = {
+    catalogue,
     storyDetailsList: ['/documents/12.json'],
-    updateFinishedStories: (s: StoryModel) => (s.isRead = !s.isRead),
+    updateFinishedStories: (s: StoryModel) => catalogue.setMark('finished', s, !s.isRead),
   };
   registry.register(HomeController, () => home as unknown as HomeController);
   registry.register(
     SettingsController,
-    () =>
-      ({
-        fontSize: { value: 20 },
-        fontFamily: { value: 'Gabriela' },
-        fontType: { value: 2 },
-        textAlign: { value: 'justify' },
-      }) as unknown as SettingsController,
+    () => new SettingsController(memoryPreferences({ fontType: '2' })),
   );
   const route = { story, category: new CategoriesModel(12, 1, 'c', 'Animals'), colourIndex: 3 };
   const controller = new StoriesDetailsController(route, {
@@ -37,11 +35,6 @@ async function reader(moral: string, isRead: boolean) {
     documentsDirectory: () => Promise.resolve('/documents'),
     readStoryFile: () =>
       Promise.resolve([new StoryDetailsModel(12, 'The Fox', 'Once upon a time.', moral)]),
-    screens: {
-      storyList: () => Promise.resolve(undefined),
-      favorites: () => Promise.resolve(undefined),
-      finishedStories: () => Promise.resolve(undefined),
-    },
   });
   const started = controller.onStart();
   await vi.advanceTimersByTimeAsync(400);

@@ -1,4 +1,4 @@
-import { CategoriesModel, type DateTime, type StoryModel } from '../../../models';
+import { CategoriesModel, type DateTime, type StoryModel } from '../models';
 
 /**
  * The marked stories of `catalogue`, newest mark first (stories marked at the same time keep no

@@ -1,0 +1,230 @@
+import { ObservableList } from '../../framework';
+import { Signal } from '../../framework/Signal';
+import { DateTime, type NamedStore } from '../../store';
+import { CategoriesModel, StoryModel } from '../models';
+import { newestMarkedFirst } from './newestMarkedFirst';
+
+export const CONTINUE_READING_DB_KEY = 'CONTINUE_READING_DB_KEY';
+
+/** The mark a list of the catalogue shows. */
+export type StoryMark = 'favorite' | 'finished';
+/** A list a view can follow: the stories of one mark, or every story. */
+export type CatalogueList = StoryMark | 'all';
+
+/** Where the catalogue comes from: the packaged archives, unpacked on the first start. */
+export interface CatalogueLoader {
+  getCategoriesData(): Promise<CategoriesModel[]>;
+  getStoriesData(): Promise<StoryModel[]>;
+  getStoryDetailsData(): Promise<string[]>;
+}
+
+export interface CatalogueStores {
+  stories: Pick<NamedStore<StoryModel>, 'putAt'>;
+  continueReading: Pick<NamedStore<string>, 'get' | 'put'>;
+}
+
+/** The marked stories of one mark, newest first, each with its category at the same position. */
+export interface MarkedStories {
+  stories: StoryModel[];
+  categories: CategoriesModel[];
+}
+
+const MARKS: Record<
+  StoryMark,
+  {
+    marked: (story: StoryModel) => boolean;
+    markedAt: (story: StoryModel) => DateTime;
+    /** Sets or clears the mark; setting it also sets its time to `at`. */
+    set: (story: StoryModel, on: boolean, at?: DateTime) => void;
+    copy: (story: StoryModel, on: boolean) => StoryModel;
+  }
+> = {
+  favorite: {
+    marked: (story) => story.isFavorite,
+    markedAt: (story) => story.fevTimestamp,
+    set: (story, on, at) => {
+      story.isFavorite = on;
+      if (on && at) story.fevTimestamp = at;
+    },
+    copy: (story, on) => story.copyWith({ isFavorite: on }),
+  },
+  finished: {
+    marked: (story) => story.isRead,
+    markedAt: (story) => story.readTimestamp,
+    set: (story, on, at) => {
+      story.isRead = on;
+      if (on && at) story.readTimestamp = at;
+    },
+    copy: (story, on) => story.copyWith({ isRead: on }),
+  },
+};
+
+/**
+ * The stories and categories in memory for the whole run, with their marks and the
+ * continue-reading entry. Every change of a mark goes through here: the record changes in place,
+ * a fresh copy is written at its position in STORIES_DB, and the followers of that story and of
+ * the lists it is on are told, so every screen showing it redraws and no screen knows another.
+ */
+export class Catalogue {
+  /** Every story, in the order of STORIES_DB. */
+  readonly stories = new ObservableList<StoryModel>();
+  readonly categories: CategoriesModel[] = [];
+  private details: string[] | undefined;
+  private readonly storySignals = new Map<string, Signal>();
+  private readonly listSignals: Record<CatalogueList, Signal> = {
+    favorite: new Signal(),
+    finished: new Signal(),
+    all: this.stories.signal,
+  };
+  private readonly continueReadingSignal = new Signal();
+
+  constructor(
+    readonly loader: CatalogueLoader,
+    private readonly stores: CatalogueStores,
+    /** Called when a story change could not be stored (the change stays in memory). */
+    private readonly onWriteFailure: (error: unknown) => void = () => undefined,
+  ) {}
+
+  /** The paths of the story-text files. */
+  get storyDetailsList(): readonly string[] {
+    return this.details ?? [];
+  }
+
+  /** Appends the categories from the loader; answers them. */
+  async loadCategories(): Promise<CategoriesModel[]> {
+    const categories = await this.loader.getCategoriesData();
+    this.categories.push(...categories);
+    return categories;
+  }
+
+  /** Appends the stories from the loader, and reads the story-text paths once. */
+  async loadStories(): Promise<void> {
+    this.stories.addAll(await this.loader.getStoriesData());
+    this.details ??= await this.loader.getStoryDetailsData();
+  }
+
+  /** Forgets what was loaded, so that a new load adds nothing twice. */
+  empty(): void {
+    this.categories.length = 0;
+    this.stories.clear();
+    this.details = undefined;
+  }
+
+  storyTitled(title: string): StoryModel | undefined {
+    return this.stories.value.find((story) => story.title === title);
+  }
+
+  /** The category of a story: the one whose id is the story's first category id. */
+  categoryOf(story: StoryModel): CategoriesModel {
+    const id = story.categoryId[0];
+    return this.categories.find((category) => category.id === id) ?? new CategoriesModel();
+  }
+
+  /**
+   * The stories filed under a category, in catalogue order. A story naming the category twice
+   * is listed twice; a story without a category belongs nowhere.
+   */
+  storiesInCategory(category: CategoriesModel): StoryModel[] {
+    const id = category.id ?? 0;
+    const listed: StoryModel[] = [];
+    for (const story of this.stories.value) {
+      const ids = story.categoryId;
+      if (ids.length === 0) continue;
+      const matches =
+        ids.length < 2 ? (ids[0] === id ? 1 : 0) : ids.filter((each) => each === id).length;
+      for (let i = 0; i < matches; i++) listed.push(story);
+    }
+    return listed;
+  }
+
+  /** The stories carrying `mark`, newest mark first, with their categories. */
+  marked(mark: StoryMark): MarkedStories {
+    const { marked, markedAt } = MARKS[mark];
+    return newestMarkedFirst(this.stories.value, this.categories, marked, markedAt);
+  }
+
+  /**
+   * Marks or unmarks `story` (a record of the catalogue, or a copy equal to one). Marking sets
+   * the mark's time; unmarking keeps the last one. Finishing a story clears the continue-reading
+   * entry; taking the mark off makes the story the one to continue.
+   */
+  setMark(mark: StoryMark, story: StoryModel, on: boolean): void {
+    const { set, copy } = MARKS[mark];
+    const now = DateTime.now();
+    const fresh = copy(story, on);
+    set(fresh, on, now);
+    this.write(this.indexOf(story), fresh);
+    const record = this.storyTitled(story.title);
+    if (record) set(record, on, now);
+    if (mark === 'finished') void this.setContinueReading(on ? '' : story.title);
+    this.changed([story.title]);
+  }
+
+  /** Takes `mark` off every story carrying it. */
+  clearMarks(mark: StoryMark): void {
+    const { marked, set, copy } = MARKS[mark];
+    const cleared: string[] = [];
+    for (const story of this.stories.value) {
+      if (!marked(story)) continue;
+      this.write(this.indexOf(story), copy(story, false));
+      set(story, false);
+      cleared.push(story.title);
+    }
+    this.changed(cleared);
+  }
+
+  /** The title of the story to continue, '' for none. */
+  get continueReadingTitle(): string {
+    return this.stores.continueReading.get(CONTINUE_READING_DB_KEY) ?? '';
+  }
+
+  /** The story to continue, when its title names one. */
+  get continueReadingStory(): StoryModel | undefined {
+    const title = this.continueReadingTitle;
+    return title === '' ? undefined : this.storyTitled(title);
+  }
+
+  /** Stores the story to continue ('' for none) and tells the followers. */
+  async setContinueReading(title: string): Promise<void> {
+    const stored = this.stores.continueReading.put(CONTINUE_READING_DB_KEY, title);
+    this.continueReadingSignal.emit();
+    await stored;
+  }
+
+  subscribeToContinueReading(listener: () => void): () => void {
+    return this.continueReadingSignal.subscribe(listener);
+  }
+
+  /** Follows the marks of one story, whichever screen changes them. */
+  subscribeToStory(title: string, listener: () => void): () => void {
+    let signal = this.storySignals.get(title);
+    if (signal === undefined) {
+      signal = new Signal();
+      this.storySignals.set(title, signal);
+    }
+    return signal.subscribe(listener);
+  }
+
+  /** Follows a list: told when a story joins or leaves it, or a story on it changes. */
+  subscribeToList(list: CatalogueList, listener: () => void): () => void {
+    return this.listSignals[list].subscribe(listener);
+  }
+
+  private changed(titles: readonly string[]): void {
+    for (const title of titles) this.storySignals.get(title)?.emit();
+    // A card on either list shows both marks, so both lists redraw.
+    this.listSignals.favorite.emit();
+    this.listSignals.finished.emit();
+    this.stories.refresh();
+  }
+
+  private indexOf(story: StoryModel): number {
+    return this.stories.value.findIndex((record) => record.equals(story));
+  }
+
+  /** Writes a fresh record at the story's position; not waited for. */
+  private write(index: number, record: StoryModel): void {
+    if (index < 0) return;
+    this.stores.stories.putAt(index, record).catch(this.onWriteFailure);
+  }
+}

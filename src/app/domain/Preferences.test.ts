@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
+import { newTestStore } from '../../store/testing/openTestStore';
+import { Preferences } from './Preferences';
+import { PREFERENCE_SCHEMA, type PreferenceName } from './preferenceSchema';
+
+async function storeHolding(stored: Record<string, string>) {
+  const fs = new MemoryFileSystem();
+  const settings = await newTestStore(fs).openStore<string>('SETTINGS_DB', 'text');
+  await settings.putAll(stored);
+  return { fs, settings };
+}
+
+const storedTexts = (settings: { keys: unknown[]; get(key: never): string | undefined }) =>
+  Object.fromEntries(settings.keys.map((key) => [key, settings.get(key as never)]));
+
+describe('Preferences', () => {
+  // Texts this app has always written, per key: read, then written back as the same value.
+  it.each<[PreferenceName, string, unknown]>([
+    ['themeMode', 'system', 'system'],
+    ['themeMode', 'light', 'light'],
+    ['themeMode', 'dark', 'dark'],
+    ['hapticFeedback', 'true', true],
+    ['hapticFeedback', 'false', false],
+    ['listLayout', 'true', true],
+    ['listLayout', 'false', false],
+    ['textAlign', 'left', 'left'],
+    ['textAlign', 'justify', 'justify'],
+    ['fontSize', '14.0', 14],
+    ['fontSize', '18.0', 18],
+    ['fontSize', '21.5', 21.5],
+    ['fontSize', '34.0', 34],
+    ['fontType', '0', 0],
+    ['fontType', '4', 4],
+  ])('reads %s stored as "%s" and writes it back as the same text', async (name, text, value) => {
+    const key = PREFERENCE_SCHEMA[name].key;
+    const { fs, settings } = await storeHolding({ [key]: text });
+    const preferences = new Preferences(settings);
+    expect(preferences.get(name)).toBe(value);
+    preferences.set(name, preferences.get(name) as never);
+    await settings.close();
+    const reopened = await newTestStore(fs).openStore<string>('SETTINGS_DB', 'text');
+    expect(storedTexts(reopened)).toEqual({ [key]: text });
+  });
+
+  it.each<[PreferenceName, string]>([
+    ['themeMode', 'Dark'],
+    ['themeMode', ''],
+    ['hapticFeedback', 'no'],
+    ['listLayout', 'TRUE'],
+    ['textAlign', 'center'],
+    ['fontSize', 'big'],
+    ['fontSize', ''],
+    ['fontSize', '-3'],
+    ['fontSize', 'Infinity'],
+    ['fontType', '7'],
+    ['fontType', '2.5'],
+  ])('reads %s stored as "%s" as its default and leaves the text', async (name, text) => {
+    const spec = PREFERENCE_SCHEMA[name];
+    const { settings } = await storeHolding({ [spec.key]: text });
+    expect(new Preferences(settings).get(name)).toBe(spec.fallback);
+    await settings.flush();
+    expect(storedTexts(settings)).toEqual({ [spec.key]: text });
+  });
+
+  it('starts from the defaults on an empty store and writes nothing', async () => {
+    const { settings } = await storeHolding({});
+    const preferences = new Preferences(settings);
+    expect(Object.keys(PREFERENCE_SCHEMA).map((name) => preferences.get(name as never))).toEqual([
+      'system',
+      true,
+      false,
+      'justify',
+      20,
+      0,
+    ]);
+    await settings.flush();
+    expect(settings.length).toBe(0);
+  });
+
+  it.each([
+    ['99999', 34],
+    ['1e308', 34],
+    ['0.0001', 14],
+  ])('reads a size off the sliders ("%s") as the nearest end', async (text, size) => {
+    const { settings } = await storeHolding({ fontSize: text });
+    expect(new Preferences(settings).get('fontSize')).toBe(size);
+  });
+
+  it('tells the subscribers of a preference of its change, and only them', async () => {
+    const { settings } = await storeHolding({});
+    const preferences = new Preferences(settings);
+    const told: string[] = [];
+    preferences.subscribe('fontSize', () => told.push(`size ${preferences.get('fontSize')}`));
+    const stop = preferences.subscribe('textAlign', () => told.push('align'));
+    preferences.set('fontSize', 24);
+    stop();
+    preferences.set('textAlign', 'left');
+    preferences.showUnstored('fontSize', 16);
+    expect(told).toEqual(['size 24', 'size 16']);
+    await settings.flush();
+    expect(storedTexts(settings)).toEqual({ fontSize: '24.0', textalign: 'left' });
+  });
+});

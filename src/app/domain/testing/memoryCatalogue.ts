@@ -1,0 +1,32 @@
+import type { CategoriesModel, StoryModel } from '../../models';
+import { Catalogue } from '../Catalogue';
+
+/**
+ * A catalogue over maps standing in for STORIES_DB and CONTINUE_READING_DB, for tests, loaded
+ * with `stories` and `categories`. `written` holds every record written, by position.
+ */
+export async function memoryCatalogue(
+  stories: readonly StoryModel[],
+  categories: readonly CategoriesModel[] = [],
+  storyDetails: readonly string[] = [],
+) {
+  const written = new Map<number, StoryModel>();
+  const continueReading = new Map<string, string>();
+  const catalogue = new Catalogue(
+    {
+      getCategoriesData: () => Promise.resolve([...categories]),
+      getStoriesData: () => Promise.resolve([...stories]),
+      getStoryDetailsData: () => Promise.resolve([...storyDetails]),
+    },
+    {
+      stories: { putAt: (position, record) => Promise.resolve(void written.set(position, record)) },
+      continueReading: {
+        get: (key) => continueReading.get(String(key)),
+        put: (key, value) => Promise.resolve(void continueReading.set(String(key), value)),
+      },
+    },
+  );
+  await catalogue.loadCategories();
+  await catalogue.loadStories();
+  return { catalogue, written, continueReading };
+}
