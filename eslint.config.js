@@ -12,28 +12,6 @@ const SHARED_SCREEN_PARTS = ['src/app/components', 'src/app/utils'];
  * what ships. */
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
-/*
- * TEMPORARY, while the screens' controllers still hold the app's state: the files that break a
- * boundary or close an import cycle today. The domain layer removes these imports; then these
- * lists go, and nothing new may join them.
- */
-const SHARED_PARTS_STILL_IMPORTING_FEATURES = [
-  'src/app/components/DeleteSheet.tsx',
-  'src/app/components/FontSizeSlider.tsx',
-  'src/app/components/cards/TopicsCounterBatch.tsx',
-  'src/app/components/drawer/AppDrawer.tsx',
-  'src/app/utils/Utils.ts',
-];
-const FILES_STILL_IN_IMPORT_CYCLES = [
-  'src/app/modules/favorites/controllers/FavoritesController.ts',
-  'src/app/modules/finished_stories/controllers/FinishedStoriesController.ts',
-  'src/app/modules/home/controllers/HomeController.ts',
-  'src/app/modules/settings/controllers/SettingsController.ts',
-  'src/app/modules/stories/controllers/StoriesController.ts',
-  'src/app/modules/stories_details/controllers/StoriesDetailsController.ts',
-  'src/app/utils/Utils.ts',
-];
-
 export default tseslint.config(
   {
     ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'test-results', 'android', 'ios'],
@@ -76,7 +54,6 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx}'],
-    ignores: FILES_STILL_IN_IMPORT_CYCLES,
     // Type-only imports vanish from the build, so they close no cycle at run time.
     rules: { 'import-x/no-cycle': 'error' },
   },
@@ -100,7 +77,7 @@ export default tseslint.config(
   },
   {
     files: SHARED_SCREEN_PARTS.map((folder) => `${folder}/**`),
-    ignores: [...TESTS, ...SHARED_PARTS_STILL_IMPORTING_FEATURES],
+    ignores: TESTS,
     rules: {
       'import-x/no-restricted-paths': [
         'error',

@@ -6,6 +6,7 @@ import {
   SYSTEM_DARK_QUERY,
 } from './app/appBrightness';
 import { TapFeedbackContext } from './app/components/useTapFeedback';
+import { PreferencesContext } from './app/components/usePreference';
 import { SettingsController } from './app/modules/settings/controllers/SettingsController';
 import { navigator, overlays, useFind, useObservable } from './framework';
 import { NavigatorView } from './framework/NavigatorView';
@@ -48,10 +49,12 @@ export function App() {
     <ThemeProvider theme={theme}>
       {/* The page's own colour scheme (scroll bars, form controls) follows the app's theme. */}
       <CssBaseline enableColorScheme />
-      <TapFeedbackContext.Provider value={settings.isHapticFeedback}>
-        <NavigatorView navigator={navigator} overlays={overlays} />
-        <OverlayHost overlays={overlays} />
-      </TapFeedbackContext.Provider>
+      <PreferencesContext.Provider value={settings.preferences}>
+        <TapFeedbackContext.Provider value={settings.isHapticFeedback}>
+          <NavigatorView navigator={navigator} overlays={overlays} />
+          <OverlayHost overlays={overlays} />
+        </TapFeedbackContext.Provider>
+      </PreferencesContext.Provider>
     </ThemeProvider>
   );
 }

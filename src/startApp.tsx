@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { appStore } from './app/appStore';
 import { createAppDomain } from './app/domain/AppDomain';
+import { tapFeedback } from './app/components/tapFeedback';
 import { tellOfKeptAsideData } from './app/components/shell/keptAsideNotice';
 import { StartupFailure } from './app/components/shell/StartupFailure';
 import { HomeServices } from './app/modules/home/services/HomeServices';
@@ -46,6 +47,7 @@ export function startApp(listenToBackButton?: (onBack: () => void) => void): voi
   registry.register(SettingsController, createSettingsController(domain.preferences), {
     recreate: true,
   });
+  tapFeedback.followAppSetting(domain.preferences.values.hapticFeedback);
   // 8. (No platform views to keep in step on the web.)
   // 9. The app, from its first route.
   const pages = AppPages(domain, homeServices);

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CategoriesModel, DateTime, StoryModel } from '../app/models';
 import { navigator } from '../framework';
+import type { AppDomain } from '../app/domain/AppDomain';
+import type { HomeServices } from '../app/modules/home/services/HomeServices';
 import { AppPages } from './AppPages';
 import { Routes } from './Routes';
 
@@ -8,7 +10,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the route table', () => {
   it('lists every named route once, in the order of the names', () => {
-    expect(AppPages.map((route) => route.name)).toEqual(Object.values(Routes));
+    const pages = AppPages({ preferences: {} } as AppDomain, {} as HomeServices);
+    expect(pages.map((route) => route.name)).toEqual(Object.values(Routes));
   });
 
   it('lets through only the pushes whose argument fits their route', () => {

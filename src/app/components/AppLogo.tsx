@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { LOGO_ICON } from '../../res/pictures';
+import { LOGO_ICON } from '@/res/pictures';
 
 /** The app's logo in an 80 × 80 rounded frame of the card colour. */
 export function AppLogo() {

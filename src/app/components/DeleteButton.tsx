@@ -1,8 +1,8 @@
 import DeleteIcon from '@mui/icons-material/Delete';
-import { overlays } from '../../framework';
+import { overlays } from '@/framework';
 import { BaseIconButton } from './buttons/BaseIconButton';
 import { DeleteSheet } from './DeleteSheet';
-import { AppLocalizations } from '../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 export interface DeleteButtonProps {
   /** True for the favourites, false for the finished stories. */

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { overlays } from '../../framework';
+import { overlays } from '@/framework';
 import { BaseButton } from './buttons/BaseButton';
-import { AppLocalizations } from '../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 export const DELETE_FAVORITES_QUESTION = AppLocalizations.of().deleteFavoritesQuestion;
 export const DELETE_FINISHED_QUESTION = AppLocalizations.of().deleteFinishedQuestion;

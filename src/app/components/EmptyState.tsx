@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { EMPTY_PICTURE } from '../../res/pictures';
-import { AppLocalizations } from '../../l10n/AppLocalizations';
+import { EMPTY_PICTURE } from '@/res/pictures';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** The centred picture and "No Stories Found!" of an empty story list. */
 export function EmptyState() {

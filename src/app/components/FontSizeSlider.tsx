@@ -1,7 +1,7 @@
 import Slider from '@mui/material/Slider';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { FONT_SIZE_RANGE } from '../../res/Consts';
-import { fontSizeText } from '../modules/settings/controllers/SettingsController';
+import { FONT_SIZE_RANGE } from '@/res/Consts';
+import { fontSizeText } from '../domain/preferenceSchema';
 
 export interface FontSizeSliderProps {
   /** The accessible name. */

@@ -3,12 +3,12 @@ import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import { fontFamilyTitleTwo } from '../../res/Consts';
+import { fontFamilyTitleTwo } from '@/res/Consts';
 import { OpaqueTap } from './OpaqueTap';
 import { BaseIcon } from './buttons/BaseIcon';
 import { tapPadding } from './tapTarget';
 import { TitleText } from './title/TitleText';
-import { AppLocalizations } from '../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 export interface TopWidgetProps {
   onFavouriteTap: () => void;

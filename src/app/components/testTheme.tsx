@@ -1,7 +1,7 @@
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import type { NimbrelColors } from '../../res/themeTypes';
+import type { NimbrelColors } from '@/res/themeTypes';
 
 /*
  * Themes for component tests, with colours that are all different from each other so that a

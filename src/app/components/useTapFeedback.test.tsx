@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Observable } from '../../framework';
-import { ports } from '../../platform/ports';
+import { Observable } from '@/framework';
+import { ports } from '@/platform/ports';
 import { BaseButton } from './buttons/BaseButton';
 import { BaseIconButton } from './buttons/BaseIconButton';
 import { DrawerItem } from './drawer/DrawerItem';

@@ -1,6 +1,6 @@
-import { CONTINUE_READING_DB, SETTINGS_DB, STORIES_DB } from '../../res/Consts';
-import { log } from '../../platform/log';
-import type { LocalStore } from '../../store';
+import { CONTINUE_READING_DB, SETTINGS_DB, STORIES_DB } from '@/res/Consts';
+import { log } from '@/platform/log';
+import type { LocalStore } from '@/store';
 import { StoryModel } from '../models';
 import { Catalogue, type CatalogueLoader } from './Catalogue';
 import { Preferences } from './Preferences';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initStore } from '../../initStore';
-import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
-import { setClock } from '../../platform/clock';
-import { CONTINUE_READING_DB, STORIES_DB } from '../../res/Consts';
-import type { LocalStore } from '../../store';
+import { initStore } from '@/initStore';
+import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem';
+import { setClock } from '@/platform/clock';
+import { CONTINUE_READING_DB, STORIES_DB } from '@/res/Consts';
+import type { LocalStore } from '@/store';
 import { CategoriesModel, DateTime, StoryModel } from '../models';
 import { Catalogue, CONTINUE_READING_DB_KEY, type CatalogueList } from './Catalogue';
 

@@ -1,6 +1,6 @@
-import { ObservableList } from '../../framework';
-import { Signal } from '../../framework/Signal';
-import { DateTime, type NamedStore } from '../../store';
+import { ObservableList } from '@/framework';
+import { Signal } from '@/framework/Signal';
+import { DateTime, type NamedStore } from '@/store';
 import { CategoriesModel, StoryModel } from '../models';
 import { newestMarkedFirst } from './newestMarkedFirst';
 

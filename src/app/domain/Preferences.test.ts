@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
-import { newTestStore } from '../../store/testing/openTestStore';
+import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem';
+import { newTestStore } from '../models/testing/openTestStore';
 import { Preferences } from './Preferences';
 import { PREFERENCE_SCHEMA, type PreferenceName } from './preferenceSchema';
 

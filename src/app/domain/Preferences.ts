@@ -1,5 +1,5 @@
-import { Observable } from '../../framework';
-import type { NamedStore } from '../../store';
+import { Observable } from '@/framework';
+import type { NamedStore } from '@/store';
 import {
   PREFERENCE_SCHEMA,
   type PreferenceName,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
-import { newTestStore } from '../../store/testing/openTestStore';
+import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem';
+import { newTestStore } from '../models/testing/openTestStore';
 import { REMOTE_CONFIG_KEYS, RemoteConfig, type RemoteConfigName } from './RemoteConfig';
 
 async function configHolding(stored: Record<string, string>) {

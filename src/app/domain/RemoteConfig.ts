@@ -1,5 +1,5 @@
-import { SUPABASE_DB } from '../../res/Consts';
-import type { LocalStore, NamedStore } from '../../store';
+import { SUPABASE_DB } from '@/res/Consts';
+import type { LocalStore, NamedStore } from '@/store';
 
 /**
  * The remote configuration cached in SUPABASE_DB, with the local counters kept beside it: the

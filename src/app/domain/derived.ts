@@ -1,4 +1,4 @@
-import { Observable } from '../../framework';
+import { Observable } from '@/framework';
 
 /**
  * An observable that follows `source` through `compute`: a display text kept in step with the

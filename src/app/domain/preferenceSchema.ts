@@ -1,5 +1,5 @@
-import { FONT_SIZE_RANGE } from '../../res/Consts';
-import { FontList } from '../../data/FontList';
+import { FONT_SIZE_RANGE } from '@/res/Consts';
+import { FontList } from '@/data/FontList';
 
 export type ThemeModeSetting = 'system' | 'light' | 'dark';
 export type StoryTextAlign = 'left' | 'justify';

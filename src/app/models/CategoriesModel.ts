@@ -1,4 +1,4 @@
-import { combineHashes, hashNumber, hashString } from '../../store/hash';
+import { combineHashes, hashNumber, hashString } from '@/store/hash';
 import { optionalInteger, optionalText, show, type FieldMap } from './mapFields';
 
 /** One category. Every field may be absent; a category with all four absent means "none". */

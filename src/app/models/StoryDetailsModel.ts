@@ -1,5 +1,5 @@
-import { combineHashes, hashNumber, hashString } from '../../store/hash';
-import { StoreRecord } from '../../store/StoreRecord';
+import { combineHashes, hashNumber, hashString } from '@/store/hash';
+import { StoreRecord } from '@/store/StoreRecord';
 import { requireInteger, requireText, type FieldMap } from './mapFields';
 
 /** The text of one story, joined to its StoryModel by title. Parsed from story-text files. */

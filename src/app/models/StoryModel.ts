@@ -1,6 +1,6 @@
-import type { DateTime } from '../../store/DateTime';
-import { combineHashes, hashNumber, hashString } from '../../store/hash';
-import { StoreRecord } from '../../store/StoreRecord';
+import type { DateTime } from '@/store/DateTime';
+import { combineHashes, hashNumber, hashString } from '@/store/hash';
+import { StoreRecord } from '@/store/StoreRecord';
 import {
   dateTimeOrNow,
   requireBoolean,

@@ -1,5 +1,5 @@
-import type { TypeAdapter } from '../../store/TypeAdapter';
-import type { ValueWriter } from '../../store/ValueWriter';
+import type { TypeAdapter } from '@/store/TypeAdapter';
+import type { ValueWriter } from '@/store/ValueWriter';
 import { CategoriesModel } from './CategoriesModel';
 import { StoryDetailsModel } from './StoryDetailsModel';
 import { StoryModel } from './StoryModel';

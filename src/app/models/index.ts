@@ -7,4 +7,4 @@ export {
   CategoriesModelAdapter,
   recordAdapters,
 } from './adapters';
-export { DateTime } from '../../store/DateTime';
+export { DateTime } from '@/store/DateTime';

@@ -1,4 +1,4 @@
-import { DateTime } from '../../store/DateTime';
+import { DateTime } from '@/store/DateTime';
 
 /**
  * Field readers for the records' `fromMap`: each checks one key of a decoded JSON object (or of

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ports } from '../../platform/ports';
-import { SocketError, type Resolver } from '../../platform/resolver/Resolver';
+import { ports } from '@/platform/ports';
+import { SocketError, type Resolver } from '@/platform/resolver/Resolver';
 import { FcmController } from '../modules/home/controllers/FcmController';
 import { CheckConnection, PROBE_TIMEOUT_MS } from './CheckConnection';
 

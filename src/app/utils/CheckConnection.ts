@@ -1,7 +1,7 @@
-import { log } from '../../platform/log';
-import { ports } from '../../platform/ports';
-import { SocketError } from '../../platform/resolver/Resolver';
-import { PROBE_HOST } from '../../res/settings';
+import { log } from '@/platform/log';
+import { ports } from '@/platform/ports';
+import { SocketError } from '@/platform/resolver/Resolver';
+import { PROBE_HOST } from '@/res/settings';
 
 /** The probe gives up after this long. */
 export const PROBE_TIMEOUT_MS = 8000;

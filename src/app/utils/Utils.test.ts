@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../framework';
-import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
-import { ports } from '../../platform/ports';
+import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem';
+import { ports } from '@/platform/ports';
 import { newTestStore } from '../models/testing/openTestStore';
-import { SettingsController } from '../modules/settings/controllers/SettingsController';
+import { tapFeedback } from '../components/tapFeedback';
 import { Utils } from './Utils';
 import { Preferences } from '../domain/Preferences';
 
 afterEach(() => {
-  registry.remove(SettingsController);
+  tapFeedback.followAppSetting(undefined);
   vi.restoreAllMocks();
 });
 
@@ -19,7 +18,7 @@ describe('Utils.feedback', () => {
   ])('with tap feedback %s vibrates %i times', async (_name, stored, vibrations) => {
     const settings = await newTestStore(new MemoryFileSystem()).openStore<string>('s', 'text');
     if (stored !== undefined) await settings.put('feedback', stored);
-    registry.register(SettingsController, () => new SettingsController(new Preferences(settings)));
+    tapFeedback.followAppSetting(new Preferences(settings).values.hapticFeedback);
     const vibrate = vi.spyOn(ports.haptics, 'vibrate').mockImplementation(() => undefined);
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     Utils.feedback();

@@ -1,15 +1,14 @@
 import { createElement } from 'react';
-import { navigator, overlays, registry } from '../../framework';
-import { ports } from '../../platform/ports';
-import { log } from '../../platform/log';
-import { FEEDBACK_EMAIL } from '../../res/settings';
-import { Routes } from '../../routes/Routes';
+import { navigator, overlays } from '@/framework';
+import { ports } from '@/platform/ports';
+import { log } from '@/platform/log';
+import { FEEDBACK_EMAIL } from '@/res/settings';
+import { Routes } from '@/routes/Routes';
 import { appStore } from '../appStore';
 import { remoteConfigOf, type RemoteConfigName } from '../domain/RemoteConfig';
 import { RatingDialog } from '../components/dialogs/RatingDialog';
 import { tapFeedback } from '../components/tapFeedback';
 import { UpdateDialog } from '../components/dialogs/UpdateDialog';
-import { SettingsController } from '../modules/settings/controllers/SettingsController';
 
 /** The start count at which the rating prompt comes back after a decline. */
 const ASK_AGAIN_AT = '5';
@@ -63,8 +62,7 @@ export const Utils = {
    * vibration when the tap-feedback preference is on.
    */
   feedback(): void {
-    if (!registry.isRegistered(SettingsController)) return;
-    tapFeedback.give(registry.lookup(SettingsController).isHapticFeedback);
+    tapFeedback.giveByAppSetting();
   },
 
   /**

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../framework';
-import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
-import { webLauncher } from '../../platform/launcher/launcher.web';
-import type { UrlLauncher } from '../../platform/launcher/UrlLauncher';
-import { ports } from '../../platform/ports';
-import { initStore } from '../../initStore';
-import { SUPABASE_DB } from '../../res/Consts';
-import { FEEDBACK_EMAIL } from '../../res/settings';
-import type { LocalStore } from '../../store';
+import { navigator } from '@/framework';
+import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem';
+import { webLauncher } from '@/platform/launcher/launcher.web';
+import type { UrlLauncher } from '@/platform/launcher/UrlLauncher';
+import { ports } from '@/platform/ports';
+import { initStore } from '@/initStore';
+import { SUPABASE_DB } from '@/res/Consts';
+import { FEEDBACK_EMAIL } from '@/res/settings';
+import type { LocalStore } from '@/store';
 import { setAppStore } from '../appStore';
 import { Utils } from './Utils';
 

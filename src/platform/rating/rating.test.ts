@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { overlays } from '../../framework';
+import { overlays } from '@/framework';
 import { nativeRating } from './rating.native';
 import { webRating } from './rating.web';
 

@@ -1,5 +1,5 @@
-import { overlays } from '../../framework';
-import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
+import { overlays } from '@/framework';
+import { AppLocalizationsEn } from '@/l10n/AppLocalizationsEn';
 import type { Rating } from './Rating';
 
 /** Long enough to read the notice through once at leisure. */

@@ -1,6 +1,6 @@
 import { AndroidSettings, IOSSettings, type PlatformOptions } from 'capacitor-native-settings';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overlays } from '../../framework';
+import { overlays } from '@/framework';
 import { nativeSystemSettings } from './systemSettings.native';
 import { webSystemSettings } from './systemSettings.web';
 import type { SystemSettings } from './SystemSettings';

@@ -1,4 +1,4 @@
-import { overlays } from '../../framework';
+import { overlays } from '@/framework';
 import type { SystemSettings } from './SystemSettings';
 
 export const NOTIFICATION_SETTINGS_UNAVAILABLE =

@@ -9,7 +9,7 @@
  *   node --import tsx src/store/testing/crashWriter.ts <root folder> <generation> <log file>
  */
 import { openSync, writeSync } from 'node:fs';
-import { NodeFileSystem } from '../../platform/files/NodeFileSystem';
+import { NodeFileSystem } from '@/platform/files/NodeFileSystem';
 import { LocalStore } from '../LocalStore';
 import type { StoreKey } from '../keys';
 

@@ -1,4 +1,4 @@
-import { crc32 } from '../../platform/crc32';
+import { crc32 } from '@/platform/crc32';
 
 /** A frame around the given key and value bytes, with its length and a correct checksum. */
 export function sealedFrame(body: readonly number[]): Uint8Array {

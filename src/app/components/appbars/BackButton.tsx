@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { navigator } from '../../../framework';
+import { navigator } from '@/framework';
 import { BaseIconButton } from '../buttons/BaseIconButton';
-import { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 export interface BackButtonProps {
   /** Runs before the screen is left. */

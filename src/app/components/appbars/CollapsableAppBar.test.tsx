@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../framework';
+import { navigator } from '@/framework';
 import { renderWithTheme } from '../testTheme';
 import { CollapsableAppBar } from './CollapsableAppBar';
 

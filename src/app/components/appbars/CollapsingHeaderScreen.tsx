@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { safeArea } from '../../../res/safeArea';
+import { safeArea } from '@/res/safeArea';
 import { CollapsingScrollView } from './CollapsingScrollView';
 import { CollapsingTitle } from './CollapsingTitle';
 import { CustomizableAppBar } from './CustomizableAppBar';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useState, type ReactNode, type UIEvent } from 'react';
 import { CollapsingHeaderContext } from './CollapsingHeaderContext';
-import { plusSafeArea } from '../../../res/safeArea';
+import { plusSafeArea } from '@/res/safeArea';
 import { headerHeight } from './collapse';
 
 export interface CollapsingScrollViewProps {

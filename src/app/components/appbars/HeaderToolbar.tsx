@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { Fragment, type ReactNode } from 'react';
-import { safeArea } from '../../../res/safeArea';
+import { safeArea } from '@/res/safeArea';
 
 /** Height of the toolbar row of every app bar. */
 export const TOOLBAR_HEIGHT = 56;

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
 import { BaseIcon } from '../buttons/BaseIcon';
 import { SearchTag } from './SearchTag';
-import { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** The label of the search bar: "Search Stories", or "Search" and the screen's title. */
 export function searchLabel(tag: SearchTag, title: string): string {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, type ReactNode } from 'react';
-import { safeArea } from '../../../res/safeArea';
+import { safeArea } from '@/res/safeArea';
 import { BackButton } from './BackButton';
 import { TOOLBAR_HEIGHT } from './HeaderToolbar';
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { fontFamilyTitleTwo } from '../../../res/Consts';
+import { fontFamilyTitleTwo } from '@/res/Consts';
 import { TitleText } from '../title/TitleText';
 
 export interface SimpleCardProps {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { STORY_CARD_LIGHT } from '../../../res/pictures';
+import { STORY_CARD_LIGHT } from '@/res/pictures';
 import { renderWithTheme } from '../testTheme';
 import { StoryCard } from './StoryCard';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { ColorsList } from '../../../data/ColorsList';
-import { STORY_CARD_DARK, STORY_CARD_LIGHT } from '../../../res/pictures';
+import { ColorsList } from '@/data/ColorsList';
+import { STORY_CARD_DARK, STORY_CARD_LIGHT } from '@/res/pictures';
 import { BaseImageContainer } from '../image/BaseImageContainer';
 import { BaseNetworkImage } from '../image/BaseNetworkImage';
 import { displayTitle } from '../title/displayTitle';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { StoryModel } from '../../models';
+import type { StoryModel } from '@/app/models';
 import { StoryCard } from './StoryCard';
 
 export interface StoryCellProps {

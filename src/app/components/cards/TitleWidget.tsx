@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { common } from '@mui/material/colors';
-import { fontFamilyHeadingTwo } from '../../../res/Consts';
+import { fontFamilyHeadingTwo } from '@/res/Consts';
 import { TitleText } from '../title/TitleText';
 import { useLargeCategoryTiles } from './TopicsCounterBatch';
 

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { common, grey } from '@mui/material/colors';
-import { navigator, useFind, useObservable, useRoute } from '../../../framework';
-import { SettingsController } from '../../modules/settings/controllers/SettingsController';
+import { navigator, useRoute } from '@/framework';
+import { usePreference } from '../usePreference';
 
 /** The screen of all categories, whose tiles grow when the list-type preference is on. */
 const CATEGORIES_ROUTE = '/categories';
@@ -12,8 +12,7 @@ const CATEGORIES_ROUTE = '/categories';
  * tile is on the all-categories screen. Redraws when the preference changes.
  */
 export function useLargeCategoryTiles(): boolean {
-  const settings = useFind(SettingsController);
-  const listType = useObservable(settings.toggleListType);
+  const listType = usePreference('listLayout');
   const route = useRoute()?.name ?? navigator.currentRoute;
   return listType && route === CATEGORIES_ROUTE;
 }

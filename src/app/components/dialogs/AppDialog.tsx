@@ -3,9 +3,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { overlays } from '../../../framework';
+import { overlays } from '@/framework';
 import { BaseButton } from '../buttons/BaseButton';
-import { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 export interface DialogButton {
   text: string;

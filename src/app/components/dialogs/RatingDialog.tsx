@@ -5,10 +5,10 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useId, useState } from 'react';
-import { log } from '../../../platform/log';
+import { log } from '@/platform/log';
 import { AppLogo } from '../AppLogo';
 import { DialogButtonRow } from './AppDialog';
-import { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** The colour of a chosen star. */
 export const STAR_COLOR = '#FFC107';

@@ -1,5 +1,5 @@
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import AutoStoriesOutlinedIcon from '@mui/icons-material/AutoStoriesOutlined';
+import type { ReactNode } from 'react';
 import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined';
@@ -12,16 +12,15 @@ import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { common } from '@mui/material/colors';
-import { navigator, useFind, useObservable } from '../../../framework';
-import { Routes, type RouteWithoutArgument } from '../../../routes/Routes';
-import { log } from '../../../platform/log';
-import { fontFamilyTitleTwo } from '../../../res/Consts';
-import { LOGO_ICON } from '../../../res/pictures';
-import { plusSafeArea } from '../../../res/safeArea';
-import { DailyStoryController } from '../../modules/daily_story/controllers/DailyStoryController';
-import { Utils } from '../../utils/Utils';
+import { navigator } from '@/framework';
+import { Routes, type RouteWithoutArgument } from '@/routes/Routes';
+import { log } from '@/platform/log';
+import { fontFamilyTitleTwo } from '@/res/Consts';
+import { LOGO_ICON } from '@/res/pictures';
+import { plusSafeArea } from '@/res/safeArea';
+import { Utils } from '@/app/utils/Utils';
 import { DrawerItem } from './DrawerItem';
-import { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 const DRAWER_LABEL = AppLocalizations.of().navigationMenu;
 const DRAWER_WIDTH = 304;
@@ -37,13 +36,15 @@ function launch(open: () => Promise<void>): void {
 export interface AppDrawerProps {
   open: boolean;
   onClose: () => void;
+  /** The highlighted first entry (the story of the day), drawn by its feature. */
+  storyOfTheDay: (onClose: () => void) => ReactNode;
 }
 
 /**
  * The navigation drawer of the home screen. Its content is built when it opens, so the story of
  * the day is looked up (and so fetched) the first time the drawer is opened.
  */
-export function AppDrawer({ open, onClose }: AppDrawerProps) {
+export function AppDrawer({ open, onClose, storyOfTheDay }: AppDrawerProps) {
   return (
     <Drawer
       anchor="left"
@@ -63,7 +64,7 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
     >
       <Box component="nav" aria-label={DRAWER_LABEL}>
         <DrawerHeader />
-        <DrawerItemList onClose={onClose} />
+        <DrawerItemList onClose={onClose} storyOfTheDay={storyOfTheDay} />
       </Box>
     </Drawer>
   );
@@ -119,18 +120,14 @@ function DrawerHeader() {
   );
 }
 
-interface DrawerItemListProps {
-  onClose: () => void;
-}
+type DrawerItemListProps = Pick<AppDrawerProps, 'onClose' | 'storyOfTheDay'>;
 
 /** The drawer's rows, in three groups: the story of the day, the lists, the rest. */
-function DrawerItemList({ onClose }: DrawerItemListProps) {
+function DrawerItemList({ onClose, storyOfTheDay }: DrawerItemListProps) {
   const go = (route: RouteWithoutArgument) => () => void navigator.push(route);
   return (
     <Box sx={{ paddingTop: '8px', paddingBottom: plusSafeArea(16, 'bottom') }}>
-      <List disablePadding>
-        <DailyStoryItem onClose={onClose} />
-      </List>
+      <List disablePadding>{storyOfTheDay(onClose)}</List>
       <List disablePadding sx={{ marginTop: '16px' }}>
         <DrawerItem
           title={AppLocalizations.of().categories}
@@ -183,35 +180,5 @@ function DrawerItemList({ onClose }: DrawerItemListProps) {
         />
       </List>
     </Box>
-  );
-}
-
-/**
- * "Story of the Day": opens the reader on the day's story, or the no-story screen while there
- * is none. Follows the day's story and category.
- */
-function DailyStoryItem({ onClose }: { onClose: () => void }) {
-  const daily = useFind(DailyStoryController);
-  useObservable(daily.dailyStory);
-  useObservable(daily.dailyCategory);
-  return (
-    <DrawerItem
-      highlighted
-      title={AppLocalizations.of().storyOfTheDay}
-      icon={AutoStoriesOutlinedIcon}
-      trailing={ArrowForwardIosIcon}
-      onClose={onClose}
-      onTap={() => {
-        if (daily.noData.value) {
-          void navigator.push(Routes.dailyStory);
-        } else {
-          void navigator.push(Routes.storiesDetails, {
-            story: daily.dailyStory.value,
-            category: daily.dailyCategory.value,
-            colourIndex: 5,
-          });
-        }
-      }}
-    />
   );
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ColorsList } from '../../../data/ColorsList';
+import { ColorsList } from '@/data/ColorsList';
 import { renderWithTheme } from '../testTheme';
 import { BaseNetworkImage } from './BaseNetworkImage';
 

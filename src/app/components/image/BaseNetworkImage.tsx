@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { ColorsList } from '../../../data/ColorsList';
+import { ColorsList } from '@/data/ColorsList';
 import { ImageErrorWidget } from './ImageErrorWidget';
 import { ImagePlaceholder } from './ImagePlaceholder';
 

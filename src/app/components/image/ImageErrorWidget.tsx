@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { ColorsList } from '../../../data/ColorsList';
+import { ColorsList } from '@/data/ColorsList';
 
 export interface ImageErrorWidgetProps {
   colorIndex: number;

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { ColorsList } from '../../../data/ColorsList';
-import { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { ColorsList } from '@/data/ColorsList';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 export interface ImagePlaceholderProps {
   colorIndex: number;

@@ -1,7 +1,7 @@
 import { Box, Button, CssBaseline, ThemeProvider, Typography, useMediaQuery } from '@mui/material';
-import { AppLocalizations } from '../../../l10n/AppLocalizations';
-import { AppThemes } from '../../../res/AppThemes';
-import { StoreLockedError } from '../../../store';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
+import { AppThemes } from '@/res/AppThemes';
+import { StoreLockedError } from '@/store';
 
 /**
  * Shown instead of the app when start-up stopped before the app could open its data: says why,

@@ -1,6 +1,6 @@
-import type { OverlayService } from '../../../framework/OverlayService';
-import { AppLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
-import type { LocalStore } from '../../../store';
+import type { OverlayService } from '@/framework/OverlayService';
+import { AppLocalizationsEn } from '@/l10n/AppLocalizationsEn';
+import type { LocalStore } from '@/store';
 
 /** Long enough to read twice: the reader did nothing to expect it. */
 export const KEPT_ASIDE_NOTICE_MS = 10000;

@@ -1,4 +1,4 @@
-import type { CategoriesModel, StoryModel } from '../../models';
+import type { CategoriesModel, StoryModel } from '@/app/models';
 import { Catalogue } from '../Catalogue';
 
 /**

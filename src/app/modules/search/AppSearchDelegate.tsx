@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Observable } from '../../../framework';
-import { log } from '../../../platform/log';
-import type { CategoriesModel, StoryModel } from '../../models';
+import { Observable } from '@/framework';
+import { log } from '@/platform/log';
+import type { CategoriesModel, StoryModel } from '@/app/models';
 import type { HomeController } from '../home/controllers/HomeController';
 import { STORY_SEARCH_ROUTE, matchCategories, matchStories } from './searchMatches';
 import { CategorySearchBuilder } from './views/CategorySearchBuilder';

@@ -1,5 +1,5 @@
-import { navigator, overlays } from '../../../framework';
-import { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { navigator, overlays } from '@/framework';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** The search page's code, loaded on the first search (or ahead of it by `preloadAppSearch`). */
 const loadSearch = () => Promise.all([import('./AppSearchDelegate'), import('./views/SearchPage')]);

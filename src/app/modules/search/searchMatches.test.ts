@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CategoriesModel, DateTime, StoryModel } from '../../models';
+import { CategoriesModel, DateTime, StoryModel } from '@/app/models';
 import { matchCategories, matchStories } from './searchMatches';
 
 const at = DateTime.fromMicroseconds(1_000_000);

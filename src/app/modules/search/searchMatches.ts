@@ -1,5 +1,5 @@
-import type { CategoriesModel, StoryModel } from '../../models';
-import { Routes } from '../../../routes/Routes';
+import type { CategoriesModel, StoryModel } from '@/app/models';
+import { Routes } from '@/routes/Routes';
 
 /** The route whose search looks through story titles; every other route searches categories. */
 export const STORY_SEARCH_ROUTE = Routes.home;

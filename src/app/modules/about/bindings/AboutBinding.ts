@@ -1,4 +1,4 @@
-import type { Binding, Registry } from '../../../../framework';
+import type { Binding, Registry } from '@/framework';
 import { AboutController } from '../controllers/AboutController';
 
 export const AboutBinding: Binding = {

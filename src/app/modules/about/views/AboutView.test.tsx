@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, registry } from '../../../../framework';
-import { ColorsList } from '../../../../data/ColorsList';
-import { renderWithTheme } from '../../../components/testTheme';
-import { tapFeedback } from '../../../components/tapFeedback';
-import { Utils } from '../../../utils/Utils';
+import { navigator, registry } from '@/framework';
+import { ColorsList } from '@/data/ColorsList';
+import { renderWithTheme } from '@/app/components/testTheme';
+import { tapFeedback } from '@/app/components/tapFeedback';
+import { Utils } from '@/app/utils/Utils';
 import { AboutBinding } from '../bindings/AboutBinding';
 import { AboutController } from '../controllers/AboutController';
 import { AboutView } from './AboutView';

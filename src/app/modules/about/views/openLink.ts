@@ -1,4 +1,4 @@
-import { log } from '../../../../platform/log';
+import { log } from '@/platform/log';
 
 /**
  * Runs a link operation of `Utils`. A link that cannot be opened leaves the screen as it is:

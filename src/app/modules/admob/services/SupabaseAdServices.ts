@@ -1,8 +1,8 @@
-import { createBackendClient } from '../../../../platform/backend/backendClient';
-import { log } from '../../../../platform/log';
-import { ADS_DB } from '../../../../res/Consts';
-import { appStore } from '../../../appStore';
-import { columnText } from '../../daily_story/services/DailyNotificationServices';
+import { createBackendClient } from '@/platform/backend/backendClient';
+import { log } from '@/platform/log';
+import { ADS_DB } from '@/res/Consts';
+import { appStore } from '@/app/appStore';
+import { columnText } from '@/app/modules/daily_story/services/DailyNotificationServices';
 
 interface AdRow {
   ad_id: unknown;

@@ -1,4 +1,4 @@
-import type { Binding, Registry } from '../../../../framework';
+import type { Binding, Registry } from '@/framework';
 import { CategoriesController } from '../controllers/CategoriesController';
 
 export const CategoriesBinding: Binding = {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { registry } from '../../../../framework';
-import { CategoriesModel } from '../../../models';
-import { HomeServices } from '../../home/services/HomeServices';
-import { IndianStoriesController } from '../../indian_stories/controllers/IndianStoriesController';
+import { registry } from '@/framework';
+import { CategoriesModel } from '@/app/models';
+import { HomeServices } from '@/app/modules/home/services/HomeServices';
+import { IndianStoriesController } from '@/app/modules/indian_stories/controllers/IndianStoriesController';
 import { CategoriesController } from './CategoriesController';
 import type { CategoryCollectionController } from './CategoryCollectionController';
 

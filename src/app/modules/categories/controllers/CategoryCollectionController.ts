@@ -1,7 +1,7 @@
-import { Controller, Observable, registry } from '../../../../framework';
-import { log } from '../../../../platform/log';
-import type { CategoriesModel } from '../../../models';
-import { HomeServices } from '../../home/services/HomeServices';
+import { Controller, Observable, registry } from '@/framework';
+import { log } from '@/platform/log';
+import type { CategoriesModel } from '@/app/models';
+import { HomeServices } from '@/app/modules/home/services/HomeServices';
 
 /**
  * A screen's grid of categories, loaded once when the screen opens from the catalogue loader

@@ -1,16 +1,16 @@
-import { useController, useFind } from '../../../../framework';
-import { CollapsingBody } from '../../../components/appbars/CollapsingBody';
+import { useController, useFind } from '@/framework';
+import { CollapsingBody } from '@/app/components/appbars/CollapsingBody';
 import {
   WITH_BOTTOM_COLLAPSED_HEIGHT,
   WITH_BOTTOM_EXPANDED_HEIGHT,
   CollapsableWithBottomAppBar,
-} from '../../../components/appbars/CollapsableWithBottomAppBar';
-import { SearchTag } from '../../../components/appbars/SearchTag';
-import { openAppSearch } from '../../search/openAppSearch';
-import { SettingsController } from '../../settings/controllers/SettingsController';
+} from '@/app/components/appbars/CollapsableWithBottomAppBar';
+import { SearchTag } from '@/app/components/appbars/SearchTag';
+import { openAppSearch } from '@/app/modules/search/openAppSearch';
+import { SettingsController } from '@/app/modules/settings/controllers/SettingsController';
 import { CategoriesController } from '../controllers/CategoriesController';
 import { CategoryGrid } from './CategoryGrid';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /**
  * Every category, under a collapsing header with the category search. One tile per row when the

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { useEffect, type ReactNode } from 'react';
-import { navigator } from '../../../../framework';
-import { Routes } from '../../../../routes/Routes';
-import { log } from '../../../../platform/log';
-import { CategoriesCard } from '../../../components/cards/CategoriesCard';
-import type { CategoriesModel } from '../../../models';
+import { navigator } from '@/framework';
+import { Routes } from '@/routes/Routes';
+import { log } from '@/platform/log';
+import { CategoriesCard } from '@/app/components/cards/CategoriesCard';
+import type { CategoriesModel } from '@/app/models';
 
 /** Height of every category tile in the grids. */
 export const CATEGORY_TILE_HEIGHT = 200;

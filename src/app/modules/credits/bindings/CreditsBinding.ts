@@ -1,4 +1,4 @@
-import type { Binding, Registry } from '../../../../framework';
+import type { Binding, Registry } from '@/framework';
 import { CreditsController } from '../controllers/CreditsController';
 
 export const CreditsBinding: Binding = {

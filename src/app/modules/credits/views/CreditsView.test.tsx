@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../../framework';
-import { ports } from '../../../../platform/ports';
-import { renderWithTheme } from '../../../components/testTheme';
-import { tapFeedback } from '../../../components/tapFeedback';
-import { Utils } from '../../../utils/Utils';
+import { registry } from '@/framework';
+import { ports } from '@/platform/ports';
+import { renderWithTheme } from '@/app/components/testTheme';
+import { tapFeedback } from '@/app/components/tapFeedback';
+import { Utils } from '@/app/utils/Utils';
 import { CreditsBinding } from '../bindings/CreditsBinding';
 import { CreditsController } from '../controllers/CreditsController';
 import { CreditsView } from './CreditsView';

@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
-import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
+import { SimpleAppBar } from '@/app/components/appbars/SimpleAppBar';
 import { LinkTile } from './LinkTile';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** The sources of the pictures the app shows, each with its address. */
 export const PICTURE_CREDITS: readonly { label: string; url: string }[] = [

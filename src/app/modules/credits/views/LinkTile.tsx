@@ -2,9 +2,9 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useTapFeedback } from '../../../components/useTapFeedback';
-import { Utils } from '../../../utils/Utils';
-import { openLink } from '../../about/views/openLink';
+import { useTapFeedback } from '@/app/components/useTapFeedback';
+import { Utils } from '@/app/utils/Utils';
+import { openLink } from '@/app/modules/about/views/openLink';
 
 export interface LinkTileProps {
   url: string;

@@ -1,16 +1,16 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { registry } from '../../../../framework';
-import { initStore } from '../../../../initStore';
-import { setBackendSettings } from '../../../../platform/backend/backendSettings';
-import { MemoryFileSystem } from '../../../../platform/files/MemoryFileSystem';
-import { STORIES_DB } from '../../../../res/Consts';
-import { appStore, setAppStore } from '../../../appStore';
-import { createAppDomain } from '../../../domain/AppDomain';
-import { CategoriesModel, DateTime, StoryModel } from '../../../models';
-import { FcmController } from '../../home/controllers/FcmController';
-import { HomeController } from '../../home/controllers/HomeController';
-import { HomeServices } from '../../home/services/HomeServices';
+import { registry } from '@/framework';
+import { initStore } from '@/initStore';
+import { setBackendSettings } from '@/platform/backend/backendSettings';
+import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem';
+import { STORIES_DB } from '@/res/Consts';
+import { appStore, setAppStore } from '@/app/appStore';
+import { createAppDomain } from '@/app/domain/AppDomain';
+import { CategoriesModel, DateTime, StoryModel } from '@/app/models';
+import { FcmController } from '@/app/modules/home/controllers/FcmController';
+import { HomeController } from '@/app/modules/home/controllers/HomeController';
+import { HomeServices } from '@/app/modules/home/services/HomeServices';
 import { DailyNotificationServices } from '../services/DailyNotificationServices';
 import { DailyStoryController } from './DailyStoryController';
 

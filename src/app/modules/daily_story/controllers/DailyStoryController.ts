@@ -1,9 +1,9 @@
-import { Controller, Observable } from '../../../../framework';
-import { log } from '../../../../platform/log';
-import { DateTime } from '../../../../store';
-import { CategoriesModel, StoryModel } from '../../../models';
-import type { Catalogue } from '../../../domain/Catalogue';
-import type { HomeController } from '../../home/controllers/HomeController';
+import { Controller, Observable } from '@/framework';
+import { log } from '@/platform/log';
+import { DateTime } from '@/store';
+import { CategoriesModel, StoryModel } from '@/app/models';
+import type { Catalogue } from '@/app/domain/Catalogue';
+import type { HomeController } from '@/app/modules/home/controllers/HomeController';
 import { DailyNotificationServices } from '../services/DailyNotificationServices';
 
 const MS_PER_DAY = 86_400_000;

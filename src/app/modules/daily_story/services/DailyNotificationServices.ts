@@ -1,8 +1,8 @@
-import { createBackendClient } from '../../../../platform/backend/backendClient';
-import { log } from '../../../../platform/log';
-import { appStore } from '../../../appStore';
-import { remoteConfigOf } from '../../../domain/RemoteConfig';
-import { StoryModel } from '../../../models';
+import { createBackendClient } from '@/platform/backend/backendClient';
+import { log } from '@/platform/log';
+import { appStore } from '@/app/appStore';
+import { remoteConfigOf } from '@/app/domain/RemoteConfig';
+import { StoryModel } from '@/app/models';
 
 const CONFIG_TABLE = 'quorvel_config';
 

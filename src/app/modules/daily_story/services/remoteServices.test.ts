@@ -11,14 +11,14 @@ import {
 } from 'vitest';
 import { dailyFeed, feedJson } from '../../../../../supabase/makeSeed';
 import { startBackendStandIn, type Behaviour } from '../../../../../tests/standin/backendStandIn';
-import { initStore } from '../../../../initStore';
-import { backendTimeout } from '../../../../platform/backend/backendClient';
-import { setBackendSettings } from '../../../../platform/backend/backendSettings';
-import { MemoryFileSystem } from '../../../../platform/files/MemoryFileSystem';
-import { ADS_DB, SUPABASE_DB } from '../../../../res/Consts';
-import type { NamedStore } from '../../../../store';
-import { setAppStore } from '../../../appStore';
-import { SupabaseAdServices } from '../../admob/services/SupabaseAdServices';
+import { initStore } from '@/initStore';
+import { backendTimeout } from '@/platform/backend/backendClient';
+import { setBackendSettings } from '@/platform/backend/backendSettings';
+import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem';
+import { ADS_DB, SUPABASE_DB } from '@/res/Consts';
+import type { NamedStore } from '@/store';
+import { setAppStore } from '@/app/appStore';
+import { SupabaseAdServices } from '@/app/modules/admob/services/SupabaseAdServices';
 import { DailyNotificationServices } from './DailyNotificationServices';
 
 type StandIn = Awaited<ReturnType<typeof startBackendStandIn>>;

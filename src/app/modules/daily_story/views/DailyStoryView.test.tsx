@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../../framework';
-import { renderWithTheme } from '../../../components/testTheme';
+import { navigator } from '@/framework';
+import { renderWithTheme } from '@/app/components/testTheme';
 import { DailyStoryView } from './DailyStoryView';
 
 describe('DailyStoryView', () => {

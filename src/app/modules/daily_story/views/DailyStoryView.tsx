@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import { TOOLBAR_HEIGHT } from '../../../components/appbars/HeaderToolbar';
-import { plusSafeArea } from '../../../../res/safeArea';
+import { TOOLBAR_HEIGHT } from '@/app/components/appbars/HeaderToolbar';
+import { plusSafeArea } from '@/res/safeArea';
 import { NoDailyData } from './NoDailyData';
 
 /** The story-of-the-day screen, shown when there is no story of the day. */

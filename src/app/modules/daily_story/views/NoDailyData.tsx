@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { navigator } from '../../../../framework';
-import { AppLogo } from '../../../components/AppLogo';
-import { BaseButton } from '../../../components/buttons/BaseButton';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { navigator } from '@/framework';
+import { AppLogo } from '@/app/components/AppLogo';
+import { BaseButton } from '@/app/components/buttons/BaseButton';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** Says that there is no story of the day to show, with a way back. */
 export function NoDailyData() {

@@ -1,6 +1,6 @@
-import type { Binding, Registry } from '../../../../framework';
-import type { AppDomain } from '../../../domain/AppDomain';
-import { HomeController } from '../../home/controllers/HomeController';
+import type { Binding, Registry } from '@/framework';
+import type { AppDomain } from '@/app/domain/AppDomain';
+import { HomeController } from '@/app/modules/home/controllers/HomeController';
 import { FavoritesController } from '../controllers/FavoritesController';
 
 export function FavoritesBinding(domain: AppDomain): Binding {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { Catalogue } from '../../../domain/Catalogue';
-import { RemoteConfig } from '../../../domain/RemoteConfig';
-import { memoryCatalogue } from '../../../domain/testing/memoryCatalogue';
-import { CategoriesModel, DateTime, StoryModel } from '../../../models';
-import { FinishedStoriesController } from '../../finished_stories/controllers/FinishedStoriesController';
-import type { FcmController } from '../../home/controllers/FcmController';
-import { HomeController } from '../../home/controllers/HomeController';
+import type { Catalogue } from '@/app/domain/Catalogue';
+import { RemoteConfig } from '@/app/domain/RemoteConfig';
+import { memoryCatalogue } from '@/app/domain/testing/memoryCatalogue';
+import { CategoriesModel, DateTime, StoryModel } from '@/app/models';
+import { FinishedStoriesController } from '@/app/modules/finished_stories/controllers/FinishedStoriesController';
+import type { FcmController } from '@/app/modules/home/controllers/FcmController';
+import { HomeController } from '@/app/modules/home/controllers/HomeController';
 import { FavoritesController } from './FavoritesController';
 
 const minute = 60_000_000;

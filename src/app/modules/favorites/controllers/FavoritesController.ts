@@ -1,8 +1,8 @@
-import { Observable } from '../../../../framework';
-import { log } from '../../../../platform/log';
-import type { Catalogue } from '../../../domain/Catalogue';
-import type { StoryModel } from '../../../models';
-import type { HomeController } from '../../home/controllers/HomeController';
+import { Observable } from '@/framework';
+import { log } from '@/platform/log';
+import type { Catalogue } from '@/app/domain/Catalogue';
+import type { StoryModel } from '@/app/models';
+import type { HomeController } from '@/app/modules/home/controllers/HomeController';
 import { MarkedStoriesController } from './MarkedStoriesController';
 
 /** The favourite stories, newest favourite first. */

@@ -1,8 +1,8 @@
-import { Controller, Observable, ObservableList } from '../../../../framework';
-import { log } from '../../../../platform/log';
-import type { Catalogue, StoryMark } from '../../../domain/Catalogue';
-import type { CategoriesModel, StoryModel } from '../../../models';
-import type { HomeController } from '../../home/controllers/HomeController';
+import { Controller, Observable, ObservableList } from '@/framework';
+import { log } from '@/platform/log';
+import type { Catalogue, StoryMark } from '@/app/domain/Catalogue';
+import type { CategoriesModel, StoryModel } from '@/app/models';
+import type { HomeController } from '@/app/modules/home/controllers/HomeController';
 
 /**
  * The stories of the catalogue carrying one mark, newest mark first, with the category of each

@@ -2,17 +2,17 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, overlays, registry } from '../../../../framework';
-import { OverlayHost } from '../../../../framework/OverlayHost';
-import { renderWithTheme } from '../../../components/testTheme';
-import { RemoteConfig } from '../../../domain/RemoteConfig';
-import { memoryCatalogue } from '../../../domain/testing/memoryCatalogue';
-import { CategoriesModel, DateTime, StoryModel } from '../../../models';
-import { tapFeedback } from '../../../components/tapFeedback';
-import { FinishedStoriesController } from '../../finished_stories/controllers/FinishedStoriesController';
-import { FinishedStoriesView } from '../../finished_stories/views/FinishedStoriesView';
-import { HomeController } from '../../home/controllers/HomeController';
-import { FcmController } from '../../home/controllers/FcmController';
+import { navigator, overlays, registry } from '@/framework';
+import { OverlayHost } from '@/framework/OverlayHost';
+import { renderWithTheme } from '@/app/components/testTheme';
+import { RemoteConfig } from '@/app/domain/RemoteConfig';
+import { memoryCatalogue } from '@/app/domain/testing/memoryCatalogue';
+import { CategoriesModel, DateTime, StoryModel } from '@/app/models';
+import { tapFeedback } from '@/app/components/tapFeedback';
+import { FinishedStoriesController } from '@/app/modules/finished_stories/controllers/FinishedStoriesController';
+import { FinishedStoriesView } from '@/app/modules/finished_stories/views/FinishedStoriesView';
+import { HomeController } from '@/app/modules/home/controllers/HomeController';
+import { FcmController } from '@/app/modules/home/controllers/FcmController';
 import { FavoritesController } from '../controllers/FavoritesController';
 import { FavoritesView } from './FavoritesView';
 

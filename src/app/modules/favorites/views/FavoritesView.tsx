@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
-import { useFind, useObservable } from '../../../../framework';
-import { DeleteButton } from '../../../components/DeleteButton';
-import { EmptyState } from '../../../components/EmptyState';
-import { LodingView } from '../../../components/LodingView';
-import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
-import { enterSx } from '../../../components/enterSx';
+import { useFind, useObservable } from '@/framework';
+import { DeleteButton } from '@/app/components/DeleteButton';
+import { EmptyState } from '@/app/components/EmptyState';
+import { LodingView } from '@/app/components/LodingView';
+import { SimpleAppBar } from '@/app/components/appbars/SimpleAppBar';
+import { enterSx } from '@/app/components/enterSx';
 import { FavoritesController } from '../controllers/FavoritesController';
 import { FavoriteGrid } from './FavoriteGrid';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** The favourite stories, newest first, with a delete-all action while there are any. */
 export function FavoritesView() {

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import { navigator, useObservable, type ObservableList } from '../../../../framework';
-import { Routes } from '../../../../routes/Routes';
-import { CategoriesModel, type StoryModel } from '../../../models';
-import { StoryCard } from '../../../components/cards/StoryCard';
-import { storyGridSx } from '../../stories/views/storyGridLayout';
+import { navigator, useObservable, type ObservableList } from '@/framework';
+import { Routes } from '@/routes/Routes';
+import { CategoriesModel, type StoryModel } from '@/app/models';
+import { StoryCard } from '@/app/components/cards/StoryCard';
+import { storyGridSx } from '@/app/modules/stories/views/storyGridLayout';
 
 export interface MarkedStoriesGridProps {
   stories: ObservableList<StoryModel>;

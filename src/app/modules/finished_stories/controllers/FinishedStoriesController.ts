@@ -1,9 +1,9 @@
-import { Observable } from '../../../../framework';
-import { log } from '../../../../platform/log';
-import type { Catalogue } from '../../../domain/Catalogue';
-import type { StoryModel } from '../../../models';
-import { MarkedStoriesController } from '../../favorites/controllers/MarkedStoriesController';
-import type { HomeController } from '../../home/controllers/HomeController';
+import { Observable } from '@/framework';
+import { log } from '@/platform/log';
+import type { Catalogue } from '@/app/domain/Catalogue';
+import type { StoryModel } from '@/app/models';
+import { MarkedStoriesController } from '@/app/modules/favorites/controllers/MarkedStoriesController';
+import type { HomeController } from '@/app/modules/home/controllers/HomeController';
 
 /** The finished stories, newest finish first. */
 export class FinishedStoriesController extends MarkedStoriesController {

@@ -1,4 +1,4 @@
-import { MarkedStoriesGrid } from '../../favorites/views/MarkedStoriesGrid';
+import { MarkedStoriesGrid } from '@/app/modules/favorites/views/MarkedStoriesGrid';
 import type { FinishedStoriesController } from '../controllers/FinishedStoriesController';
 
 /** Colour of every finished card, also passed on to the reader. */

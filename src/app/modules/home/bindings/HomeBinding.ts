@@ -1,5 +1,5 @@
-import type { Binding, Registry } from '../../../../framework';
-import type { AppDomain } from '../../../domain/AppDomain';
+import type { Binding, Registry } from '@/framework';
+import type { AppDomain } from '@/app/domain/AppDomain';
 import { FcmController } from '../controllers/FcmController';
 import { HomeController } from '../controllers/HomeController';
 import { HomeServices } from '../services/HomeServices';

@@ -1,8 +1,8 @@
-import { Controller } from '../../../../framework';
-import { log } from '../../../../platform/log';
-import type { PushMessage } from '../../../../platform/messaging/Messaging';
-import { ports } from '../../../../platform/ports';
-import { CheckConnection } from '../../../utils/CheckConnection';
+import { Controller } from '@/framework';
+import { log } from '@/platform/log';
+import type { PushMessage } from '@/platform/messaging/Messaging';
+import { ports } from '@/platform/ports';
+import { CheckConnection } from '@/app/utils/CheckConnection';
 
 function describe(message: PushMessage | null): string {
   return `${message?.title ?? 'null'}, ${message?.body ?? 'null'}`;

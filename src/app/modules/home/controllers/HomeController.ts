@@ -1,17 +1,17 @@
-import { Controller, Observable, type ObservableList } from '../../../../framework';
-import { log } from '../../../../platform/log';
-import { randomInt, shuffle } from '../../../../platform/random';
-import { DateTime } from '../../../../store';
-import type { AppDomain } from '../../../domain/AppDomain';
-import type { Catalogue } from '../../../domain/Catalogue';
-import type { RemoteConfig } from '../../../domain/RemoteConfig';
-import { CategoriesModel, StoryModel } from '../../../models';
-import { Utils } from '../../../utils/Utils';
-import { SupabaseAdServices } from '../../admob/services/SupabaseAdServices';
-import { DailyNotificationServices } from '../../daily_story/services/DailyNotificationServices';
+import { Controller, Observable, type ObservableList } from '@/framework';
+import { log } from '@/platform/log';
+import { randomInt, shuffle } from '@/platform/random';
+import { DateTime } from '@/store';
+import type { AppDomain } from '@/app/domain/AppDomain';
+import type { Catalogue } from '@/app/domain/Catalogue';
+import type { RemoteConfig } from '@/app/domain/RemoteConfig';
+import { CategoriesModel, StoryModel } from '@/app/models';
+import { Utils } from '@/app/utils/Utils';
+import { SupabaseAdServices } from '@/app/modules/admob/services/SupabaseAdServices';
+import { DailyNotificationServices } from '@/app/modules/daily_story/services/DailyNotificationServices';
 import type { FcmController } from './FcmController';
 
-export { CONTINUE_READING_DB_KEY } from '../../../domain/Catalogue';
+export { CONTINUE_READING_DB_KEY } from '@/app/domain/Catalogue';
 /** This build's version count: an update is announced when the backend names a greater one. */
 export const APP_VERSION_COUNT = 2;
 const RANDOM_CATEGORIES = 5;

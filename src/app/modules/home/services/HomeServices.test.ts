@@ -1,15 +1,15 @@
 import { zipSync, type Zippable } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { folderAssets } from '../../../../platform/assets/nodeAssets';
-import type { Assets } from '../../../../platform/assets/Assets';
-import { MemoryFileSystem } from '../../../../platform/files/MemoryFileSystem';
-import { inlineStoryParser } from '../../../../platform/worker/StoryParser';
-import { STORIES_DB } from '../../../../res/Consts';
-import { initStore } from '../../../../initStore';
-import type { LocalStore } from '../../../../store';
-import { StoryModel } from '../../../models';
-import { declaring, renamed, withBadFirstEntry } from '../../../../platform/zip/testing/zipFaults';
-import { StoryDetailsServices } from '../../stories_details/services/StoryDetailsServices';
+import { folderAssets } from '@/platform/assets/nodeAssets';
+import type { Assets } from '@/platform/assets/Assets';
+import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem';
+import { inlineStoryParser } from '@/platform/worker/StoryParser';
+import { STORIES_DB } from '@/res/Consts';
+import { initStore } from '@/initStore';
+import type { LocalStore } from '@/store';
+import { StoryModel } from '@/app/models';
+import { declaring, renamed, withBadFirstEntry } from '@/platform/zip/testing/zipFaults';
+import { StoryDetailsServices } from '@/app/modules/stories_details/services/StoryDetailsServices';
 import { fillMarkPath } from './fillMarks';
 import { CATEGORY_ARCHIVE, DESCRIPTIONS_ARCHIVE, HomeServices, LIST_ARCHIVE } from './HomeServices';
 

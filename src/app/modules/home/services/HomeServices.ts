@@ -1,11 +1,11 @@
-import type { Assets } from '../../../../platform/assets/Assets';
-import type { FileSystem } from '../../../../platform/files/FileSystem';
-import { joinPath } from '../../../../platform/files/paths';
-import { log } from '../../../../platform/log';
-import type { StoryParser } from '../../../../platform/worker/StoryParser';
-import { CATEGORY_DB, STORIES_DB, STORIES_DETAILS_LIST_DB } from '../../../../res/Consts';
-import type { LocalStore, NamedStore } from '../../../../store';
-import { CategoriesModel, StoryModel } from '../../../models';
+import type { Assets } from '@/platform/assets/Assets';
+import type { FileSystem } from '@/platform/files/FileSystem';
+import { joinPath } from '@/platform/files/paths';
+import { log } from '@/platform/log';
+import type { StoryParser } from '@/platform/worker/StoryParser';
+import { CATEGORY_DB, STORIES_DB, STORIES_DETAILS_LIST_DB } from '@/res/Consts';
+import type { LocalStore, NamedStore } from '@/store';
+import { CategoriesModel, StoryModel } from '@/app/models';
 import { archiveTargets } from './archiveTargets';
 import { readFillMark, writeFillMark } from './fillMarks';
 
@@ -244,7 +244,7 @@ function addMissing<T>(
 
 /** The zip reader: needed on a first start or a repair only, so not in the start-up bundle. */
 function zipReader() {
-  return import('../../../../platform/zip/readZip');
+  return import('@/platform/zip/readZip');
 }
 
 function decodeJsonArray(bytes: Uint8Array): unknown[] {

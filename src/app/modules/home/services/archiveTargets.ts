@@ -1,5 +1,5 @@
-import { joinPath, splitPath } from '../../../../platform/files/paths';
-import { DATA_FILE_EXTENSION } from '../../../../store';
+import { joinPath, splitPath } from '@/platform/files/paths';
+import { DATA_FILE_EXTENSION } from '@/store';
 import { FILL_MARK_EXTENSION } from './fillMarks';
 
 /** What the loader needs to know of an archive entry to place it. */

@@ -1,6 +1,6 @@
-import type { FileSystem } from '../../../../platform/files/FileSystem';
-import { joinPath } from '../../../../platform/files/paths';
-import type { NamedStore } from '../../../../store';
+import type { FileSystem } from '@/platform/files/FileSystem';
+import { joinPath } from '@/platform/files/paths';
+import type { NamedStore } from '@/store';
 
 /** Extension of a catalogue store's completion mark, beside the store's own files. */
 export const FILL_MARK_EXTENSION = '.filled';

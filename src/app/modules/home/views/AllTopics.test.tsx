@@ -1,22 +1,17 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  Observable,
-  RouteContext,
-  navigator,
-  registry,
-  type RouteEntry,
-} from '../../../../framework';
-import type { NamedStore } from '../../../../store';
-import { CategoriesCard } from '../../../components/cards/CategoriesCard';
-import { renderWithTheme } from '../../../components/testTheme';
-import { CategoriesModel } from '../../../models';
-import { tapFeedback } from '../../../components/tapFeedback';
-import { SettingsController } from '../../settings/controllers/SettingsController';
+import { Observable, RouteContext, navigator, registry, type RouteEntry } from '@/framework';
+import type { NamedStore } from '@/store';
+import { CategoriesCard } from '@/app/components/cards/CategoriesCard';
+import { renderWithTheme } from '@/app/components/testTheme';
+import { CategoriesModel } from '@/app/models';
+import { tapFeedback } from '@/app/components/tapFeedback';
+import { PreferencesContext } from '@/app/components/usePreference';
+import { SettingsController } from '@/app/modules/settings/controllers/SettingsController';
 import type { HomeController } from '../controllers/HomeController';
 import { AllTopics } from './AllTopics';
-import { Preferences } from '../../../domain/Preferences';
+import { Preferences } from '@/app/domain/Preferences';
 
 const noSettings = { get: () => undefined, put: () => Promise.resolve() };
 let settings: SettingsController;
@@ -54,9 +49,11 @@ describe('CategoriesCard', () => {
     settings.toggleListType.value = true;
     const route = { key: 1, name: '/categories' } as RouteEntry;
     renderWithTheme(
-      <RouteContext.Provider value={route}>
-        <CategoriesCard image="p.svg" title="Courage" count="9" onTap={() => undefined} />
-      </RouteContext.Provider>,
+      <PreferencesContext.Provider value={settings.preferences}>
+        <RouteContext.Provider value={route}>
+          <CategoriesCard image="p.svg" title="Courage" count="9" onTap={() => undefined} />
+        </RouteContext.Provider>
+      </PreferencesContext.Provider>,
     );
     const badge = screen.getByText('9');
     expect(getComputedStyle(badge).fontSize).toBe('13px');

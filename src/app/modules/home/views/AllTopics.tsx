@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { navigator } from '../../../../framework';
-import { Routes } from '../../../../routes/Routes';
-import { CategoriesCard } from '../../../components/cards/CategoriesCard';
+import { navigator } from '@/framework';
+import { Routes } from '@/routes/Routes';
+import { CategoriesCard } from '@/app/components/cards/CategoriesCard';
 import type { HomeController } from '../controllers/HomeController';
-import { CategoryGrid } from '../../categories/views/CategoryGrid';
+import { CategoryGrid } from '@/app/modules/categories/views/CategoryGrid';
 import { HOME_INSET } from './homeLayout';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** Margin of a tile inside its grid cell; the grid's padding makes up the rest of the inset. */
 const TILE_MARGIN = 6;

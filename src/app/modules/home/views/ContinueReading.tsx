@@ -2,13 +2,13 @@ import AutoStoriesOutlinedIcon from '@mui/icons-material/AutoStoriesOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { navigator, useFind, useObservable } from '../../../../framework';
-import { Routes } from '../../../../routes/Routes';
-import { BaseCard } from '../../../components/cards/BaseCard';
-import { TitleText } from '../../../components/title/TitleText';
+import { navigator, useFind, useObservable } from '@/framework';
+import { Routes } from '@/routes/Routes';
+import { BaseCard } from '@/app/components/cards/BaseCard';
+import { TitleText } from '@/app/components/title/TitleText';
 import { HomeController } from '../controllers/HomeController';
 import { HOME_CARD_MARGIN } from './homeLayout';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** The card that takes the reader back to the story they were reading, when there is one. */
 export function ContinueReading() {

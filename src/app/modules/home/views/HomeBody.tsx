@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import { memo } from 'react';
-import { navigator, useController, useFind } from '../../../../framework';
-import { Routes } from '../../../../routes/Routes';
-import { HOME_MARKS, HOME_ORLENA_FABLES, HOME_RANDOM_STORY } from '../../../../res/pictures';
-import { LodingView } from '../../../components/LodingView';
+import { navigator, useController, useFind } from '@/framework';
+import { Routes } from '@/routes/Routes';
+import { HOME_MARKS, HOME_ORLENA_FABLES, HOME_RANDOM_STORY } from '@/res/pictures';
+import { LodingView } from '@/app/components/LodingView';
 import {
   WITH_BOTTOM_COLLAPSED_HEIGHT,
   WITH_BOTTOM_EXPANDED_HEIGHT,
-} from '../../../components/appbars/CollapsableWithBottomAppBar';
+} from '@/app/components/appbars/CollapsableWithBottomAppBar';
 import { HomeController } from '../controllers/HomeController';
 import { AllTopics } from './AllTopics';
 import { ContinueReading } from './ContinueReading';
@@ -15,7 +15,7 @@ import { HomeCard } from './HomeCard';
 import { HomeLoadFailure } from './HomeLoadFailure';
 import { HOME_CARD_MARGIN, HOME_INSET } from './homeLayout';
 import { TopicsHeading } from './TopicsHeading';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /**
  * The sections of the home screen under its app bar, the loading view while the catalogue loads,

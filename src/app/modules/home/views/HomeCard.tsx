@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { BaseCard } from '../../../components/cards/BaseCard';
-import { BaseNetworkImage } from '../../../components/image/BaseNetworkImage';
-import type { Insets } from '../../../components/insets';
-import { fontFamilyTitleTwo } from '../../../../res/Consts';
+import { BaseCard } from '@/app/components/cards/BaseCard';
+import { BaseNetworkImage } from '@/app/components/image/BaseNetworkImage';
+import type { Insets } from '@/app/components/insets';
+import { fontFamilyTitleTwo } from '@/res/Consts';
 
 export interface HomeCardProps {
   title: string;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
-import { BaseButton } from '../../../components/buttons/BaseButton';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
+import { BaseButton } from '@/app/components/buttons/BaseButton';
 import { HOME_INSET } from './homeLayout';
 
 export interface HomeLoadFailureProps {

@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Controller, Observable, navigator, registry } from '../../../../framework';
-import { ports } from '../../../../platform/ports';
-import type { NamedStore } from '../../../../store';
-import { AppDialog } from '../../../components/dialogs/AppDialog';
-import { renderWithTheme } from '../../../components/testTheme';
-import { CategoriesModel, DateTime, StoryModel } from '../../../models';
-import { tapFeedback } from '../../../components/tapFeedback';
-import { DailyStoryController } from '../../daily_story/controllers/DailyStoryController';
-import { SettingsController } from '../../settings/controllers/SettingsController';
+import { Controller, Observable, navigator, registry } from '@/framework';
+import { ports } from '@/platform/ports';
+import type { NamedStore } from '@/store';
+import { AppDialog } from '@/app/components/dialogs/AppDialog';
+import { renderWithTheme } from '@/app/components/testTheme';
+import { CategoriesModel, DateTime, StoryModel } from '@/app/models';
+import { tapFeedback } from '@/app/components/tapFeedback';
+import { DailyStoryController } from '@/app/modules/daily_story/controllers/DailyStoryController';
+import { SettingsController } from '@/app/modules/settings/controllers/SettingsController';
 import { HomeController, emptyStory } from '../controllers/HomeController';
 import { EXIT_MESSAGE, HomeView } from './HomeView';
-import { Preferences } from '../../../domain/Preferences';
+import { Preferences } from '@/app/domain/Preferences';
 
 const at = DateTime.fromMicroseconds(1_000_000);
 const story = (title: string, categoryId: number) =>

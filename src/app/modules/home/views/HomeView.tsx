@@ -1,17 +1,18 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { useEffect, useRef, useState } from 'react';
-import { navigator } from '../../../../framework';
-import { Routes } from '../../../../routes/Routes';
-import { ports } from '../../../../platform/ports';
-import { CollapsableWithBottomAppBar } from '../../../components/appbars/CollapsableWithBottomAppBar';
-import { SearchTag } from '../../../components/appbars/SearchTag';
-import { BaseIconButton } from '../../../components/buttons/BaseIconButton';
-import { AppDialog } from '../../../components/dialogs/AppDialog';
-import { AppDrawer } from '../../../components/drawer/AppDrawer';
-import { openAppSearch } from '../../search/openAppSearch';
+import { navigator } from '@/framework';
+import { Routes } from '@/routes/Routes';
+import { ports } from '@/platform/ports';
+import { CollapsableWithBottomAppBar } from '@/app/components/appbars/CollapsableWithBottomAppBar';
+import { SearchTag } from '@/app/components/appbars/SearchTag';
+import { BaseIconButton } from '@/app/components/buttons/BaseIconButton';
+import { AppDialog } from '@/app/components/dialogs/AppDialog';
+import { AppDrawer } from '@/app/components/drawer/AppDrawer';
+import { DailyStoryDrawerItem } from '@/app/modules/daily_story/views/DailyStoryDrawerItem';
+import { openAppSearch } from '@/app/modules/search/openAppSearch';
 import { HomeBody } from './HomeBody';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 export const EXIT_MESSAGE = AppLocalizations.of().exitMessage;
 
@@ -66,7 +67,11 @@ export function HomeView() {
       >
         <HomeBody />
       </CollapsableWithBottomAppBar>
-      <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <AppDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        storyOfTheDay={(close) => <DailyStoryDrawerItem onClose={close} />}
+      />
     </>
   );
 }

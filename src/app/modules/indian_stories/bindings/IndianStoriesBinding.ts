@@ -1,4 +1,4 @@
-import type { Binding, Registry } from '../../../../framework';
+import type { Binding, Registry } from '@/framework';
 import { IndianStoriesController } from '../controllers/IndianStoriesController';
 
 export const IndianStoriesBinding: Binding = {

@@ -1,4 +1,4 @@
-import { CategoryCollectionController } from '../../categories/controllers/CategoryCollectionController';
+import { CategoryCollectionController } from '@/app/modules/categories/controllers/CategoryCollectionController';
 
 /** The categories of the built-in catalogue that make up the fable collection. */
 export const FABLE_CATEGORY_IDS: ReadonlySet<number> = new Set([2, 3, 5, 7, 10]);

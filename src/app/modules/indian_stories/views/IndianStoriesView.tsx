@@ -1,13 +1,13 @@
-import { useController, useFind } from '../../../../framework';
+import { useController, useFind } from '@/framework';
 import {
   COLLAPSABLE_COLLAPSED_HEIGHT,
   COLLAPSABLE_EXPANDED_HEIGHT,
   CollapsableAppBar,
-} from '../../../components/appbars/CollapsableAppBar';
-import { CollapsingBody } from '../../../components/appbars/CollapsingBody';
-import { CategoryGrid } from '../../categories/views/CategoryGrid';
+} from '@/app/components/appbars/CollapsableAppBar';
+import { CollapsingBody } from '@/app/components/appbars/CollapsingBody';
+import { CategoryGrid } from '@/app/modules/categories/views/CategoryGrid';
 import { IndianStoriesController } from '../controllers/IndianStoriesController';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** The fable collection: its categories in two columns under a collapsing header. */
 export function IndianStoriesView() {

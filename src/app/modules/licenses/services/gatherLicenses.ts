@@ -1,4 +1,4 @@
-import { log } from '../../../../platform/log';
+import { log } from '@/platform/log';
 import { animationTask, type TaskScheduler } from './animationTask';
 import { CENTERED_INDENT, type LicenseEntry } from './licenseEntry';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Assets } from '../../../../platform/assets/Assets';
+import type { Assets } from '@/platform/assets/Assets';
 import { CENTERED_INDENT, type LicenseEntry } from './licenseEntry';
 import { LICENSE_FILE, type LicensedPackage } from './licenseFile';
 import { licenseRegistry } from './licenseRegistry';

@@ -1,5 +1,5 @@
-import type { Assets } from '../../../../platform/assets/Assets';
-import { ports } from '../../../../platform/ports';
+import type { Assets } from '@/platform/assets/Assets';
+import { ports } from '@/platform/ports';
 import { CENTERED_INDENT, type LicenseEntry, type LicenseParagraph } from './licenseEntry';
 import { LICENSE_FILE, type LicensedPackage } from './licenseFile';
 import { licenseParagraphs } from './licenseParagraphs';

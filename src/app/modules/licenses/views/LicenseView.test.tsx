@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../../framework';
-import { renderWithTheme } from '../../../components/testTheme';
-import { tapFeedback } from '../../../components/tapFeedback';
+import { navigator } from '@/framework';
+import { renderWithTheme } from '@/app/components/testTheme';
+import { tapFeedback } from '@/app/components/tapFeedback';
 import type { TaskScheduler } from '../services/animationTask';
 import type { LicenseItem } from '../services/gatherLicenses';
 import { CENTERED_INDENT, type LicenseEntry } from '../services/licenseEntry';

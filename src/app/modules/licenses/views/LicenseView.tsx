@@ -5,15 +5,15 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { navigator } from '../../../../framework';
-import { Routes } from '../../../../routes/Routes';
-import { LodingView } from '../../../components/LodingView';
+import { navigator } from '@/framework';
+import { Routes } from '@/routes/Routes';
+import { LodingView } from '@/app/components/LodingView';
 import {
   COLLAPSABLE_COLLAPSED_HEIGHT,
   COLLAPSABLE_EXPANDED_HEIGHT,
   CollapsableAppBar,
-} from '../../../components/appbars/CollapsableAppBar';
-import { useTapFeedback } from '../../../components/useTapFeedback';
+} from '@/app/components/appbars/CollapsableAppBar';
+import { useTapFeedback } from '@/app/components/useTapFeedback';
 import type { TaskScheduler } from '../services/animationTask';
 import {
   gatherLicenses,
@@ -23,7 +23,7 @@ import {
 } from '../services/gatherLicenses';
 import type { LicenseEntry } from '../services/licenseEntry';
 import { licenseRegistry } from '../services/licenseRegistry';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** Shown over the rows when the registry failed part way. */
 export const INCOMPLETE_LICENSES = AppLocalizations.of().incompleteLicenses;

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RouteContext, type RouteEntry } from '../../../../framework';
-import { renderWithTheme } from '../../../components/testTheme';
+import { RouteContext, type RouteEntry } from '@/framework';
+import { renderWithTheme } from '@/app/components/testTheme';
 import type { LicenseItem } from '../services/gatherLicenses';
 import { LicenseItemView } from './LicenseItemView';
-import type { LicenseDetailsArgument } from '../../../../routes/Routes';
+import type { LicenseDetailsArgument } from '@/routes/Routes';
 import { LisenceDetailsView } from './LisenceDetailsView';
 
 const title = (text: string): LicenseItem => ({ kind: 'paragraph', text, centered: true });

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, createTheme, useTheme, type Theme } from '@mui/material/styles';
-import { useRoute } from '../../../../framework';
-import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
-import type { LicenseDetailsArgument } from '../../../../routes/Routes';
+import { useRoute } from '@/framework';
+import { SimpleAppBar } from '@/app/components/appbars/SimpleAppBar';
+import type { LicenseDetailsArgument } from '@/routes/Routes';
 import { LICENSE_FONT_FAMILY, LicenseItemView } from './LicenseItemView';
 
 /*

@@ -1,4 +1,4 @@
-import type { Binding, Registry } from '../../../../framework';
+import type { Binding, Registry } from '@/framework';
 import { MoreAppsController } from '../controllers/MoreAppsController';
 
 export const MoreAppsBinding: Binding = {

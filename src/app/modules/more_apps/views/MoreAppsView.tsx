@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { OpaqueTap } from '../../../components/OpaqueTap';
-import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
-import { BaseNetworkImage } from '../../../components/image/BaseNetworkImage';
-import { Utils } from '../../../utils/Utils';
-import { openLink } from '../../about/views/openLink';
+import { OpaqueTap } from '@/app/components/OpaqueTap';
+import { SimpleAppBar } from '@/app/components/appbars/SimpleAppBar';
+import { BaseNetworkImage } from '@/app/components/image/BaseNetworkImage';
+import { Utils } from '@/app/utils/Utils';
+import { openLink } from '@/app/modules/about/views/openLink';
 import { MORE_APPS_LIST, type MoreAppsEntry } from './moreAppsList';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** Width over height of every tile. */
 const TILE_ASPECT_RATIO = 0.6;

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FEEDBACK_EMAIL, PROBE_HOST } from '../../../../res/settings';
-import { renderWithTheme } from '../../../components/testTheme';
+import { FEEDBACK_EMAIL, PROBE_HOST } from '@/res/settings';
+import { renderWithTheme } from '@/app/components/testTheme';
 import { PrivacyPolicyView } from './PrivacyPolicyView';
 
 afterEach(cleanup);

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
-import { FEEDBACK_EMAIL, PROBE_HOST } from '../../../../res/settings';
-import { SimpleAppBar } from '../../../components/appbars/SimpleAppBar';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
+import { FEEDBACK_EMAIL, PROBE_HOST } from '@/res/settings';
+import { SimpleAppBar } from '@/app/components/appbars/SimpleAppBar';
 
 /**
  * The app's own privacy policy, shown when the backend gives no policy link. A screen of the

@@ -1,5 +1,5 @@
-import type { CategoriesModel } from '../../../models';
-import { CategoryGrid } from '../../categories/views/CategoryGrid';
+import type { CategoriesModel } from '@/app/models';
+import { CategoryGrid } from '@/app/modules/categories/views/CategoryGrid';
 
 /** The matching categories in two columns, each leading to its stories. */
 export function CategorySearchBuilder({ categories }: { categories: readonly CategoriesModel[] }) {

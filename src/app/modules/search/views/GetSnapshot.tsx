@@ -1,5 +1,5 @@
-import { useObservable } from '../../../../framework';
-import type { HomeController } from '../../home/controllers/HomeController';
+import { useObservable } from '@/framework';
+import type { HomeController } from '@/app/modules/home/controllers/HomeController';
 import type { AppSearchDelegate } from '../AppSearchDelegate';
 import { InitState } from './InitState';
 import { NotFoundState } from './NotFoundState';

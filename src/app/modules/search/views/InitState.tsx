@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
-import { BaseIcon } from '../../../components/buttons/BaseIcon';
+import { BaseIcon } from '@/app/components/buttons/BaseIcon';
 import { STORY_SEARCH_ROUTE } from '../searchMatches';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** What the search page shows before anything is typed: what it searches. */
 export function InitState({ route }: { route: string }) {

@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Controller, ObservableList, navigator, overlays, registry } from '../../../../framework';
-import { OverlayHost } from '../../../../framework/OverlayHost';
-import type { NamedStore } from '../../../../store';
-import { renderWithTheme } from '../../../components/testTheme';
-import { CategoriesModel, DateTime, StoryModel } from '../../../models';
-import { tapFeedback } from '../../../components/tapFeedback';
-import { HomeController } from '../../home/controllers/HomeController';
-import { SettingsController } from '../../settings/controllers/SettingsController';
+import { Controller, ObservableList, navigator, overlays, registry } from '@/framework';
+import { OverlayHost } from '@/framework/OverlayHost';
+import type { NamedStore } from '@/store';
+import { renderWithTheme } from '@/app/components/testTheme';
+import { CategoriesModel, DateTime, StoryModel } from '@/app/models';
+import { tapFeedback } from '@/app/components/tapFeedback';
+import { HomeController } from '@/app/modules/home/controllers/HomeController';
+import { SettingsController } from '@/app/modules/settings/controllers/SettingsController';
 import { AppSearchDelegate } from '../AppSearchDelegate';
 import { SearchPage } from './SearchPage';
-import { Preferences } from '../../../domain/Preferences';
+import { Preferences } from '@/app/domain/Preferences';
 
 const at = DateTime.fromMicroseconds(1_000_000);
 const kindness = new CategoriesModel(1, 2, 'k.svg', 'Kindness');

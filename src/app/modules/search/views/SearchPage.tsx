@@ -4,14 +4,14 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
 import { useMemo, useRef } from 'react';
-import { registry, useObservable } from '../../../../framework';
-import { BaseIconButton } from '../../../components/buttons/BaseIconButton';
-import { TOOLBAR_HEIGHT } from '../../../components/appbars/HeaderToolbar';
-import { HomeController } from '../../home/controllers/HomeController';
+import { registry, useObservable } from '@/framework';
+import { BaseIconButton } from '@/app/components/buttons/BaseIconButton';
+import { TOOLBAR_HEIGHT } from '@/app/components/appbars/HeaderToolbar';
+import { HomeController } from '@/app/modules/home/controllers/HomeController';
 import type { AppSearchDelegate } from '../AppSearchDelegate';
-import { plusSafeArea, safeArea } from '../../../../res/safeArea';
+import { plusSafeArea, safeArea } from '@/res/safeArea';
 import { GetSnapshot } from './GetSnapshot';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 export interface SearchPageProps {
   delegate: AppSearchDelegate;

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
-import { navigator } from '../../../../framework';
-import { Routes } from '../../../../routes/Routes';
-import { CategoriesModel, type StoryModel } from '../../../models';
-import type { HomeController } from '../../home/controllers/HomeController';
-import { StoryGrid } from '../../stories/views/StoryGrid';
+import { navigator } from '@/framework';
+import { Routes } from '@/routes/Routes';
+import { CategoriesModel, type StoryModel } from '@/app/models';
+import type { HomeController } from '@/app/modules/home/controllers/HomeController';
+import { StoryGrid } from '@/app/modules/stories/views/StoryGrid';
 
 export interface StorySearchBuilderProps {
   stories: readonly StoryModel[];

@@ -1,5 +1,5 @@
-import type { Binding, Registry } from '../../../../framework';
-import type { Preferences } from '../../../domain/Preferences';
+import type { Binding, Registry } from '@/framework';
+import type { Preferences } from '@/app/domain/Preferences';
 import { SettingsController } from '../controllers/SettingsController';
 
 /** The one factory of SettingsController, used at start-up and by the settings routes. */

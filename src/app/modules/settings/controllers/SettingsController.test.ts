@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileSystem } from '../../../../platform/files/MemoryFileSystem';
-import { newTestStore } from '../../../models/testing/openTestStore';
+import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem';
+import { newTestStore } from '@/app/models/testing/openTestStore';
 import { SettingsController } from './SettingsController';
-import { Preferences } from '../../../domain/Preferences';
+import { Preferences } from '@/app/domain/Preferences';
 
 async function controllerWith(stored: Record<string, string> = {}) {
   const settings = await newTestStore(new MemoryFileSystem()).openStore<string>(
@@ -11,7 +11,7 @@ async function controllerWith(stored: Record<string, string> = {}) {
   );
   await settings.putAll(stored);
   const controller = new SettingsController(new Preferences(settings));
-  controller.onStart();
+  void controller.onStart();
   return { controller, settings };
 }
 
@@ -116,7 +116,7 @@ describe('SettingsController', () => {
     await settings.flush();
     expect(Object.fromEntries(settings.keys.map((k) => [k, settings.get(k)]))).toEqual(written);
     const restarted = new SettingsController(new Preferences(settings));
-    restarted.onStart();
+    void restarted.onStart();
     expect(state(restarted)).toEqual(changed);
   });
 

@@ -1,12 +1,12 @@
-import { FontList } from '../../../../data/FontList';
-import { Controller, Observable } from '../../../../framework';
-import { derived } from '../../../domain/derived';
-import type { Preferences } from '../../../domain/Preferences';
+import { FontList } from '@/data/FontList';
+import { Controller, Observable } from '@/framework';
+import { derived } from '@/app/domain/derived';
+import type { Preferences } from '@/app/domain/Preferences';
 import {
   fontSizeText,
   type StoryTextAlign,
   type ThemeModeSetting,
-} from '../../../domain/preferenceSchema';
+} from '@/app/domain/preferenceSchema';
 
 export { fontSizeText, type StoryTextAlign, type ThemeModeSetting };
 

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useFind, useObservable } from '../../../../framework';
-import { safeArea } from '../../../../res/safeArea';
-import { SimpleAppBar } from '../../../components';
-import { FontSizeSlider } from '../../../components/FontSizeSlider';
+import { useFind, useObservable } from '@/framework';
+import { safeArea } from '@/res/safeArea';
+import { SimpleAppBar } from '@/app/components';
+import { FontSizeSlider } from '@/app/components/FontSizeSlider';
 import { SettingsController } from '../controllers/SettingsController';
 import { Header } from './components/Header';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /**
  * The story text size: a sample, the size in px and a slider. Every move of the slider stores

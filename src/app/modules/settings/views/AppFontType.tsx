@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { FontList } from '../../../../data/FontList';
-import { useFind, useObservable } from '../../../../framework';
-import { OpaqueTap, SimpleAppBar } from '../../../components';
+import { FontList } from '@/data/FontList';
+import { useFind, useObservable } from '@/framework';
+import { OpaqueTap, SimpleAppBar } from '@/app/components';
 import { SettingsController } from '../controllers/SettingsController';
 import { Header } from './components/Header';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** One font of the table, its name written in it; the chosen one is filled. */
 function FontCard({ index, chosen, onTap }: { index: number; chosen: boolean; onTap: () => void }) {

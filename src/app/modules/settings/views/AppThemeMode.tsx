@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { ColorsList } from '../../../../data/ColorsList';
-import { useFind, useObservable } from '../../../../framework';
-import { BaseIcon, SimpleAppBar } from '../../../components';
+import { ColorsList } from '@/data/ColorsList';
+import { useFind, useObservable } from '@/framework';
+import { BaseIcon, SimpleAppBar } from '@/app/components';
 import { SettingsController } from '../controllers/SettingsController';
 import { SettingsListTile } from './components/SettingsListTile';
 import { TileDivider } from './components/TileDivider';
 import { SettingsIcons } from './settingsIcons';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** The theme choice: follow the system, always light, or always dark. */
 export function AppThemeMode() {

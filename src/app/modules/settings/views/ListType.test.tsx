@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithTheme } from '../../../components/testTheme';
-import { tapFeedback } from '../../../components/tapFeedback';
+import { renderWithTheme } from '@/app/components/testTheme';
+import { tapFeedback } from '@/app/components/tapFeedback';
 import { ListType } from './ListType';
 import { registerTestSettings, removeTestSettings } from './settingsTestKit';
 

@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { ColorsList } from '../../../../data/ColorsList';
-import { useFind, useObservable } from '../../../../framework';
-import { BaseCard, SimpleAppBar } from '../../../components';
+import { ColorsList } from '@/data/ColorsList';
+import { useFind, useObservable } from '@/framework';
+import { BaseCard, SimpleAppBar } from '@/app/components';
 import { SettingsController } from '../controllers/SettingsController';
 import { SettingsListTile } from './components/SettingsListTile';
 import { TileDivider } from './components/TileDivider';
 import { listPreview } from './listPreview';
 import { SettingsIcons } from './settingsIcons';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** The layout of the category cards, grid or list, over a picture of it in this brightness. */
 export function ListType() {

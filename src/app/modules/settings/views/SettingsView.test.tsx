@@ -10,13 +10,13 @@ import {
   type RenderResult,
 } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { COLORS_COUNT, ColorsList } from '../../../../data/ColorsList';
-import { navigator, overlays } from '../../../../framework';
-import { ports } from '../../../../platform/ports';
-import type { SystemSettings } from '../../../../platform/systemSettings/SystemSettings';
-import { makeTestTheme, renderWithTheme } from '../../../components/testTheme';
-import { tapFeedback } from '../../../components/tapFeedback';
-import { Utils } from '../../../utils/Utils';
+import { COLORS_COUNT, ColorsList } from '@/data/ColorsList';
+import { navigator, overlays } from '@/framework';
+import { ports } from '@/platform/ports';
+import type { SystemSettings } from '@/platform/systemSettings/SystemSettings';
+import { makeTestTheme, renderWithTheme } from '@/app/components/testTheme';
+import { tapFeedback } from '@/app/components/tapFeedback';
+import { Utils } from '@/app/utils/Utils';
 import type { SettingsController } from '../controllers/SettingsController';
 import { SettingsView } from './SettingsView';
 import { circleColor, registerTestSettings, removeTestSettings } from './settingsTestKit';

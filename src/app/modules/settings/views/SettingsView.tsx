@@ -1,21 +1,21 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { ColorsList } from '../../../../data/ColorsList';
-import { navigator, useFind, useObservable } from '../../../../framework';
-import { log } from '../../../../platform/log';
-import { ports } from '../../../../platform/ports';
-import { CollapsableAppBar } from '../../../components';
-import { Utils } from '../../../utils/Utils';
+import { ColorsList } from '@/data/ColorsList';
+import { navigator, useFind, useObservable } from '@/framework';
+import { log } from '@/platform/log';
+import { ports } from '@/platform/ports';
+import { CollapsableAppBar } from '@/app/components';
+import { Utils } from '@/app/utils/Utils';
 import { SettingsController } from '../controllers/SettingsController';
 import { HapticFeedbackTile } from './components/HapticFeedbackTile';
 import { SectionHeading } from './components/SectionHeading';
 import { SettingsTile } from './components/SettingsTile';
 import { TileDivider } from './components/TileDivider';
 import { SettingsIcons } from './settingsIcons';
-import { APP_VERSION } from '../../../../res/Consts';
-import { Routes, type RouteWithoutArgument } from '../../../../routes/Routes';
+import { APP_VERSION } from '@/res/Consts';
+import { Routes, type RouteWithoutArgument } from '@/routes/Routes';
 import { useValueAtBuild } from './useValueAtBuild';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** Starts an outside action from a tap; a failure only leaves a log line. */
 function start(action: () => Promise<void>): void {

@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { ColorsList } from '../../../../data/ColorsList';
-import { useFind, useObservable } from '../../../../framework';
-import { SimpleAppBar } from '../../../components';
+import { ColorsList } from '@/data/ColorsList';
+import { useFind, useObservable } from '@/framework';
+import { SimpleAppBar } from '@/app/components';
 import { SettingsController } from '../controllers/SettingsController';
 import { Header } from './components/Header';
 import { SettingsListTile } from './components/SettingsListTile';
 import { TileDivider } from './components/TileDivider';
 import { SettingsIcons } from './settingsIcons';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** The alignment of story text, left or justified, over a sample of it. */
 export function TextDirection() {

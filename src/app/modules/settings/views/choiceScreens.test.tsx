@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ColorsList } from '../../../../data/ColorsList';
-import { renderWithTheme } from '../../../components/testTheme';
-import { tapFeedback } from '../../../components/tapFeedback';
+import { ColorsList } from '@/data/ColorsList';
+import { renderWithTheme } from '@/app/components/testTheme';
+import { tapFeedback } from '@/app/components/tapFeedback';
 import type { SettingsController } from '../controllers/SettingsController';
 import { AppThemeMode } from './AppThemeMode';
 import { ListType } from './ListType';

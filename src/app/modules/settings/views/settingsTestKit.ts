@@ -1,7 +1,7 @@
-import { registry } from '../../../../framework';
-import type { NamedStore } from '../../../../store';
+import { registry } from '@/framework';
+import type { NamedStore } from '@/store';
 import { SettingsController } from '../controllers/SettingsController';
-import { Preferences } from '../../../domain/Preferences';
+import { Preferences } from '@/app/domain/Preferences';
 
 /*
  * Helpers for the component tests of the settings screens: a real SettingsController over a

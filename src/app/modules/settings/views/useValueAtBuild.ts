@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { Observable } from '../../../../framework';
+import type { Observable } from '@/framework';
 
 /**
  * The value `source` had when the screen was built, not following later changes. The screen

@@ -1,7 +1,7 @@
-import type { Binding, Registry } from '../../../../framework';
-import type { AppDomain } from '../../../domain/AppDomain';
-import type { StoriesArgument } from '../../../../routes/Routes';
-import { HomeController } from '../../home/controllers/HomeController';
+import type { Binding, Registry } from '@/framework';
+import type { AppDomain } from '@/app/domain/AppDomain';
+import type { StoriesArgument } from '@/routes/Routes';
+import { HomeController } from '@/app/modules/home/controllers/HomeController';
 import { StoriesController } from '../controllers/StoriesController';
 
 /** Registers the list's controller with the catalogue and the category its route was pushed with. */

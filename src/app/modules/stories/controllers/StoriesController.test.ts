@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { registry } from '../../../../framework';
-import { RemoteConfig } from '../../../domain/RemoteConfig';
-import { memoryCatalogue } from '../../../domain/testing/memoryCatalogue';
-import type { FcmController } from '../../home/controllers/FcmController';
+import { registry } from '@/framework';
+import { RemoteConfig } from '@/app/domain/RemoteConfig';
+import { memoryCatalogue } from '@/app/domain/testing/memoryCatalogue';
+import type { FcmController } from '@/app/modules/home/controllers/FcmController';
 
-import { CategoriesModel, DateTime, StoryModel } from '../../../models';
-import { HomeController } from '../../home/controllers/HomeController';
-import { StoriesBinding } from '../bindings/StoriesBinding';
-import type { AppDomain } from '../../../domain/AppDomain';
+import { CategoriesModel, DateTime, StoryModel } from '@/app/models';
+import { HomeController } from '@/app/modules/home/controllers/HomeController';
 import { StoriesController } from './StoriesController';
 
 const at = DateTime.fromMicroseconds(1_000_000);
@@ -32,15 +30,16 @@ beforeEach(async () => {
 });
 afterEach(() => {
   registry.remove(StoriesController);
-  registry.remove(HomeController);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-/** Opens the list for `category` as its route's binding does, and waits for the build. */
+/** Opens the list for `category` as its route would, and waits for the build. */
 async function opened(category: CategoriesModel): Promise<StoriesController> {
-  registry.register(HomeController, () => home);
-  StoriesBinding({ catalogue: home.catalogue } as AppDomain).dependencies(registry, { category });
+  registry.register(
+    StoriesController,
+    () => new StoriesController(home.catalogue, home, { category }),
+  );
   const controller = registry.lookup(StoriesController);
   expect([controller.categories, controller.isLoading.value]).toEqual([category, true]);
   await vi.advanceTimersByTimeAsync(299);

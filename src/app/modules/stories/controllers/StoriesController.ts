@@ -1,9 +1,9 @@
-import { Controller, Observable, ObservableList } from '../../../../framework';
-import { log } from '../../../../platform/log';
-import { CategoriesModel, type StoryModel } from '../../../models';
-import type { Catalogue } from '../../../domain/Catalogue';
-import type { HomeController } from '../../home/controllers/HomeController';
-import type { StoriesArgument } from '../../../../routes/Routes';
+import { Controller, Observable, ObservableList } from '@/framework';
+import { log } from '@/platform/log';
+import { CategoriesModel, type StoryModel } from '@/app/models';
+import type { Catalogue } from '@/app/domain/Catalogue';
+import type { HomeController } from '@/app/modules/home/controllers/HomeController';
+import type { StoriesArgument } from '@/routes/Routes';
 
 /** How long the loading view stays at least, so the grid does not flash in. */
 export const STORIES_LOADING_MS = 300;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { navigator, useObservable } from '../../../../framework';
-import { Routes } from '../../../../routes/Routes';
-import type { StoryModel } from '../../../models';
+import { navigator, useObservable } from '@/framework';
+import { Routes } from '@/routes/Routes';
+import type { StoryModel } from '@/app/models';
 import type { StoriesController } from '../controllers/StoriesController';
 import { StoryGrid } from './StoryGrid';
 

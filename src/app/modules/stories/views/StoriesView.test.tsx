@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, registry } from '../../../../framework';
-import { RemoteConfig } from '../../../domain/RemoteConfig';
-import { memoryCatalogue } from '../../../domain/testing/memoryCatalogue';
-import type { FcmController } from '../../home/controllers/FcmController';
+import { navigator, registry } from '@/framework';
+import { RemoteConfig } from '@/app/domain/RemoteConfig';
+import { memoryCatalogue } from '@/app/domain/testing/memoryCatalogue';
+import type { FcmController } from '@/app/modules/home/controllers/FcmController';
 
-import { renderWithTheme } from '../../../components/testTheme';
-import { CategoriesModel, DateTime, StoryModel } from '../../../models';
-import { tapFeedback } from '../../../components/tapFeedback';
-import { HomeController } from '../../home/controllers/HomeController';
+import { renderWithTheme } from '@/app/components/testTheme';
+import { CategoriesModel, DateTime, StoryModel } from '@/app/models';
+import { tapFeedback } from '@/app/components/tapFeedback';
+import { HomeController } from '@/app/modules/home/controllers/HomeController';
 import { StoriesController } from '../controllers/StoriesController';
 import { StoriesView } from './StoriesView';
 

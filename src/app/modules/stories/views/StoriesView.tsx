@@ -1,10 +1,10 @@
-import { useController, useFind } from '../../../../framework';
+import { useController, useFind } from '@/framework';
 import {
   COLLAPSABLE_COLLAPSED_HEIGHT,
   COLLAPSABLE_EXPANDED_HEIGHT,
   CollapsableAppBar,
-} from '../../../components/appbars/CollapsableAppBar';
-import { CollapsingBody } from '../../../components/appbars/CollapsingBody';
+} from '@/app/components/appbars/CollapsableAppBar';
+import { CollapsingBody } from '@/app/components/appbars/CollapsingBody';
 import { StoriesController } from '../controllers/StoriesController';
 import { StoriesGeidView } from './StoriesGeidView';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { StoryCell, storyKey } from '../../../components/cards/StoryCell';
-import { useGrowingCount } from '../../../components/useGrowingCount';
-import type { StoryModel } from '../../../models';
+import { StoryCell, storyKey } from '@/app/components/cards/StoryCell';
+import { useGrowingCount } from '@/app/components/useGrowingCount';
+import type { StoryModel } from '@/app/models';
 import { storyGridSx } from './storyGridLayout';
 
 export interface StoryGridProps {

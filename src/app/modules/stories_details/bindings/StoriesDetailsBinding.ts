@@ -1,6 +1,6 @@
-import type { Binding, Registry } from '../../../../framework';
-import type { AppDomain } from '../../../domain/AppDomain';
-import type { StoriesDetailsArgument } from '../../../../routes/Routes';
+import type { Binding, Registry } from '@/framework';
+import type { AppDomain } from '@/app/domain/AppDomain';
+import type { StoriesDetailsArgument } from '@/routes/Routes';
 import { StoriesDetailsController } from '../controllers/StoriesDetailsController';
 
 /**

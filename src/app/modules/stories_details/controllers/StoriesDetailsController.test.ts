@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Registry } from '../../../../framework';
-import { CategoriesModel, DateTime, StoryDetailsModel, StoryModel } from '../../../models';
-import { HomeController } from '../../home/controllers/HomeController';
-import { memoryPreferences } from '../../../domain/testing/memoryPreferences';
-import { SettingsController } from '../../settings/controllers/SettingsController';
-import { memoryCatalogue } from '../../../domain/testing/memoryCatalogue';
+import { Registry } from '@/framework';
+import { CategoriesModel, DateTime, StoryDetailsModel, StoryModel } from '@/app/models';
+import { HomeController } from '@/app/modules/home/controllers/HomeController';
+import { memoryPreferences } from '@/app/domain/testing/memoryPreferences';
+import { SettingsController } from '@/app/modules/settings/controllers/SettingsController';
+import { memoryCatalogue } from '@/app/domain/testing/memoryCatalogue';
 import {
   MISSING_STORY_TEXT,
   STORY_LOADING_MS,

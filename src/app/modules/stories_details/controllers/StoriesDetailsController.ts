@@ -4,23 +4,23 @@ import {
   navigator as appNavigator,
   registry as appRegistry,
   type Registry,
-} from '../../../../framework';
-import { FontList } from '../../../../data/FontList';
-import { log } from '../../../../platform/log';
-import { ports } from '../../../../platform/ports';
-import { isDarkMode } from '../../../../res/brightness';
-import { CategoriesModel, StoryDetailsModel, StoryModel } from '../../../models';
-import { HomeController } from '../../home/controllers/HomeController';
-import { HomeServices } from '../../home/services/HomeServices';
+} from '@/framework';
+import { FontList } from '@/data/FontList';
+import { log } from '@/platform/log';
+import { ports } from '@/platform/ports';
+import { isDarkMode } from '@/res/brightness';
+import { CategoriesModel, StoryDetailsModel, StoryModel } from '@/app/models';
+import { HomeController } from '@/app/modules/home/controllers/HomeController';
+import { HomeServices } from '@/app/modules/home/services/HomeServices';
 import {
   SettingsController,
   type StoryTextAlign,
-} from '../../settings/controllers/SettingsController';
+} from '@/app/modules/settings/controllers/SettingsController';
 import { StoryDetailsServices } from '../services/StoryDetailsServices';
-import type { StoriesDetailsArgument } from '../../../../routes/Routes';
-import { AppLocalizations } from '../../../../l10n/AppLocalizations';
-import type { Catalogue } from '../../../domain/Catalogue';
-import type { Preferences } from '../../../domain/Preferences';
+import type { StoriesDetailsArgument } from '@/routes/Routes';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { Catalogue } from '@/app/domain/Catalogue';
+import type { Preferences } from '@/app/domain/Preferences';
 
 /** The loading view shows at least this long, even when the file is read at once. */
 export const STORY_LOADING_MS = 400;

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Registry } from '../../../../framework';
-import { CategoriesModel, DateTime, StoryModel } from '../../../models';
-import { memoryCatalogue } from '../../../domain/testing/memoryCatalogue';
-import { memoryPreferences } from '../../../domain/testing/memoryPreferences';
-import { HomeController } from '../../home/controllers/HomeController';
-import { SettingsController } from '../../settings/controllers/SettingsController';
+import { Registry } from '@/framework';
+import { CategoriesModel, DateTime, StoryModel } from '@/app/models';
+import { memoryCatalogue } from '@/app/domain/testing/memoryCatalogue';
+import { memoryPreferences } from '@/app/domain/testing/memoryPreferences';
+import { HomeController } from '@/app/modules/home/controllers/HomeController';
+import { SettingsController } from '@/app/modules/settings/controllers/SettingsController';
 import { STORY_LOADING_MS, StoriesDetailsController } from './StoriesDetailsController';
 
 const at = DateTime.fromMicroseconds(1_000_000);
@@ -16,11 +16,14 @@ async function openReaderOver(settings: SettingsController) {
   const home = { catalogue, storyDetailsList: [], getRandomStory: () => Promise.resolve() };
   registry.register(HomeController, () => home as unknown as HomeController);
   registry.register(SettingsController, () => settings);
-  const reader = new StoriesDetailsController({
-    registry,
-    navigator: { argument: [story, new CategoriesModel(1), 0], previousRoute: '/home' },
-    documentsDirectory: () => Promise.resolve('/documents'),
-  });
+  const reader = new StoriesDetailsController(
+    { story, category: new CategoriesModel(1), colourIndex: 0 },
+    {
+      registry,
+      navigator: { previousRoute: '/home' },
+      documentsDirectory: () => Promise.resolve('/documents'),
+    },
+  );
   const started = reader.onStart();
   await vi.advanceTimersByTimeAsync(STORY_LOADING_MS);
   await started;

@@ -1,7 +1,7 @@
-import type { FileSystem } from '../../../../platform/files/FileSystem';
-import { log } from '../../../../platform/log';
-import { ports } from '../../../../platform/ports';
-import { StoryDetailsModel } from '../../../models';
+import type { FileSystem } from '@/platform/files/FileSystem';
+import { log } from '@/platform/log';
+import { ports } from '@/platform/ports';
+import { StoryDetailsModel } from '@/app/models';
 
 /** Reads one unpacked story-text file into its StoryDetailsModel records, in file order. */
 export const StoryDetailsServices = {

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Registry } from '../../../../framework';
-import * as framework from '../../../../framework';
-import { CategoriesModel, DateTime, StoryDetailsModel, StoryModel } from '../../../models';
-import { renderWithTheme } from '../../../components/testTheme';
-import { HomeController } from '../../home/controllers/HomeController';
-import { memoryCatalogue } from '../../../domain/testing/memoryCatalogue';
-import { memoryPreferences } from '../../../domain/testing/memoryPreferences';
-import { SettingsController } from '../../settings/controllers/SettingsController';
+import { Registry } from '@/framework';
+import * as framework from '@/framework';
+import { CategoriesModel, DateTime, StoryDetailsModel, StoryModel } from '@/app/models';
+import { renderWithTheme } from '@/app/components/testTheme';
+import { HomeController } from '@/app/modules/home/controllers/HomeController';
+import { memoryCatalogue } from '@/app/domain/testing/memoryCatalogue';
+import { memoryPreferences } from '@/app/domain/testing/memoryPreferences';
+import { SettingsController } from '@/app/modules/settings/controllers/SettingsController';
 import { StoriesDetailsController } from '../controllers/StoriesDetailsController';
 import { StoriesDetailsView } from './StoriesDetailsView';
 

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useFind, useObservable } from '../../../../framework';
-import { AppThemes } from '../../../../res/AppThemes';
-import { CollapsingScrollView } from '../../../components';
+import { useFind, useObservable } from '@/framework';
+import { AppThemes } from '@/res/AppThemes';
+import { CollapsingScrollView } from '@/app/components';
 import { StoriesDetailsController } from '../controllers/StoriesDetailsController';
 import { ReaderContext } from './components/ReaderContext';
 import { StoryBody } from './components/StoryBody';

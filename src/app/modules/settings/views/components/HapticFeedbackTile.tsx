@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import { OpaqueTap, useTapFeedback, type IconComponent } from '../../../../components';
-import { useObservable } from '../../../../../framework';
-import type { SettingsController } from '../../controllers/SettingsController';
+import { OpaqueTap, useTapFeedback, type IconComponent } from '@/app/components';
+import { useObservable } from '@/framework';
+import type { SettingsController } from '@/app/modules/settings/controllers/SettingsController';
 import { TileRow } from './TileRow';
-import { AppLocalizations } from '../../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 const TITLE = AppLocalizations.of().onTapHapticFeedback;
 /** The check box's width, with its padding: the row keeps this much free at its end. */

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useObservable } from '../../../../../framework';
-import type { SettingsController } from '../../controllers/SettingsController';
-import { AppLocalizations } from '../../../../../l10n/AppLocalizations';
+import { useObservable } from '@/framework';
+import type { SettingsController } from '@/app/modules/settings/controllers/SettingsController';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** The story text the sample panel is drawn with; the blank line is a paragraph break. */
 export const SAMPLE_TEXT =

@@ -2,8 +2,8 @@ import Check from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { BaseIcon, OpaqueTap, type IconComponent } from '../../../../components';
-import { IconCircle } from '../../../../components/IconCircle';
+import { BaseIcon, OpaqueTap, type IconComponent } from '@/app/components';
+import { IconCircle } from '@/app/components/IconCircle';
 
 export interface SettingsListTileProps {
   /** This option is the current value. */

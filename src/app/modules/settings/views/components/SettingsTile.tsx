@@ -1,5 +1,5 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import { BaseIcon, OpaqueTap, type IconComponent } from '../../../../components';
+import { BaseIcon, OpaqueTap, type IconComponent } from '@/app/components';
 import { useTheme } from '@mui/material/styles';
 import { TileRow } from './TileRow';
 

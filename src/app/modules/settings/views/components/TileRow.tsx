@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { IconComponent } from '../../../../components';
-import { IconCircle } from '../../../../components/IconCircle';
+import type { IconComponent } from '@/app/components';
+import { IconCircle } from '@/app/components/IconCircle';
 
 export interface TileRowProps {
   icon: IconComponent;

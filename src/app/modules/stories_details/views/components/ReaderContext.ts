@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { StoriesDetailsController } from '../../controllers/StoriesDetailsController';
+import type { StoriesDetailsController } from '@/app/modules/stories_details/controllers/StoriesDetailsController';
 
 /** The reader's controller, given once by the screen to all of its parts. */
 export const ReaderContext = createContext<StoriesDetailsController | undefined>(undefined);

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ClipboardEvent } from 'react';
-import { useController, useObservable } from '../../../../../framework';
-import { fontFamilyTitleTwo } from '../../../../../res/Consts';
-import { BaseButton, LodingView } from '../../../../components';
+import { useController, useObservable } from '@/framework';
+import { fontFamilyTitleTwo } from '@/res/Consts';
+import { BaseButton, LodingView } from '@/app/components';
 import { useReader } from './ReaderContext';
-import { AppLocalizations } from '../../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** Text can be selected and copied, never cut or pasted into. */
 const noEdit = (event: ClipboardEvent) => event.preventDefault();

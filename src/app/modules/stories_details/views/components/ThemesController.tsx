@@ -10,15 +10,15 @@ import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { FontList } from '../../../../../data/FontList';
-import { plusSafeArea, safeArea } from '../../../../../res/safeArea';
-import { navigator, registry, useObservable } from '../../../../../framework';
-import { Routes } from '../../../../../routes/Routes';
-import { BaseCard, BaseIcon, BaseIconButton, type IconComponent } from '../../../../components';
-import { FontSizeSlider } from '../../../../components/FontSizeSlider';
-import { SettingsController } from '../../../settings/controllers/SettingsController';
+import { FontList } from '@/data/FontList';
+import { plusSafeArea, safeArea } from '@/res/safeArea';
+import { navigator, registry, useObservable } from '@/framework';
+import { Routes } from '@/routes/Routes';
+import { BaseCard, BaseIcon, BaseIconButton, type IconComponent } from '@/app/components';
+import { FontSizeSlider } from '@/app/components/FontSizeSlider';
+import { SettingsController } from '@/app/modules/settings/controllers/SettingsController';
 import { useReader } from './ReaderContext';
-import { AppLocalizations } from '../../../../../l10n/AppLocalizations';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /*
  * The five controls share the panel's width, each at most 110 wide; a control is never narrower
