@@ -13,10 +13,10 @@ export const PICTURE_WIDTH = 640;
 export const PICTURE_HEIGHT = 480;
 
 /** Ground characters are drawn a little larger than the parts, to fill the frame. */
-const GROUND_SCALE = 1.2;
+const GROUND_SCALE = 1.4;
 const MARGIN = 24;
 /** Small creatures (a mouse, a wren) are drawn at least this tall, so they read on a card. */
-const MIN_HEIGHT = 52;
+const MIN_HEIGHT = 40;
 
 /** A small, fast, deterministic random sequence (mulberry32) seeded from a text (FNV-1a). */
 export function seededRandom(seed: string): () => number {
@@ -130,7 +130,7 @@ function place(characters: CharacterPart[], scene: PlacePart, random: () => numb
     let scale: number;
     if (part.stand === 'air') {
       y = 110 + random() * 130;
-      scale = 0.9 + random() * 0.3;
+      scale = 1.1 + random() * 0.4;
     } else if (part.stand === 'water' && scene.water !== undefined) {
       y = scene.water + (depth - 0.5) * 16;
       scale = 0.95 + depth * 0.15;
