@@ -2,7 +2,7 @@
  * The picture build sets text with the fonts the app bundles, but the renderer reads only
  * TrueType and OpenType files, and the font packages ship WOFF and WOFF2.
  */
-import { woff2ttf } from 'fonteditor-core';
+import fonteditor from 'fonteditor-core';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,7 +12,7 @@ import { inflateSync } from 'node:zlib';
 export function woffToTtf(woff: Buffer): Buffer {
   const bytes = woff.buffer.slice(woff.byteOffset, woff.byteOffset + woff.length) as ArrayBuffer;
   const inflate = (data: number[]): number[] => Array.from(inflateSync(Uint8Array.from(data)));
-  return Buffer.from(woff2ttf(bytes, { inflate }));
+  return Buffer.from(fonteditor.woff2ttf(bytes, { inflate }));
 }
 
 /** The font pictures' text is set in, and the bundled WOFF files it comes from. */

@@ -1,7 +1,7 @@
 /*
  * The library of drawn parts the story pictures are composed from, read from
  * catalogue/images/parts/{characters,places,times}/<name>.svg. Each file is one SVG group whose
- * data- attributes tell the composer how to use it (see images/parts/README.md).
+ * data- attributes tell the composer how to use it (see "Story pictures" in catalogue/README.md).
  */
 import { Resvg } from '@resvg/resvg-js';
 import { readdirSync, readFileSync } from 'node:fs';

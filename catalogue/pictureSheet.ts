@@ -43,12 +43,18 @@ async function main(): Promise<void> {
   const scratch = mkdtempSync(join(tmpdir(), 'nimbrel-fonts-'));
   try {
     const image = new Resvg(sheet, {
-      font: { loadSystemFonts: false, fontFiles: unpackAppFonts(scratch), defaultFontFamily: APP_FONT },
+      font: {
+        loadSystemFonts: false,
+        fontFiles: unpackAppFonts(scratch),
+        defaultFontFamily: APP_FONT,
+      },
       logLevel: 'error',
     }).render();
     const png = encodePng(image.pixels, image.width, image.height);
     writeFileSync(join(HERE, 'story-pictures.png'), png);
-    console.log(`catalogue/story-pictures.png ${image.width}x${image.height}, ${(png.length / 1024).toFixed(0)} KB`);
+    console.log(
+      `catalogue/story-pictures.png ${image.width}x${image.height}, ${(png.length / 1024).toFixed(0)} KB`,
+    );
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

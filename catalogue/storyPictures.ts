@@ -41,13 +41,15 @@ export function storyPictures(catalogue: Catalogue, library: PartLibrary): Story
     try {
       svg = composePicture(scene, story.title, library);
     } catch (error) {
-      throw new Error(`${where}: ${(error as Error).message}`);
+      throw new Error(`${where}: ${(error as Error).message}`, { cause: error });
     }
+    const svgTaken = bySvg.get(svg);
+    if (svgTaken !== undefined)
+      throw new Error(`${where}: its picture is the same as "${svgTaken}"'s`);
     const slug = pictureSlug(story.title);
     const slugTaken = bySlug.get(slug);
-    if (slugTaken !== undefined) throw new Error(`${where}: its file name ${slug} is also "${slugTaken}"'s`);
-    const svgTaken = bySvg.get(svg);
-    if (svgTaken !== undefined) throw new Error(`${where}: its picture is the same as "${svgTaken}"'s`);
+    if (slugTaken !== undefined)
+      throw new Error(`${where}: its file name ${slug} is also "${slugTaken}"'s`);
     bySlug.set(slug, story.title);
     bySvg.set(svg, story.title);
     return { title: story.title, slug, svg };

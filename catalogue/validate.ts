@@ -56,7 +56,9 @@ export function validatePictureLines(catalogue: Catalogue, parts: PartNames): st
   const problems: string[] = [];
   for (const story of catalogue.stories) {
     if (story.picture === undefined) {
-      problems.push(`${story.file}:${story.line} "${story.title}": the story has no "Picture:" line`);
+      problems.push(
+        `${story.file}:${story.line} "${story.title}": the story has no "Picture:" line`,
+      );
       continue;
     }
     const where = `${story.file}:${story.picture.line} "${story.title}"`;
