@@ -133,7 +133,7 @@ function place(characters: CharacterPart[], scene: PlacePart, random: () => numb
       scale = 1.1 + random() * 0.4;
     } else if (part.stand === 'water' && scene.water !== undefined) {
       y = scene.water + (depth - 0.5) * 16;
-      scale = 0.95 + depth * 0.15;
+      scale = (0.95 + depth * 0.15) * Math.max(1, MIN_HEIGHT / part.height);
     } else {
       y = scene.ground + depth * 18;
       scale = GROUND_SCALE * (0.92 + depth * 0.16) * Math.max(1, MIN_HEIGHT / part.height);
