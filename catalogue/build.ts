@@ -1,5 +1,6 @@
 /*
- * Builds the packaged catalogue from the story sources: validates them, then writes
+ * Builds the packaged catalogue from the story sources: validates them (their picture lines
+ * too, though the pictures themselves are built by catalogue/pictures.ts), then writes
  * public/assets/data/{category,list,descriptions}.zip.
  *
  *   npm run catalogue            build
@@ -8,8 +9,9 @@
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { archiveFiles, buildArchives, type Archives } from './archives';
+import { partNames, readPartLibrary } from './pictureParts';
 import { readCatalogue } from './source';
-import { validateCatalogue } from './validate';
+import { validateCatalogue, validatePictureLines } from './validate';
 
 const STORIES = fileURLToPath(new URL('./stories', import.meta.url));
 const OUTPUT = fileURLToPath(new URL('../public/assets/data', import.meta.url));
@@ -17,7 +19,10 @@ const OUTPUT = fileURLToPath(new URL('../public/assets/data', import.meta.url));
 /** Reads, validates and builds; throws with every problem listed. */
 export async function buildCatalogue(): Promise<Archives> {
   const catalogue = await readCatalogue(STORIES);
-  const problems = validateCatalogue(catalogue);
+  const problems = [
+    ...validateCatalogue(catalogue),
+    ...validatePictureLines(catalogue, partNames(readPartLibrary())),
+  ];
   if (problems.length > 0) {
     throw new Error(`The catalogue has ${problems.length} problem(s):\n  ${problems.join('\n  ')}`);
   }

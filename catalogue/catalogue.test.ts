@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { readZip } from '../src/platform/zip/readZip';
 import { archiveFiles, buildArchives, textFileId } from './archives';
 import { ARCHIVE_DIRECTORY, buildCatalogue } from './build';
+import { partNames, readPartLibrary } from './pictureParts';
 import { parseCategoryFile, readCatalogue, type Catalogue } from './source';
-import { validateCatalogue } from './validate';
+import { validateCatalogue, validatePictureLines } from './validate';
 
 const body = (words: number) => Array.from({ length: words }, (_, i) => `word${i}`).join(' ');
 
@@ -58,6 +59,50 @@ describe('catalogue validation', () => {
   });
 });
 
+describe('picture lines', () => {
+  const parts = partNames(readPartLibrary());
+  const story = (picture: string | undefined) =>
+    `---\nid: 1\nname: One\n---\n\n## First\nMoral: Be kind.\nAlso: 2\n` +
+    `${picture === undefined ? '' : `Picture: ${picture}\n`}\n${body(200)}\n`;
+
+  it.each<[string, string | undefined, RegExp]>([
+    ['no picture line', undefined, /^a\.md:6 "First": the story has no "Picture:" line$/],
+    [
+      'an unknown character',
+      'fox, griffin; silverrun; day',
+      /^a\.md:9 .*unknown picture character "griffin"$/,
+    ],
+    ['an unknown place', 'fox; atlantis; day', /^a\.md:9 .*unknown picture place "atlantis"$/],
+    ['an unknown time', 'fox; silverrun; teatime', /^a\.md:9 .*unknown picture time "teatime"$/],
+    ['a missing time', 'fox; silverrun', /^a\.md:9 .*two semicolons/],
+    ['no character', '; silverrun; day', /^a\.md:9 .*names no character/],
+    [
+      'four characters',
+      'fox, hare, owl, wren; silverrun; day',
+      /^a\.md:9 .*4 characters, at most 3/,
+    ],
+    ['a name in capitals', 'Fox; silverrun; day', /^a\.md:9 .*"Fox" is not a part name/],
+  ])('reports %s with its file and line', (_name, picture, message) => {
+    const problems = validatePictureLines(parse({ 'a.md': story(picture) }), parts);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(message);
+  });
+
+  it('accept a good line, which stays out of the story text', () => {
+    const catalogue = parse({ 'a.md': story('fox, hare; whispering-wood; dusk') });
+    expect(validatePictureLines(catalogue, parts)).toEqual([]);
+    expect(catalogue.stories[0]!.paragraphs.join(' ')).not.toMatch(/Picture|fox/);
+    expect(catalogue.stories[0]!.categoryIds).toEqual([1, 2]);
+  });
+
+  it('report a second picture line', () => {
+    const text = story('fox; silverrun; day').replace('Also: 2\n', 'Picture: owl; sky; night\n');
+    expect(parse({ 'a.md': text }).problems.join('\n')).toMatch(
+      /a\.md:9: a second "Picture:" line/,
+    );
+  });
+});
+
 describe('archives', () => {
   it('put every story text in the file the reader reads it from, and count right', () => {
     const catalogue = parse({
@@ -97,6 +142,7 @@ describe('our catalogue', () => {
   it('has at least 12 categories with the five fable ids, 150 stories, 8 per category, 12 shared', async () => {
     const catalogue = await readCatalogue(new URL('./stories', import.meta.url).pathname);
     expect(validateCatalogue(catalogue)).toEqual([]);
+    expect(validatePictureLines(catalogue, partNames(readPartLibrary()))).toEqual([]);
     const ids = catalogue.categories.map((c) => c.id);
     expect(ids.length).toBeGreaterThanOrEqual(12);
     expect(ids).toEqual(expect.arrayContaining([2, 3, 5, 7, 10]));

@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { woffToTtf } from './fonts';
 import { encodePng } from './png';
 import { tidySvg } from './svgText';
-import { woffToSfnt } from './woff';
 
 const ROOT = join(__dirname, '..');
 
@@ -171,12 +171,12 @@ describe('tidySvg', () => {
   });
 });
 
-describe('woffToSfnt', () => {
+describe('woffToTtf', () => {
   it('unpacks a bundled font the renderer can set text with', () => {
     const woff = readFileSync(
       join(ROOT, 'node_modules/@fontsource/montserrat/files/montserrat-latin-700-normal.woff'),
     );
-    const sfnt = woffToSfnt(woff);
+    const sfnt = woffToTtf(woff);
     expect(sfnt.readUInt32BE(0)).toBe(woff.readUInt32BE(4));
     expect(sfnt.length).toBe(woff.readUInt32BE(16));
     const dir = mkdtempSync(join(tmpdir(), 'nimbrel-font-test-'));
@@ -196,6 +196,6 @@ describe('woffToSfnt', () => {
   });
 
   it('refuses other files', () => {
-    expect(() => woffToSfnt(Buffer.from('not a font at all, just some text here.....'))).toThrow();
+    expect(() => woffToTtf(Buffer.from('not a font at all, just some text here.....'))).toThrow();
   });
 });

@@ -1,9 +1,10 @@
 /*
  * Builds the app's picture files from the drawings in catalogue/images:
  *
- *   npx tsx catalogue/pictures.ts
+ *   npm run pictures
  *
- * Category and home pictures ship as tidied SVG; the logo, the empty-list mask, the story-card
+ * Category and home pictures ship as tidied SVG, and every story gets its own SVG composed from
+ * the part library (catalogue/storyPictures.ts); the logo, the empty-list mask, the story-card
  * backgrounds and the app icons are rendered to PNG (the layout previews are photographs of the
  * built app: catalogue/layoutPreviews.ts). Text is set with the fonts the app bundles (never the
  * machine's own), and PNGs are written by our own encoder, so the same sources always give
@@ -14,23 +15,17 @@ import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { APP_FONT, unpackAppFonts } from './fonts';
+import { readPartLibrary } from './pictureParts';
 import { encodePng } from './png';
+import { readCatalogue } from './source';
+import { storyPictures } from './storyPictures';
 import { svgDataUri, tidySvg } from './svgText';
-import { woffToSfnt } from './woff';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCES = join(ROOT, 'catalogue', 'images');
 const PUBLIC = join(ROOT, 'public');
 const IMAGES = join(PUBLIC, 'assets', 'images');
-
-/** The font pictures' text is set in, and the bundled WOFF files it comes from. */
-const APP_FONT = 'Montserrat';
-const FONT_FILES = [
-  '@fontsource/montserrat/files/montserrat-latin-400-normal.woff',
-  '@fontsource/montserrat/files/montserrat-latin-600-normal.woff',
-  '@fontsource/montserrat/files/montserrat-latin-700-normal.woff',
-  '@fontsource/rammetto-one/files/rammetto-one-latin-400-normal.woff',
-];
 
 const readSource = (name: string): string => readFileSync(join(SOURCES, name), 'utf8');
 
@@ -40,16 +35,6 @@ function write(path: string, data: Buffer | string, note = ''): void {
   const bytes = Buffer.byteLength(data);
   const size = bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} KB`;
   console.log(`${relative(ROOT, path).padEnd(46)} ${size.padStart(9)}${note ? `  ${note}` : ''}`);
-}
-
-/** Unpacks the bundled fonts into a scratch folder the renderer can read from. */
-function unpackFonts(dir: string): string[] {
-  return FONT_FILES.map((file) => {
-    const woff = readFileSync(join(ROOT, 'node_modules', file));
-    const target = join(dir, file.replace(/^.*\//, '').replace(/\.woff$/, '.ttf'));
-    writeFileSync(target, woffToSfnt(woff));
-    return target;
-  });
 }
 
 class Renderer {
@@ -71,6 +56,8 @@ class Renderer {
     if (image.width !== width || image.height !== height) {
       throw new Error(`rendered ${image.width}x${image.height}, wanted ${width}x${height}`);
     }
+    // Our encoder, not image.asPng(): it picks palette or grey where the pixels allow, which
+    // halves these files (257 KB against 520 KB for the set), with the same pixels.
     return encodePng(image.pixels, image.width, image.height);
   }
 
@@ -125,10 +112,27 @@ function roundedLogo(logo: string): string {
   );
 }
 
-function main(): void {
+/** Writes every story's picture into a fresh folder and says how much they weigh together. */
+async function writeStoryPictures(): Promise<void> {
+  const catalogue = await readCatalogue(join(ROOT, 'catalogue', 'stories'));
+  const pictures = storyPictures(catalogue, readPartLibrary());
+  const folder = join(IMAGES, 'stories');
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true });
+  let total = 0;
+  for (const { slug, svg } of pictures) {
+    writeFileSync(join(folder, `${slug}.svg`), svg);
+    total += Buffer.byteLength(svg);
+  }
+  const kb = (total / 1024).toFixed(1);
+  console.log(`${relative(ROOT, folder)}/*.svg  ${pictures.length} pictures, ${kb} KB in all`);
+}
+
+async function main(): Promise<void> {
+  await writeStoryPictures();
   const scratch = mkdtempSync(join(tmpdir(), 'nimbrel-fonts-'));
   try {
-    const renderer = new Renderer(unpackFonts(scratch));
+    const renderer = new Renderer(unpackAppFonts(scratch));
 
     // Pictures the browser draws itself.
     const categoryFiles = readdirSync(join(SOURCES, 'categories'))
@@ -168,4 +172,9 @@ function main(): void {
   }
 }
 
-main();
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  main().catch((error: unknown) => {
+    console.error((error as Error).message);
+    process.exit(1);
+  });
+}

@@ -17,6 +17,8 @@ export interface SourceStory {
   paragraphs: string[];
   file: string;
   line: number;
+  /** The text after `Picture:` and its line; only the picture build reads it. */
+  picture?: { text: string; line: number };
 }
 
 export interface Catalogue {
@@ -96,6 +98,12 @@ export function parseCategoryFile(file: string, text: string, catalogue: Catalog
           problem(i + 1, `"${part.trim()}" is not a category id`);
         else story.categoryIds.push(other);
       }
+      continue;
+    }
+    const picture = /^Picture:\s*(.*)$/.exec(line);
+    if (picture && story.paragraphs.length === 0 && paragraph.length === 0) {
+      if (story.picture !== undefined) problem(i + 1, 'a second "Picture:" line');
+      story.picture = { text: picture[1]!.trim(), line: i + 1 };
       continue;
     }
     if (line === '') endParagraph();

@@ -1,4 +1,6 @@
 import type { Catalogue } from './source';
+import { parsePictureLine } from './pictureLine';
+import type { PartNames } from './pictureParts';
 
 export const MIN_WORDS = 150;
 export const MAX_WORDS = 450;
@@ -42,6 +44,35 @@ export function validateCatalogue(catalogue: Catalogue): string[] {
       seen.add(id);
     }
     if (story.categoryIds.length > 3) problems.push(`${where}: more than three categories`);
+  }
+  return problems;
+}
+
+/**
+ * Problems with the stories' `Picture:` lines: a story without one, a line that does not
+ * follow the grammar, or a part the library does not have. Each names the file and line.
+ */
+export function validatePictureLines(catalogue: Catalogue, parts: PartNames): string[] {
+  const problems: string[] = [];
+  for (const story of catalogue.stories) {
+    if (story.picture === undefined) {
+      problems.push(
+        `${story.file}:${story.line} "${story.title}": the story has no "Picture:" line`,
+      );
+      continue;
+    }
+    const where = `${story.file}:${story.picture.line} "${story.title}"`;
+    const scene = parsePictureLine(story.picture.text);
+    if ('error' in scene) {
+      problems.push(`${where}: ${scene.error}`);
+      continue;
+    }
+    const check = (name: string, kind: string, known: ReadonlySet<string>) => {
+      if (!known.has(name)) problems.push(`${where}: unknown picture ${kind} "${name}"`);
+    };
+    for (const name of scene.characters) check(name, 'character', parts.characters);
+    check(scene.place, 'place', parts.places);
+    check(scene.time, 'time', parts.times);
   }
   return problems;
 }
