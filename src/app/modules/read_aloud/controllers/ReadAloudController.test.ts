@@ -25,9 +25,6 @@ const SHOWN: Record<ReadAloudPart, string> = {
   moral: STORY.moral,
 };
 
-/** Lets the engine load and the voices arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function reader(
   engine = new ScriptedSpeech(),
   options: Partial<ReadAloudOptions> = {},

@@ -45,7 +45,7 @@ function sentenceEnds(text: string): number[] {
     }
     // What follows in small letters goes on with the same sentence: '"Help!" she cried.',
     // "I was... thinking".
-    const next = /^\s*["'“‘«(\[]*(\S)/u.exec(after)?.[1];
+    const next = /^\s*["'“‘«([]*(\S)/u.exec(after)?.[1];
     if (next !== undefined && /\p{Ll}/u.test(next)) continue;
     ends.push(end);
   }
