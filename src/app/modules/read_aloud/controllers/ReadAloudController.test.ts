@@ -254,23 +254,33 @@ describe('resuming and reading from a word', () => {
 });
 
 describe('voices and speed', () => {
-  it.each<[string, VoiceListing, string | null, string | null, string]>([
-    ['no engine', { engine: false }, null, null, 'noEngine'],
-    [
-      'no English voice',
-      { engine: true, voices: [AFRIKAANS_DEFAULT] },
-      null,
-      null,
-      'noEnglishVoice',
-    ],
-    ['no voices at all', { engine: true, voices: [] }, null, null, 'noEnglishVoice'],
-  ])('reports %s as a reason', async (_name, listing, remembered, _voice, reason) => {
-    const { controller, engine, lines } = await playing(new ScriptedSpeech(listing), {
-      voiceId: remembered,
-    });
+  it.each<[string, VoiceListing, string]>([
+    ['no engine', { engine: false }, 'noEngine'],
+    ['no English voice', { engine: true, voices: [AFRIKAANS_DEFAULT] }, 'noEnglishVoice'],
+    ['no voices at all', { engine: true, voices: [] }, 'noEnglishVoice'],
+  ])('reports %s as a reason, and speaks nothing', async (_name, listing, reason) => {
+    const { controller, engine, lines } = await playing(new ScriptedSpeech(listing));
     expect(controller.phase.value).toEqual({ kind: 'unavailable', reason });
     expect(engine.spoken).toEqual([]);
     expect(lines).toEqual([`[READ ALOUD] No voice available: ${reason}`]);
+  });
+
+  it('asks for the voices until it has one, then keeps its choice', async () => {
+    const listing: { engine: true; voices: (typeof ENGLISH_VOICE)[] } = {
+      engine: true,
+      voices: [],
+    };
+    const engine = new ScriptedSpeech(listing);
+    const voices = vi.spyOn(engine, 'voices');
+    const { controller, lines } = await playing(engine, { voiceId: 'gone-voice' });
+    expect(controller.phase.value.kind).toBe('unavailable');
+    listing.voices = [ENGLISH_VOICE];
+    await controller.play();
+    controller.pause();
+    await controller.play();
+    expect(controller.phase.value.kind).toBe('playing');
+    expect(voices).toHaveBeenCalledTimes(2);
+    expect(lines.filter((line) => line.includes('is gone'))).toHaveLength(1);
   });
 
   it('reports an engine that cannot be loaded as no engine', async () => {

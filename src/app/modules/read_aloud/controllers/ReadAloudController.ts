@@ -224,8 +224,12 @@ export class ReadAloudController extends Controller {
     this.sleepTick = setInterval(() => this.onSleepTick(), SLEEP_TICK_MS);
   }
 
-  /** Loads the engine and picks the voice; answers why nothing can be read, if so. */
+  /**
+   * Loads the engine and picks the voice, once; answers why nothing can be read, if so (asked
+   * again at the next play: voices may have been installed meanwhile).
+   */
   private async prepare(): Promise<NoVoiceReason | null> {
+    if (this.voice.value) return null;
     try {
       this.engine ??= await this.options.speech();
     } catch (error) {
