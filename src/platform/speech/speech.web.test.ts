@@ -30,7 +30,7 @@ class FakeSynth extends EventTarget {
   };
 }
 
-function setUp(timeoutMs = 3000) {
+function setUp(timeoutMs = 5000) {
   const synth = new FakeSynth();
   const speech = createWebSpeech(
     synth as unknown as SpeechSynthesis,

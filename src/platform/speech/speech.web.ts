@@ -1,7 +1,7 @@
 import type { Speech, SpeechVoice, UtteranceListener, VoiceListing } from './Speech';
 
 /** How long a browser may take to announce its voices before we go with what it has. */
-export const VOICES_TIMEOUT_MS = 3000;
+export const VOICES_TIMEOUT_MS = 5000;
 
 type UtteranceConstructor = new (text: string) => SpeechSynthesisUtterance;
 
