@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './tests/chromium';
+import { speechDispatcherEnv } from './tests/speechDispatcher';
 
 const executablePath = chromiumPath();
 if (!existsSync(executablePath)) {
@@ -37,7 +38,13 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}`,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
-    launchOptions: { executablePath, args: CHROMIUM_ARGS },
+    launchOptions: {
+      executablePath,
+      // Speech synthesis goes through speech-dispatcher (the only engine of Debian's Chromium),
+      // set up to speak without a sound card.
+      args: [...CHROMIUM_ARGS, '--enable-speech-dispatcher'],
+      env: speechDispatcherEnv(),
+    },
     // The offline tests turn the service worker on; elsewhere it would answer requests that
     // the tests route themselves.
     serviceWorkers: 'block',

@@ -5,6 +5,7 @@ import { nativeLauncher } from './launcher/launcher.native';
 import { nativeMessaging } from './messaging/messaging.native';
 import { nativeRating } from './rating/rating.native';
 import { nativeResolver } from './resolver/resolver.native';
+import { loadNativeSpeech } from './speech/loadSpeech';
 import { installNativePorts, listenToBackButton } from './nativePorts';
 import { ports } from './ports';
 import { nativeStartup } from './startup/startup.native';
@@ -52,6 +53,7 @@ const PHONE_ADAPTERS: [keyof Ports, unknown][] = [
   ['rating', nativeRating],
   ['systemSettings', nativeSystemSettings],
   ['statusBar', nativeStatusBar],
+  ['speech', loadNativeSpeech],
 ];
 /** The ports the web view serves as a browser does. */
 const SHARED_WITH_THE_WEB: (keyof Ports)[] = ['files', 'assets', 'storyParser'];

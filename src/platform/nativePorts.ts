@@ -7,6 +7,7 @@ import { nativeMessaging } from './messaging/messaging.native';
 import { nativeRating } from './rating/rating.native';
 import { nativeResolver } from './resolver/resolver.native';
 import type { ports as appPorts } from './ports';
+import { loadNativeSpeech } from './speech/loadSpeech';
 import { nativeStartup } from './startup/startup.native';
 import { nativeStatusBar } from './statusBar/statusBar.native';
 import type { StartupPorts } from './startup/StartupPorts';
@@ -36,6 +37,8 @@ export function installNativePorts(ports: Ports): StartupPorts {
   ports.rating = nativeRating;
   ports.systemSettings = nativeSystemSettings;
   ports.statusBar = nativeStatusBar;
+  // The Android web view has no speechSynthesis at all; the plugin speaks on both phones.
+  ports.speech = loadNativeSpeech;
   ports.exitApp = exitNativeApp;
   return nativeStartup;
 }

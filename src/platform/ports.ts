@@ -9,6 +9,8 @@ import type { Messaging } from './messaging/Messaging';
 import type { Rating } from './rating/Rating';
 import { webRating } from './rating/rating.web';
 import type { Resolver } from './resolver/Resolver';
+import { loadWebSpeech } from './speech/loadSpeech';
+import type { Speech } from './speech/Speech';
 import { webResolver } from './resolver/resolver.web';
 import type { StatusBarIcons } from './statusBar/StatusBarIcons';
 import { webStatusBar } from './statusBar/statusBar.web';
@@ -36,6 +38,8 @@ export const ports: {
   messaging: Messaging;
   systemSettings: SystemSettings;
   statusBar: StatusBarIcons;
+  /** The text-to-speech engine, loaded on first use so that its code stays out of the start. */
+  speech: () => Promise<Speech>;
   /** Leaves the app (a phone closes it; a browser goes back past the app's history). */
   exitApp: () => void;
 } = {
@@ -49,5 +53,6 @@ export const ports: {
   messaging: webMessaging,
   systemSettings: webSystemSettings,
   statusBar: webStatusBar,
+  speech: loadWebSpeech,
   exitApp: () => history.back(),
 };
