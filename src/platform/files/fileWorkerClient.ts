@@ -1,5 +1,5 @@
 import { FileNotFoundError, StoreLockedError } from './errors';
-import type { OpfsCall, OpfsRequest, OpfsWorkerMessage } from './opfsProtocol';
+import type { OpenedGroupPart, OpfsCall, OpfsRequest, OpfsWorkerMessage } from './opfsProtocol';
 
 /** The part of a Web Worker the client uses (tests give their own). */
 export interface FileWorker {
@@ -24,6 +24,8 @@ export const FILE_WORKER_LIMITS: FileWorkerLimits = { startMs: 10_000, answerMs:
 
 type Pending = {
   request: OpfsRequest;
+  /** Receives the pieces of an answer that comes in parts, ahead of the answer itself. */
+  onPart: ((part: OpenedGroupPart) => void) | undefined;
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
 };
@@ -76,12 +78,15 @@ export class FileWorkerClient {
     );
   }
 
-  /** Sends a call; settles with the worker's answer, or fails as described above. */
-  call(request: OpfsRequest): Promise<unknown> {
+  /**
+   * Sends a call; settles with the worker's answer, or fails as described above. A call that
+   * answers in parts hands each to `onPart` before it settles.
+   */
+  call(request: OpfsRequest, onPart?: (part: OpenedGroupPart) => void): Promise<unknown> {
     if (this.failure !== undefined) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { request, resolve, reject });
+      this.pending.set(id, { request, onPart, resolve, reject });
       this.worker.postMessage({ ...request, id });
       this.armAnswerTimer();
     });
@@ -96,6 +101,8 @@ export class FileWorkerClient {
     if ('ready' in message) {
       this.started = true;
       clearTimeout(this.startTimer);
+    } else if ('part' in message) {
+      this.pending.get(message.id)?.onPart?.(message.part);
     } else {
       const pending = this.pending.get(message.id);
       this.pending.delete(message.id);
