@@ -58,15 +58,7 @@ export class FileWorkerClient {
     private readonly scriptUrl: string,
     private readonly limits: FileWorkerLimits = FILE_WORKER_LIMITS,
   ) {
-    worker.onmessage = (event) => this.receive(event.data);
-    worker.onerror = (event) => {
-      const detail = typeof event.message === 'string' && event.message !== '' ? event.message : '';
-      this.fail(
-        this.started
-          ? new Error(`The file worker failed: ${detail || 'it stopped on an error of its own'}`)
-          : new Error(`The file worker could not start: its script ${scriptUrl} did not load`),
-      );
-    };
+    // The timer first: a worker started earlier may hand over its ready message at once.
     this.startTimer = setTimeout(
       () =>
         this.fail(
@@ -76,6 +68,15 @@ export class FileWorkerClient {
         ),
       limits.startMs,
     );
+    worker.onmessage = (event) => this.receive(event.data);
+    worker.onerror = (event) => {
+      const detail = typeof event.message === 'string' && event.message !== '' ? event.message : '';
+      this.fail(
+        this.started
+          ? new Error(`The file worker failed: ${detail || 'it stopped on an error of its own'}`)
+          : new Error(`The file worker could not start: its script ${scriptUrl} did not load`),
+      );
+    };
   }
 
   /**

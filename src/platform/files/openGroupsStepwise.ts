@@ -1,4 +1,10 @@
-import type { EntryKind, FileGroupRequest, FileLock, FileSystem, OpenedFileGroup } from './FileSystem';
+import type {
+  EntryKind,
+  FileGroupRequest,
+  FileLock,
+  FileSystem,
+  OpenedFileGroup,
+} from './FileSystem';
 import { joinPath } from './paths';
 
 /**

@@ -369,8 +369,7 @@ async function openGroups(
         const part: OpenedGroupPart = { index, kinds: named };
         if (outcome.value !== undefined) part.lock = outcome.value;
         const held =
-          named[group.main] === 'folder' ||
-          group.companions.some((name) => named[name] !== 'none');
+          named[group.main] === 'folder' || group.companions.some((name) => named[name] !== 'none');
         if (part.lock !== undefined && !held) {
           const filePath = `${path}/${group.main}`;
           forget(filePath);
@@ -396,10 +395,7 @@ function unlock(id: number): void {
   locks.delete(id);
 }
 
-async function run(
-  request: OpfsRequest,
-  post: (part: OpenedGroupPart) => void,
-): Promise<unknown> {
+async function run(request: OpfsRequest, post: (part: OpenedGroupPart) => void): Promise<unknown> {
   switch (request.op) {
     case 'exists':
       return exists(request.path);
