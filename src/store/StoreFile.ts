@@ -7,6 +7,7 @@ import type {
 import { baseName as fileName, joinPath } from '../platform/files/paths';
 import { log } from '../platform/log';
 import { StoreError } from './errors';
+import type { StoreKey } from './keys';
 import { parseFrames, type DroppedRange, type FrameVisitor, type ParseResult } from './frames';
 import type { TypeRegistry } from './TypeRegistry';
 import { UndecodableFrameError } from './ValueReader';
@@ -208,19 +209,19 @@ export class StoreFile {
       }
       // Frames are applied only once the whole file has been read: a file that cannot be read
       // to its end leaves the store empty rather than half filled.
-      const frames: Parameters<FrameVisitor>[] = [];
+      const frames = new FrameList();
       let result: ParseResult | undefined;
       try {
-        result = parseFrames(bytes, registry, (...frame) => frames.push(frame));
+        result = parseFrames(bytes, registry, frames.add);
       } catch (error) {
         if (!(error instanceof UndecodableFrameError)) throw error;
-        frames.length = 0;
+        frames.clear();
         await handle.close();
         handle = undefined;
         await keep(dataPath, error.message);
         handle = await files.open(dataPath, { create: true });
       }
-      for (const frame of frames) onFrame(...frame);
+      frames.replay(onFrame);
       const repair =
         result === undefined ? undefined : await repairTail(handle, baseName, bytes, result);
       return new StoreFile(
@@ -335,6 +336,38 @@ async function closeAll(opening: readonly (Promise<StoreFile> | undefined)[]): P
       outcome.status === 'fulfilled' ? outcome.value.close().catch(() => undefined) : undefined,
     ),
   );
+}
+
+/** Decoded frames held back until the whole file is read, in columns (no object per frame). */
+class FrameList {
+  private keys: StoreKey[] = [];
+  private values: unknown[] = [];
+  private deleted: boolean[] = [];
+  private offsets: number[] = [];
+  private lengths: number[] = [];
+
+  readonly add: FrameVisitor = (key, value, deleted, offset, length) => {
+    this.keys.push(key);
+    this.values.push(value);
+    this.deleted.push(deleted);
+    this.offsets.push(offset);
+    this.lengths.push(length);
+  };
+
+  clear(): void {
+    this.keys = [];
+    this.values = [];
+    this.deleted = [];
+    this.offsets = [];
+    this.lengths = [];
+  }
+
+  replay(onFrame: FrameVisitor): void {
+    const { keys, values, deleted, offsets, lengths } = this;
+    for (let i = 0; i < keys.length; i++) {
+      onFrame(keys[i]!, values[i], deleted[i]!, offsets[i]!, lengths[i]!);
+    }
+  }
 }
 
 /** Sequential reads of a file through a fixed-size buffer. */
