@@ -345,47 +345,56 @@ async function openGroups(
     }
     return named;
   });
-  const taking = await Promise.allSettled(
-    groups.map((group, index) =>
-      kinds[index]![group.lock] === 'folder'
-        ? Promise.resolve(undefined)
-        : lock(`${path}/${group.lock}`, retryForMs),
-    ),
+  // Each group's main file is read as soon as its own lock is held, while the other locks are
+  // still being taken; nothing reaches the page before all of them are.
+  const taking = groups.map((group, index) =>
+    kinds[index]![group.lock] === 'folder'
+      ? Promise.resolve(undefined)
+      : lock(`${path}/${group.lock}`, retryForMs),
   );
-  const taken = taking.flatMap((outcome) =>
+  const opened: number[] = [];
+  const reading = groups.map(async (group, index) => {
+    const named = kinds[index]!;
+    const held =
+      named[group.main] === 'folder' || group.companions.some((name) => named[name] !== 'none');
+    if ((await taking[index]) === undefined || held) return undefined;
+    const filePath = `${path}/${group.main}`;
+    forget(filePath);
+    const file = await fileHandle(filePath, true);
+    const handle = nextHandle++;
+    openFiles.set(handle, { path: filePath, file, sync: undefined, flushTimer: undefined });
+    opened.push(handle);
+    return { handle, bytes: new Uint8Array(await (await file.getFile()).arrayBuffer()) };
+  });
+  // Their failures are handled below, once the locks are settled.
+  for (const read of reading) read.catch(() => undefined);
+  const locked = await Promise.allSettled(taking);
+  const taken = locked.flatMap((outcome) =>
     outcome.status === 'fulfilled' && outcome.value !== undefined ? [outcome.value] : [],
   );
-  const refused = taking.find((outcome) => outcome.status === 'rejected');
-  if (refused !== undefined) {
+  const giveBack = async () => {
+    await Promise.allSettled(reading);
+    for (const handle of opened) openFiles.delete(handle);
     for (const id of taken) unlock(id);
+  };
+  const refused = locked.find((outcome) => outcome.status === 'rejected');
+  if (refused !== undefined) {
+    await giveBack();
     throw refused.reason;
   }
-  const opened: number[] = [];
   try {
     await Promise.all(
-      groups.map(async (group, index) => {
-        const named = kinds[index]!;
-        const outcome = taking[index] as PromiseFulfilledResult<number | undefined>;
-        const part: OpenedGroupPart = { index, kinds: named };
-        if (outcome.value !== undefined) part.lock = outcome.value;
-        const held =
-          named[group.main] === 'folder' || group.companions.some((name) => named[name] !== 'none');
-        if (part.lock !== undefined && !held) {
-          const filePath = `${path}/${group.main}`;
-          forget(filePath);
-          const file = await fileHandle(filePath, true);
-          const handle = nextHandle++;
-          openFiles.set(handle, { path: filePath, file, sync: undefined, flushTimer: undefined });
-          opened.push(handle);
-          const bytes = new Uint8Array(await (await file.getFile()).arrayBuffer());
-          part.main = { handle, bytes };
-        }
+      reading.map(async (read, index) => {
+        const part: OpenedGroupPart = { index, kinds: kinds[index]! };
+        const lockId = (locked[index] as PromiseFulfilledResult<number | undefined>).value;
+        if (lockId !== undefined) part.lock = lockId;
+        const main = await read;
+        if (main !== undefined) part.main = main;
         post(part);
       }),
     );
   } catch (error) {
-    for (const handle of opened) openFiles.delete(handle);
-    for (const id of taken) unlock(id);
+    await giveBack();
     throw error;
   }
 }
