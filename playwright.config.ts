@@ -12,15 +12,18 @@ if (!existsSync(executablePath)) {
 }
 
 // A second checkout of the suite can run beside the first on its own port and build folder
-// (E2E_PORT, E2E_OUT); E2E_NO_HARNESS=1 leaves out the store harness and its tests.
+// (E2E_PORT, E2E_OUT, and E2E_HARNESS_PORT for the store harness); E2E_NO_HARNESS=1 leaves out
+// the store harness and its tests.
 const appPort = Number(process.env.E2E_PORT ?? 4173);
+const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
 const appOut = process.env.E2E_OUT ?? 'dist';
 const withHarness = process.env.E2E_NO_HARNESS !== '1';
 
 const harnessServer = {
   command:
-    'npx vite build --config tests/harness/vite.config.ts && npx vite preview --config tests/harness/vite.config.ts',
-  url: 'http://127.0.0.1:4174',
+    'npx vite build --config tests/harness/vite.config.ts && ' +
+    `npx vite preview --config tests/harness/vite.config.ts --port ${harnessPort}`,
+  url: `http://127.0.0.1:${harnessPort}`,
   reuseExistingServer: false,
   timeout: 120_000,
 };

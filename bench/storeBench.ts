@@ -1,9 +1,10 @@
 /*
  * Record store benchmark in Chromium with a persistent profile (what a user has: a throwaway
  * context keeps OPFS in memory). Prints medians and the ratios against IndexedDB and against
- * the floor of reading the same records as JSON.
+ * the floor of reading the same records as JSON, each measured in the same run, with its goal
+ * and verdict.
  *
- *   npm run bench:store [-- --stories 10000 --runs 7]
+ *   npm run bench:store [-- --stories 10000 --runs 7 --port 4175]
  */
 import { call, freshPage, median, option, withHarnessPage } from './benchKit';
 
@@ -11,7 +12,7 @@ async function main(): Promise<void> {
   const stories = option('stories', 10_000);
   const runs = option('runs', 7);
   const puts = option('puts', 1000);
-  await withHarnessPage(4175, async (page, url) => {
+  await withHarnessPage(option('port', 4175), async (page, url) => {
     await freshPage(page, url);
     await call(page, 'open');
     const held = await call<number>(page, 'fillStories', stories);
@@ -41,13 +42,17 @@ async function main(): Promise<void> {
     row('read the records as JSON from OPFS + parse', jsonRead);
     row(`${puts} awaited story replacements, store`, storePuts);
     row(`${puts} awaited story puts, IndexedDB`, idbPuts);
-    const ratio = (label: string, value: number, goal: number) =>
+    const ratio = (label: string, ours: number[], floor: number[], goal: number) => {
+      const value = median(ours) / median(floor);
+      const verdict = value <= goal ? 'met' : 'NOT met';
       console.log(
-        `${label.padEnd(44)} ratio ${value.toFixed(2).padStart(6)}  (goal at most ${goal})`,
+        `${label.padEnd(44)} ratio ${value.toFixed(2).padStart(6)}  goal at most ${goal}: ${verdict}` +
+          `  (${median(ours).toFixed(1)} ms against ${median(floor).toFixed(1)} ms)`,
       );
-    ratio('(a) store open / IndexedDB open', median(storeOpen) / median(idbOpen), 0.3);
-    ratio('(b) store puts / IndexedDB puts', median(storePuts) / median(idbPuts), 0.5);
-    ratio('(c) store open / JSON floor', median(storeOpen) / median(jsonRead), 2);
+    };
+    ratio('(a) store open / IndexedDB open', storeOpen, idbOpen, 0.3);
+    ratio('(b) store puts / IndexedDB puts', storePuts, idbPuts, 0.5);
+    ratio('(c) store open / JSON floor', storeOpen, jsonRead, 2);
   });
 }
 

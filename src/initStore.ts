@@ -32,13 +32,14 @@ export const NAMED_STORES: readonly (readonly [string, ValueType<unknown>])[] = 
 
 /**
  * Prepares the record store in the documents directory, registers the three record adapters and
- * opens every named store, one after the other. Completes when all are open.
+ * opens every named store in one request to the file system (a store added to NAMED_STORES
+ * joins it). Completes when all are open; when one cannot be opened, none stays open.
  */
 export async function initStore(files: FileSystem): Promise<LocalStore> {
   const store = new LocalStore(files, await files.documentsDirectory());
   store.registerAdapter(StoryModelAdapter);
   store.registerAdapter(CategoriesModelAdapter);
   store.registerAdapter(StoryDetailsModelAdapter);
-  for (const [name, valueType] of NAMED_STORES) await store.openStore(name, valueType);
+  await store.openStores(NAMED_STORES);
   return store;
 }

@@ -1,3 +1,5 @@
+// First: the file worker starts loading before the rest of the app's code is evaluated.
+import { earlyFileWorker } from './platform/files/earlyFileWorker';
 import { Capacitor } from '@capacitor/core';
 import { setAppStore } from './app/appStore';
 import { initStore } from './initStore';
@@ -42,7 +44,7 @@ async function main(): Promise<void> {
     // 5. Portrait only, waited for.
     await startup.lockPortrait();
     // 6. The record store and its eight named stores.
-    const files = new OpfsFileSystem();
+    const files = new OpfsFileSystem(earlyFileWorker);
     ports.files = files;
     ports.storyParser = workerStoryParser();
     setAppStore(await initStore(files));

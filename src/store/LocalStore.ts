@@ -57,17 +57,56 @@ export class LocalStore {
         this.registry,
         () => this.open.delete(key),
       );
-      this.opening.set(key, pending);
-      pending
-        .then((store) => {
-          this.open.set(key, store);
-          this.aside.push(...store.keptAside);
-        })
-        .catch(() => undefined)
-        .finally(() => this.opening.delete(key));
+      this.track(key, pending);
     }
     const store = await pending;
     return checkType(store, name, valueType);
+  }
+
+  /**
+   * Opens several named stores in one request to the file system: their locks are taken all
+   * or none, and each is decoded as its file's bytes arrive. Completes with the stores in the
+   * given order; a name already open or opening joins its opening as `openStore` does.
+   */
+  async openStores(
+    stores: readonly (readonly [string, ValueType<unknown>])[],
+  ): Promise<NamedStore<unknown>[]> {
+    const fresh = stores.filter(([name]) => {
+      const key = storeFileName(name);
+      return !this.opening.has(key) && this.open.get(key)?.isClosed !== false;
+    });
+    // A closing store releases its files when the close completes; open afresh after it.
+    await Promise.all(fresh.map(([name]) => this.open.get(storeFileName(name))?.close()));
+    const keys = fresh.map(([name]) => storeFileName(name));
+    const batch = NamedStore.openAll(
+      this.files,
+      this.directory,
+      fresh.map(([, valueType], index) => ({
+        name: keys[index]!,
+        valueType,
+        onClose: () => this.open.delete(keys[index]!),
+      })),
+      this.registry,
+    );
+    keys.forEach((key, index) =>
+      this.track(
+        key,
+        batch.then((opened) => opened[index]!),
+      ),
+    );
+    return Promise.all(stores.map(([name, valueType]) => this.openStore(name, valueType)));
+  }
+
+  /** Records an opening, and the store once it is open, in the order the openings began. */
+  private track(key: string, pending: Promise<NamedStore<unknown>>): void {
+    this.opening.set(key, pending);
+    pending
+      .then((store) => {
+        this.open.set(key, store);
+        this.aside.push(...store.keptAside);
+      })
+      .catch(() => undefined)
+      .finally(() => this.opening.delete(key));
   }
 
   /** The open store of that name; fails when it is not open or holds another value type. */

@@ -70,12 +70,39 @@ export class NamedStore<T> {
     registry: TypeRegistry,
     onClose: () => void,
   ): Promise<NamedStore<T>> {
-    const store = new NamedStore<T>(name, valueType, registry, onClose);
-    store.file = await StoreFile.open(files, directory, name, registry, store.replay.bind(store));
+    const [store] = await NamedStore.openAll(
+      files,
+      directory,
+      [{ name, valueType, onClose }],
+      registry,
+    );
+    return store as NamedStore<T>;
+  }
+
+  /**
+   * Opens several stores in one request to the file system (see `StoreFile.openAll`); all
+   * open or none does. Completes with the stores in the given order.
+   */
+  static async openAll(
+    files: FileSystem,
+    directory: string,
+    specs: readonly { name: string; valueType: ValueType<unknown>; onClose: () => void }[],
+    registry: TypeRegistry,
+  ): Promise<NamedStore<unknown>[]> {
+    const stores = specs.map(
+      ({ name, valueType, onClose }) => new NamedStore<unknown>(name, valueType, registry, onClose),
+    );
+    const opened = await StoreFile.openAll(
+      files,
+      directory,
+      stores.map((store) => ({ baseName: store.name, onFrame: store.replay.bind(store) })),
+      registry,
+    );
+    opened.forEach((file, index) => (stores[index]!.file = file));
     // Frames kept past damage still sit among the damaged bytes: one compaction writes the
     // file clean, so that the damage is read (and logged) only once.
-    if (store.wasSalvaged) await store.compact();
-    return store;
+    await Promise.all(stores.map((store) => (store.wasSalvaged ? store.compact() : undefined)));
+    return stores;
   }
 
   get length(): number {

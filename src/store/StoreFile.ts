@@ -1,7 +1,13 @@
-import type { FileLock, FileSystem, RandomAccessFile } from '../platform/files/FileSystem';
+import type {
+  FileLock,
+  FileSystem,
+  OpenedFileGroup,
+  RandomAccessFile,
+} from '../platform/files/FileSystem';
 import { baseName as fileName, joinPath } from '../platform/files/paths';
 import { log } from '../platform/log';
 import { StoreError } from './errors';
+import type { StoreKey } from './keys';
 import { parseFrames, type DroppedRange, type FrameVisitor, type ParseResult } from './frames';
 import type { TypeRegistry } from './TypeRegistry';
 import { UndecodableFrameError } from './ValueReader';
@@ -102,46 +108,120 @@ export class StoreFile {
     registry: TypeRegistry,
     onFrame: FrameVisitor,
   ): Promise<StoreFile> {
-    const dataPath = joinPath(directory, baseName + DATA_FILE_EXTENSION);
-    const compactionPath = dataPath + 'c';
-    const lockPath = joinPath(directory, baseName + LOCK_FILE_EXTENSION);
+    const [file] = await StoreFile.openAll(files, directory, [{ baseName, onFrame }], registry);
+    return file!;
+  }
+
+  /**
+   * Opens the files of several stores as `open` does for one, in one request to the file
+   * system: their locks are taken all or none, and each store is replayed as soon as its data
+   * file's bytes arrive. When any store fails to open, every other one is closed again and the
+   * first failure (in the given order) is thrown. Completes with the files in the given order.
+   */
+  static async openAll(
+    files: FileSystem,
+    directory: string,
+    stores: readonly { baseName: string; onFrame: FrameVisitor }[],
+    registry: TypeRegistry,
+  ): Promise<StoreFile[]> {
+    const groups = stores.map(({ baseName }) => ({
+      lock: baseName + LOCK_FILE_EXTENSION,
+      main: baseName + DATA_FILE_EXTENSION,
+      companions: [baseName + DATA_FILE_EXTENSION + 'c'],
+    }));
+    const opening: Promise<StoreFile>[] = [];
+    try {
+      await files.openGroups(directory, groups, (index, group) => {
+        const { baseName, onFrame } = stores[index]!;
+        const settled = StoreFile.settle(files, directory, baseName, group, registry, onFrame);
+        // Failures are gathered below, once every group arrived.
+        settled.catch(() => undefined);
+        opening[index] = settled;
+      });
+    } catch (error) {
+      await closeAll(opening);
+      throw error;
+    }
+    const outcomes = await Promise.allSettled(opening);
+    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failed !== undefined) {
+      await closeAll(opening);
+      throw failed.reason;
+    }
+    return outcomes.map((outcome) => (outcome as PromiseFulfilledResult<StoreFile>).value);
+  }
+
+  /**
+   * Brings one store's files from what `openGroups` found to an open StoreFile: keeps aside
+   * folders in the way, settles a compaction file (deleted beside a data file, or restored as
+   * it), reads the data file and replays it. On failure the store's files are closed and its
+   * lock released.
+   */
+  private static async settle(
+    files: FileSystem,
+    directory: string,
+    baseName: string,
+    group: OpenedFileGroup,
+    registry: TypeRegistry,
+    onFrame: FrameVisitor,
+  ): Promise<StoreFile> {
+    const dataName = baseName + DATA_FILE_EXTENSION;
+    const compactionName = dataName + 'c';
+    const lockName = baseName + LOCK_FILE_EXTENSION;
+    const dataPath = joinPath(directory, dataName);
+    const compactionPath = joinPath(directory, compactionName);
+    const lockPath = joinPath(directory, lockName);
     const keptAside: KeptAsideFile[] = [];
     const keep = async (path: string, reason: string) => {
       keptAside.push(await keepAside(files, baseName, path, reason));
     };
-    await files.createDirectory(directory);
-    if (await files.isDirectory(lockPath)) await keep(lockPath, 'a folder has its name');
-    // The lock comes first: the other files of the store are touched only by its holder, so a
-    // second instance can never delete or restore a compaction that the first one is running.
-    const lockFile = await files.lock(lockPath);
-    let handle: RandomAccessFile | undefined;
+    let lockFile = group.lock;
+    if (lockFile === undefined) {
+      await keep(lockPath, 'a folder has its name');
+      // The lock comes first: the other files of the store are touched only by its holder, so a
+      // second instance can never delete or restore a compaction that the first one is running.
+      lockFile = await files.lock(lockPath);
+    }
+    let handle: RandomAccessFile | undefined = group.main?.file;
     try {
-      for (const path of [dataPath, compactionPath]) {
-        if (await files.isDirectory(path)) await keep(path, 'a folder has its name');
+      let bytes: Uint8Array;
+      if (group.main !== undefined && handle !== undefined) {
+        bytes = group.main.bytes;
+      } else {
+        const kinds = { ...group.kinds };
+        for (const [name, path] of [
+          [dataName, dataPath],
+          [compactionName, compactionPath],
+        ] as const) {
+          if (kinds[name] === 'folder') {
+            await keep(path, 'a folder has its name');
+            kinds[name] = 'none';
+          }
+        }
+        if (kinds[dataName] === 'file') {
+          if (kinds[compactionName] === 'file') await files.remove(compactionPath);
+        } else if (kinds[compactionName] === 'file') {
+          log('Restoring compacted file.');
+          await files.rename(compactionPath, dataPath);
+        }
+        handle = await files.open(dataPath, { create: true });
+        bytes = await handle.read(0, Number.MAX_SAFE_INTEGER);
       }
-      if (await files.exists(dataPath)) {
-        if (await files.exists(compactionPath)) await files.remove(compactionPath);
-      } else if (await files.exists(compactionPath)) {
-        log('Restoring compacted file.');
-        await files.rename(compactionPath, dataPath);
-      }
-      handle = await files.open(dataPath, { create: true });
-      const bytes = await handle.read(0, Number.MAX_SAFE_INTEGER);
       // Frames are applied only once the whole file has been read: a file that cannot be read
       // to its end leaves the store empty rather than half filled.
-      const frames: Parameters<FrameVisitor>[] = [];
+      const frames = new FrameList();
       let result: ParseResult | undefined;
       try {
-        result = parseFrames(bytes, registry, (...frame) => frames.push(frame));
+        result = parseFrames(bytes, registry, frames.add);
       } catch (error) {
         if (!(error instanceof UndecodableFrameError)) throw error;
-        frames.length = 0;
+        frames.clear();
         await handle.close();
         handle = undefined;
         await keep(dataPath, error.message);
         handle = await files.open(dataPath, { create: true });
       }
-      for (const frame of frames) onFrame(...frame);
+      frames.replay(onFrame);
       const repair =
         result === undefined ? undefined : await repairTail(handle, baseName, bytes, result);
       return new StoreFile(
@@ -245,6 +325,48 @@ export class StoreFile {
     await this.handle.close();
     await this.lockFile.release();
     await this.files.remove(this.lockFile.path);
+  }
+}
+
+/** Closes the stores that opened among `opening` (their failures were reported elsewhere). */
+async function closeAll(opening: readonly (Promise<StoreFile> | undefined)[]): Promise<void> {
+  const outcomes = await Promise.allSettled(opening.filter((file) => file !== undefined));
+  await Promise.all(
+    outcomes.map((outcome) =>
+      outcome.status === 'fulfilled' ? outcome.value.close().catch(() => undefined) : undefined,
+    ),
+  );
+}
+
+/** Decoded frames held back until the whole file is read, in columns (no object per frame). */
+class FrameList {
+  private keys: StoreKey[] = [];
+  private values: unknown[] = [];
+  private deleted: boolean[] = [];
+  private offsets: number[] = [];
+  private lengths: number[] = [];
+
+  readonly add: FrameVisitor = (key, value, deleted, offset, length) => {
+    this.keys.push(key);
+    this.values.push(value);
+    this.deleted.push(deleted);
+    this.offsets.push(offset);
+    this.lengths.push(length);
+  };
+
+  clear(): void {
+    this.keys = [];
+    this.values = [];
+    this.deleted = [];
+    this.offsets = [];
+    this.lengths = [];
+  }
+
+  replay(onFrame: FrameVisitor): void {
+    const { keys, values, deleted, offsets, lengths } = this;
+    for (let i = 0; i < keys.length; i++) {
+      onFrame(keys[i]!, values[i], deleted[i]!, offsets[i]!, lengths[i]!);
+    }
   }
 }
 

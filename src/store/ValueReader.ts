@@ -14,6 +14,7 @@ export class UndecodableFrameError extends Error {
  */
 /** Maps every byte to one UTF-16 code unit, so that text offsets equal byte offsets in ASCII. */
 const singleByteDecoder = new TextDecoder('latin1');
+const NON_ASCII = /[^\0-\x7f]/u;
 
 export class ValueReader {
   private readonly view: DataView;
@@ -68,20 +69,14 @@ export class ValueReader {
     const start = this.position;
     const end = start + length;
     this.position = end;
+    // Texts are cut from one decoding of the whole input, each byte one code unit: far less
+    // work and garbage than decoding thousands of short texts one by one when a big store
+    // opens. A cut with a byte above 0x7f (found by the regular expression engine, not a loop
+    // here) is UTF-8 and decoded properly.
+    this.wholeText ??= singleByteDecoder.decode(this.bytes);
+    const cut = this.wholeText.substring(start, end);
+    if (!NON_ASCII.test(cut)) return cut;
     const bytes = this.bytes;
-    let ascii = true;
-    for (let i = start; i < end; i++) {
-      if (bytes[i]! >= 0x80) {
-        ascii = false;
-        break;
-      }
-    }
-    if (ascii) {
-      // ASCII texts are cut from one decoding of the whole input: far less work and garbage
-      // than decoding thousands of short texts one by one when a big store opens.
-      this.wholeText ??= singleByteDecoder.decode(bytes);
-      return this.wholeText.substring(start, end);
-    }
     try {
       return readUtf8(bytes, start, length);
     } catch {
@@ -168,7 +163,7 @@ export class ValueReader {
       const adapter = this.registry.adapterById(kind - ValueKind.firstRecord);
       if (adapter !== undefined) {
         const fieldCount = this.readByte();
-        const fields: unknown[] = [];
+        const fields = new Array<unknown>(fieldCount);
         for (let i = 0; i < fieldCount; i++) {
           const number = this.readByte();
           fields[number] = this.readValue();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const HARNESS = 'http://127.0.0.1:4174/';
+const HARNESS = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 4174}/`;
 
 type Outcome = { value?: unknown; error?: string; message?: string };
 

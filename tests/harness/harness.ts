@@ -3,6 +3,8 @@
  * `window.storeHarness`. Every call answers plain data; failures come back as
  * { error: name, message } so a test can tell a StoreLockedError from anything else.
  */
+// First, as in the app: the file worker starts loading while the rest of this page is evaluated.
+import { earlyFileWorker } from '../../src/platform/files/earlyFileWorker';
 import { clear as idbClear, createStore, set, setMany, values as idbValues } from 'idb-keyval';
 import { CategoriesModel, StoryModel } from '../../src/app/models';
 import { initStore } from '../../src/initStore';
@@ -51,7 +53,7 @@ const harness = {
   open: () =>
     attempt(async () => {
       const started = performance.now();
-      files ??= new OpfsFileSystem();
+      files ??= new OpfsFileSystem(earlyFileWorker);
       store = await initStore(files);
       return performance.now() - started;
     }),
@@ -100,7 +102,7 @@ const harness = {
   /** Time to read the JSON copy from OPFS and parse it. */
   timeJsonRead: () =>
     attempt(async () => {
-      files ??= new OpfsFileSystem();
+      files ??= new OpfsFileSystem(earlyFileWorker);
       const started = performance.now();
       const records = JSON.parse(
         new TextDecoder().decode(await files.readFile('/bench/stories.json')),
@@ -149,7 +151,7 @@ const catalogueBench = {
   timeImport: (base: string) =>
     attempt(async () => {
       await clearFiles();
-      files ??= new OpfsFileSystem();
+      files ??= new OpfsFileSystem(earlyFileWorker);
       store = await initStore(files);
       const services = new HomeServices({
         store,

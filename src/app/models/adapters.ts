@@ -1,3 +1,4 @@
+import { DateTime } from '@/store/DateTime';
 import type { TypeAdapter } from '@/store/TypeAdapter';
 import type { ValueWriter } from '@/store/ValueWriter';
 import { CategoriesModel } from './CategoriesModel';
@@ -32,6 +33,34 @@ export const StoryModelAdapter: TypeAdapter<StoryModel> = {
   },
   read(fields): StoryModel {
     const categories = fields[0];
+    const title = fields[1];
+    const image = fields[2];
+    const isFavorite = fields[3];
+    const isRead = fields[4];
+    const fevTimestamp = fields[5];
+    const readTimestamp = fields[6];
+    // The usual story, checked here in one go: opening ten thousand of them through the map
+    // rules below costs several times as much. Anything else goes through those rules, which
+    // also word the error.
+    if (
+      isIntegerList(categories) &&
+      typeof title === 'string' &&
+      typeof image === 'string' &&
+      typeof isFavorite === 'boolean' &&
+      typeof isRead === 'boolean' &&
+      fevTimestamp instanceof DateTime &&
+      readTimestamp instanceof DateTime
+    ) {
+      return new StoryModel(
+        categories,
+        title,
+        image,
+        isFavorite,
+        isRead,
+        fevTimestamp,
+        readTimestamp,
+      );
+    }
     return StoryModel.fromStoredMap({
       // The category list is read as integers whichever list kind holds it.
       category_id: categories instanceof Uint8Array ? Array.from(categories) : categories,
@@ -101,3 +130,10 @@ export const recordAdapters: readonly TypeAdapter<unknown>[] = [
   CategoriesModelAdapter,
   StoryDetailsModelAdapter,
 ];
+
+/** A freshly decoded list of integers (the reader made it; no one else holds it). */
+function isIntegerList(value: unknown): value is number[] {
+  if (!Array.isArray(value)) return false;
+  for (const element of value as unknown[]) if (!Number.isInteger(element)) return false;
+  return true;
+}

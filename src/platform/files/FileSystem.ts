@@ -26,6 +26,32 @@ export interface FileLock {
   release(): Promise<void>;
 }
 
+/** What a name in a directory is. */
+export type EntryKind = 'file' | 'folder' | 'none';
+
+/** Files of one directory opened together under one lock (see `FileSystem.openGroups`). */
+export interface FileGroupRequest {
+  /** Name of the group's lock file. */
+  lock: string;
+  /** Name of the group's main file: opened (created when missing) and read whole. */
+  main: string;
+  /**
+   * Names beside the main file that hold it back: while any of them exists (or a folder has
+   * the main file's name) the main file is left unopened, for the caller to settle first.
+   */
+  companions: readonly string[];
+}
+
+/** One group as `openGroups` hands it over. */
+export interface OpenedFileGroup {
+  /** What each name of the group (lock, main, companions) was before the call. */
+  kinds: Readonly<Record<string, EntryKind>>;
+  /** The group's lock; undefined when a folder has the lock file's name (nothing was taken). */
+  lock: FileLock | undefined;
+  /** The main file and its whole contents, when it was opened (see `companions`). */
+  main: { file: RandomAccessFile; bytes: Uint8Array } | undefined;
+}
+
 export interface FileSystem {
   /** The app's documents directory (the store and the unpacked catalogue live there). */
   documentsDirectory(): Promise<string>;
@@ -60,4 +86,16 @@ export interface FileSystem {
    * Fails with StoreLockedError when another instance holds it.
    */
   lock(path: string): Promise<FileLock>;
+  /**
+   * Opens groups of files in `directory` (created when missing) in one go: one listing of the
+   * directory, the locks of every group taken or none (when one is held elsewhere the others
+   * are released and the call fails with StoreLockedError), then each group's main file opened
+   * and read, side by side. `onGroup` receives each group as its bytes arrive, in any order;
+   * the call completes once every group was handed over.
+   */
+  openGroups(
+    directory: string,
+    groups: readonly FileGroupRequest[],
+    onGroup: (index: number, group: OpenedFileGroup) => void,
+  ): Promise<void>;
 }

@@ -1,4 +1,11 @@
-import type { FileLock, FileSystem, RandomAccessFile } from './FileSystem';
+import type {
+  FileGroupRequest,
+  FileLock,
+  FileSystem,
+  OpenedFileGroup,
+  RandomAccessFile,
+} from './FileSystem';
+import { openGroupsStepwise } from './openGroupsStepwise';
 import { FileNotFoundError, StoreLockedError } from './errors';
 import { baseName, normalizePath, parentPath } from './paths';
 
@@ -157,6 +164,14 @@ export class MemoryFileSystem implements FileSystem {
       if (path !== normalized && parentPath(path) === normalized) names.add(baseName(path));
     }
     return Promise.resolve([...names].sort());
+  }
+
+  openGroups(
+    directory: string,
+    groups: readonly FileGroupRequest[],
+    onGroup: (index: number, group: OpenedFileGroup) => void,
+  ): Promise<void> {
+    return openGroupsStepwise(this, normalizePath(directory), groups, onGroup);
   }
 
   async lock(path: string): Promise<FileLock> {

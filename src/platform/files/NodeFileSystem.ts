@@ -1,4 +1,11 @@
-import type { FileLock, FileSystem, RandomAccessFile } from './FileSystem';
+import type {
+  FileGroupRequest,
+  FileLock,
+  FileSystem,
+  OpenedFileGroup,
+  RandomAccessFile,
+} from './FileSystem';
+import { openGroupsStepwise } from './openGroupsStepwise';
 import { FileNotFoundError, StoreLockedError } from './errors';
 import { normalizePath, parentPath } from './paths';
 
@@ -122,6 +129,14 @@ export class NodeFileSystem implements FileSystem {
     } catch (error) {
       throw translate(error, directory);
     }
+  }
+
+  openGroups(
+    directory: string,
+    groups: readonly FileGroupRequest[],
+    onGroup: (index: number, group: OpenedFileGroup) => void,
+  ): Promise<void> {
+    return openGroupsStepwise(this, normalizePath(directory), groups, onGroup);
   }
 
   async lock(path: string): Promise<FileLock> {

@@ -1,13 +1,17 @@
-import type { FileLock, FileSystem, RandomAccessFile } from './FileSystem';
+import type {
+  FileGroupRequest,
+  FileLock,
+  FileSystem,
+  OpenedFileGroup,
+  RandomAccessFile,
+} from './FileSystem';
 import { FileWorkerClient, type FileWorker } from './fileWorkerClient';
-import type { OpfsRequest } from './opfsProtocol';
-import opfsWorkerUrl from './opfsWorker.ts?worker&url';
+import type { OpenedGroupPart, OpfsRequest } from './opfsProtocol';
+import { opfsWorkerUrl, startFileWorker } from './startFileWorker';
 import { normalizePath } from './paths';
 
 /** How long taking a lock keeps trying while another page holds it (a reload's old page). */
 const LOCK_RETRY_MS = 4000;
-
-const startFileWorker = (): FileWorker => new Worker(opfsWorkerUrl, { type: 'module' });
 
 /**
  * The files port on the Origin Private File System. All file work runs in one dedicated worker
@@ -19,8 +23,9 @@ export class OpfsFileSystem implements FileSystem {
   private readonly worker: FileWorkerClient;
   private released = false;
 
-  constructor() {
-    this.worker = new FileWorkerClient(startFileWorker(), opfsWorkerUrl);
+  /** `worker`: the file worker when it was started earlier (see startFileWorker). */
+  constructor(worker: FileWorker = startFileWorker()) {
+    this.worker = new FileWorkerClient(worker, opfsWorkerUrl);
     addEventListener('pagehide', this.onPageHide);
     addEventListener('pageshow', this.onPageShow);
   }
@@ -100,9 +105,41 @@ export class OpfsFileSystem implements FileSystem {
       path: normalized,
       retryForMs: LOCK_RETRY_MS,
     })) as number;
+    return this.heldLock(normalized, handle);
+  }
+
+  async openGroups(
+    directory: string,
+    groups: readonly FileGroupRequest[],
+    onGroup: (index: number, group: OpenedFileGroup) => void,
+  ): Promise<void> {
+    const folder = normalizePath(directory);
+    const receive = ({ index, kinds, lock, main }: OpenedGroupPart) => {
+      const group = groups[index]!;
+      onGroup(index, {
+        kinds,
+        lock: lock === undefined ? undefined : this.heldLock(`${folder}/${group.lock}`, lock),
+        main:
+          main === undefined
+            ? undefined
+            : {
+                file: new OpfsHandle(`${folder}/${group.main}`, main.handle, (request) =>
+                  this.call(request),
+                ),
+                bytes: main.bytes,
+              },
+      });
+    };
+    await this.call(
+      { op: 'openGroups', path: folder, groups: [...groups], retryForMs: LOCK_RETRY_MS },
+      receive,
+    );
+  }
+
+  private heldLock(path: string, handle: number): FileLock {
     let held = true;
     return {
-      path: normalized,
+      path,
       release: async () => {
         if (!held) return;
         held = false;
@@ -111,11 +148,11 @@ export class OpfsFileSystem implements FileSystem {
     };
   }
 
-  private call(request: OpfsRequest): Promise<unknown> {
+  private call(request: OpfsRequest, onPart?: (part: OpenedGroupPart) => void): Promise<unknown> {
     if (this.released) {
       return Promise.reject(new Error('The page was hidden: its files were released'));
     }
-    return this.worker.call(request);
+    return this.worker.call(request, onPart);
   }
 
   private readonly onPageHide = () => {

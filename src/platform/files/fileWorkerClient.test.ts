@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileNotFoundError } from './errors';
 import { FileWorkerClient, type FileWorker, type FileWorkerLimits } from './fileWorkerClient';
-import type { OpfsCall, OpfsWorkerMessage } from './opfsProtocol';
+import type { OpenedGroupPart, OpfsCall, OpfsWorkerMessage } from './opfsProtocol';
+import { EarlyFileWorker } from './startFileWorker';
 
 const SCRIPT = '/assets/opfsWorker-abc123.js';
 const LIMITS: FileWorkerLimits = { startMs: 1000, answerMs: 5000 };
@@ -126,5 +127,64 @@ describe('FileWorkerClient', () => {
     vi.advanceTimersByTime(LIMITS.answerMs - 1);
     worker.say({ id: 1, ok: true, result: true });
     expect(await early).toEqual({ value: true });
+  });
+
+  it('hands the parts of a call to it as they come, then settles with the answer', async () => {
+    worker.say({ ready: true });
+    const parts: OpenedGroupPart[] = [];
+    const call = client.call(
+      { op: 'openGroups', path: '/documents', groups: [], retryForMs: 4000 },
+      (part) => parts.push(part),
+    );
+    const second: OpenedGroupPart = { index: 1, kinds: { 'b.lock': 'none' }, lock: 5 };
+    const first: OpenedGroupPart = { index: 0, kinds: { 'a.lock': 'file' }, lock: 4 };
+    worker.say({ id: 1, part: second });
+    worker.say({ id: 1, part: first });
+    expect(parts).toEqual([second, first]);
+    worker.say({ id: 1, ok: true, result: undefined });
+    await expect(call).resolves.toBeUndefined();
+  });
+});
+
+describe('EarlyFileWorker', () => {
+  /** The part of a Worker it wraps, driven by the test. */
+  const rawWorker = () => ({
+    onmessage: null as ((event: MessageEvent) => void) | null,
+    onerror: null as ((event: ErrorEvent) => void) | null,
+    posted: [] as OpfsCall[],
+    postMessage(message: OpfsCall) {
+      this.posted.push(message);
+    },
+  });
+
+  it('keeps what the worker said before the client listened, and hands it over in order', async () => {
+    vi.useFakeTimers();
+    try {
+      const raw = rawWorker();
+      const early = new EarlyFileWorker(raw as unknown as Worker);
+      raw.onmessage!({ data: { ready: true } } as MessageEvent);
+      const client = new FileWorkerClient(early, SCRIPT, LIMITS);
+      const call = client.call({ op: 'exists', path: '/documents' });
+      expect(raw.posted).toEqual([{ id: 1, op: 'exists', path: '/documents' }]);
+      raw.onmessage!({ data: { id: 1, ok: true, result: true } } as MessageEvent);
+      await expect(call).resolves.toBe(true);
+      // Had the ready message been lost, the start limit would fail the next call.
+      vi.advanceTimersByTime(LIMITS.startMs);
+      const next = client.call({ op: 'exists', path: '/tmp' });
+      raw.onmessage!({ data: { id: 2, ok: true, result: false } } as MessageEvent);
+      await expect(next).resolves.toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a failure to load the script for the client to report', async () => {
+    const raw = rawWorker();
+    const early = new EarlyFileWorker(raw as unknown as Worker);
+    raw.onerror!(new Event('error') as ErrorEvent);
+    const client = new FileWorkerClient(early, SCRIPT, LIMITS);
+    await expect(client.call({ op: 'exists', path: '/documents' })).rejects.toThrow(
+      `The file worker could not start: its script ${SCRIPT} did not load`,
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { FileNotFoundError, StoreLockedError } from './errors';
-import type { OpfsCall, OpfsRequest, OpfsWorkerMessage } from './opfsProtocol';
+import type { OpenedGroupPart, OpfsCall, OpfsRequest, OpfsWorkerMessage } from './opfsProtocol';
 
 /** The part of a Web Worker the client uses (tests give their own). */
 export interface FileWorker {
@@ -24,6 +24,8 @@ export const FILE_WORKER_LIMITS: FileWorkerLimits = { startMs: 10_000, answerMs:
 
 type Pending = {
   request: OpfsRequest;
+  /** Receives the pieces of an answer that comes in parts, ahead of the answer itself. */
+  onPart: ((part: OpenedGroupPart) => void) | undefined;
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
 };
@@ -56,15 +58,7 @@ export class FileWorkerClient {
     private readonly scriptUrl: string,
     private readonly limits: FileWorkerLimits = FILE_WORKER_LIMITS,
   ) {
-    worker.onmessage = (event) => this.receive(event.data);
-    worker.onerror = (event) => {
-      const detail = typeof event.message === 'string' && event.message !== '' ? event.message : '';
-      this.fail(
-        this.started
-          ? new Error(`The file worker failed: ${detail || 'it stopped on an error of its own'}`)
-          : new Error(`The file worker could not start: its script ${scriptUrl} did not load`),
-      );
-    };
+    // The timer first: a worker started earlier may hand over its ready message at once.
     this.startTimer = setTimeout(
       () =>
         this.fail(
@@ -74,14 +68,26 @@ export class FileWorkerClient {
         ),
       limits.startMs,
     );
+    worker.onmessage = (event) => this.receive(event.data);
+    worker.onerror = (event) => {
+      const detail = typeof event.message === 'string' && event.message !== '' ? event.message : '';
+      this.fail(
+        this.started
+          ? new Error(`The file worker failed: ${detail || 'it stopped on an error of its own'}`)
+          : new Error(`The file worker could not start: its script ${scriptUrl} did not load`),
+      );
+    };
   }
 
-  /** Sends a call; settles with the worker's answer, or fails as described above. */
-  call(request: OpfsRequest): Promise<unknown> {
+  /**
+   * Sends a call; settles with the worker's answer, or fails as described above. A call that
+   * answers in parts hands each to `onPart` before it settles.
+   */
+  call(request: OpfsRequest, onPart?: (part: OpenedGroupPart) => void): Promise<unknown> {
     if (this.failure !== undefined) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { request, resolve, reject });
+      this.pending.set(id, { request, onPart, resolve, reject });
       this.worker.postMessage({ ...request, id });
       this.armAnswerTimer();
     });
@@ -96,6 +102,8 @@ export class FileWorkerClient {
     if ('ready' in message) {
       this.started = true;
       clearTimeout(this.startTimer);
+    } else if ('part' in message) {
+      this.pending.get(message.id)?.onPart?.(message.part);
     } else {
       const pending = this.pending.get(message.id);
       this.pending.delete(message.id);

@@ -1,3 +1,5 @@
+import type { EntryKind, FileGroupRequest } from './FileSystem';
+
 /** Messages between OpfsFileSystem (page) and its worker, which does all the file work. */
 export type OpfsRequest =
   | { op: 'exists'; path: string }
@@ -18,12 +20,24 @@ export type OpfsRequest =
   | { op: 'list'; path: string }
   | { op: 'lock'; path: string; retryForMs: number }
   | { op: 'unlock'; handle: number }
+  | { op: 'openGroups'; path: string; groups: FileGroupRequest[]; retryForMs: number }
   | { op: 'releaseAll' };
+
+/** One group of an `openGroups` call, posted as soon as its main file was read. */
+export interface OpenedGroupPart {
+  index: number;
+  kinds: Record<string, EntryKind>;
+  /** Handle of the group's lock; absent when a folder has the lock file's name. */
+  lock?: number;
+  main?: { handle: number; bytes: Uint8Array };
+}
 
 export type OpfsCall = OpfsRequest & { id: number };
 
 export type OpfsReply =
   | { id: number; ok: true; result: unknown }
+  /** A piece of the answer that comes ahead of it (calls that answer in parts). */
+  | { id: number; part: OpenedGroupPart }
   | { id: number; ok: false; error: { name: string; message: string; path?: string } };
 
 /** What the worker posts: an answer to a call, or, once, that its script runs and listens. */

@@ -7,11 +7,19 @@
  * named by the lock file's path (exclusive across the origin's pages and workers, and freed
  * when its holder goes away), held beside the lock file itself.
  */
-import type { OpfsCall, OpfsReply, OpfsRequest, OpfsWorkerMessage } from './opfsProtocol';
+import type { EntryKind, FileGroupRequest } from './FileSystem';
+import type {
+  OpenedGroupPart,
+  OpfsCall,
+  OpfsReply,
+  OpfsRequest,
+  OpfsWorkerMessage,
+} from './opfsProtocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 interface OpenFile {
+  path: string;
   file: FileSystemFileHandle;
   sync: FileSystemSyncAccessHandle | undefined;
   /** Pending flush of written data to the device, if any. */
@@ -303,7 +311,100 @@ async function withHandle<T>(
   }
 }
 
-async function run(request: OpfsRequest): Promise<unknown> {
+/**
+ * Opens groups of files of one directory in one call (see `FileSystem.openGroups`): one listing
+ * answers every name, the locks are taken side by side and kept only when all were taken, and
+ * the main files are read side by side, each group posted to the page as soon as it is read.
+ */
+async function openGroups(
+  path: string,
+  groups: readonly FileGroupRequest[],
+  retryForMs: number,
+  post: (part: OpenedGroupPart) => void,
+): Promise<void> {
+  const folder = await directory(segments(path), true, path);
+  const found = new Map<string, EntryKind>();
+  for await (const [name, entry] of (
+    folder as FileSystemDirectoryHandle & {
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
+    }
+  ).entries()) {
+    const entryPath = `${path}/${name}`;
+    if (entry.kind === 'file') {
+      found.set(name, 'file');
+      files.set(entryPath, entry as FileSystemFileHandle);
+    } else {
+      found.set(name, 'folder');
+      directories.set(entryPath, entry as FileSystemDirectoryHandle);
+    }
+  }
+  const kinds = groups.map((group) => {
+    const named: Record<string, EntryKind> = {};
+    for (const name of [group.lock, group.main, ...group.companions]) {
+      named[name] = found.get(name) ?? 'none';
+    }
+    return named;
+  });
+  // Each group's main file is read as soon as its own lock is held, while the other locks are
+  // still being taken; nothing reaches the page before all of them are.
+  const taking = groups.map((group, index) =>
+    kinds[index]![group.lock] === 'folder'
+      ? Promise.resolve(undefined)
+      : lock(`${path}/${group.lock}`, retryForMs),
+  );
+  const opened: number[] = [];
+  const reading = groups.map(async (group, index) => {
+    const named = kinds[index]!;
+    const held =
+      named[group.main] === 'folder' || group.companions.some((name) => named[name] !== 'none');
+    if ((await taking[index]) === undefined || held) return undefined;
+    const filePath = `${path}/${group.main}`;
+    forget(filePath);
+    const file = await fileHandle(filePath, true);
+    const handle = nextHandle++;
+    openFiles.set(handle, { path: filePath, file, sync: undefined, flushTimer: undefined });
+    opened.push(handle);
+    return { handle, bytes: new Uint8Array(await (await file.getFile()).arrayBuffer()) };
+  });
+  // Their failures are handled below, once the locks are settled.
+  for (const read of reading) read.catch(() => undefined);
+  const locked = await Promise.allSettled(taking);
+  const taken = locked.flatMap((outcome) =>
+    outcome.status === 'fulfilled' && outcome.value !== undefined ? [outcome.value] : [],
+  );
+  const giveBack = async () => {
+    await Promise.allSettled(reading);
+    for (const handle of opened) openFiles.delete(handle);
+    for (const id of taken) unlock(id);
+  };
+  const refused = locked.find((outcome) => outcome.status === 'rejected');
+  if (refused !== undefined) {
+    await giveBack();
+    throw refused.reason;
+  }
+  try {
+    await Promise.all(
+      reading.map(async (read, index) => {
+        const part: OpenedGroupPart = { index, kinds: kinds[index]! };
+        const lockId = (locked[index] as PromiseFulfilledResult<number | undefined>).value;
+        if (lockId !== undefined) part.lock = lockId;
+        const main = await read;
+        if (main !== undefined) part.main = main;
+        post(part);
+      }),
+    );
+  } catch (error) {
+    await giveBack();
+    throw error;
+  }
+}
+
+function unlock(id: number): void {
+  locks.get(id)?.();
+  locks.delete(id);
+}
+
+async function run(request: OpfsRequest, post: (part: OpenedGroupPart) => void): Promise<unknown> {
   switch (request.op) {
     case 'exists':
       return exists(request.path);
@@ -332,7 +433,7 @@ async function run(request: OpfsRequest): Promise<unknown> {
       forget(request.path);
       const id = nextHandle++;
       const file = await fileHandle(request.path, request.create);
-      openFiles.set(id, { file, sync: undefined, flushTimer: undefined });
+      openFiles.set(id, { path: request.path, file, sync: undefined, flushTimer: undefined });
       return id;
     }
     case 'size': {
@@ -398,8 +499,10 @@ async function run(request: OpfsRequest): Promise<unknown> {
     case 'lock':
       return lock(request.path, request.retryForMs);
     case 'unlock':
-      locks.get(request.handle)?.();
-      locks.delete(request.handle);
+      unlock(request.handle);
+      return undefined;
+    case 'openGroups':
+      await openGroups(request.path, request.groups, request.retryForMs, post);
       return undefined;
     case 'releaseAll':
       for (const open of openFiles.values()) {
@@ -413,20 +516,73 @@ async function run(request: OpfsRequest): Promise<unknown> {
   }
 }
 
-// Calls run one at a time, in order: the page relies on a write preceding the next read.
-let queue: Promise<void> = Promise.resolve();
+/*
+ * Calls on different files run side by side; calls on one file run in the order they came, so
+ * that a write precedes the next read of its file. Calls on a folder's contents or on every
+ * file (listing, renaming, creating folders, opening groups, releasing) wait for all calls
+ * before them and hold back all calls after them.
+ */
+let barrier: Promise<void> = Promise.resolve();
+const lastOnFile = new Map<string, Promise<void>>();
+
+/** The files a call works on, or undefined for a call that must run alone. */
+function filesOf(request: OpfsRequest): string[] | undefined {
+  switch (request.op) {
+    case 'exists':
+    case 'isDirectory':
+    case 'readFile':
+    case 'writeFile':
+    case 'open':
+    case 'remove':
+    case 'lock':
+      return [request.path];
+    case 'writeFiles':
+      return request.files.map((file) => file.path);
+    case 'size':
+    case 'read':
+    case 'write':
+    case 'truncate':
+    case 'flush':
+    case 'close':
+      return [openFiles.get(request.handle)?.path ?? `#${request.handle}`];
+    case 'unlock':
+      return [`lock#${request.handle}`];
+    default:
+      return undefined;
+  }
+}
+
+function schedule(request: OpfsRequest, work: () => Promise<void>): void {
+  const keys = filesOf(request);
+  if (keys === undefined) {
+    const before = [barrier, ...lastOnFile.values()];
+    lastOnFile.clear();
+    barrier = Promise.all(before).then(work);
+    return;
+  }
+  const done = Promise.all([barrier, ...keys.map((key) => lastOnFile.get(key))]).then(work);
+  for (const key of keys) lastOnFile.set(key, done);
+  // Forget settled entries so that the map holds only calls still running.
+  void done.then(() => {
+    for (const key of keys) if (lastOnFile.get(key) === done) lastOnFile.delete(key);
+  });
+}
 
 self.onmessage = (event: MessageEvent<OpfsCall>) => {
   const call = event.data;
-  queue = queue.then(async () => {
+  schedule(call, async () => {
     let reply: OpfsReply;
+    const post = (part: OpenedGroupPart) => {
+      const transfer = part.main !== undefined ? [part.main.bytes.buffer] : [];
+      self.postMessage({ id: call.id, part } satisfies OpfsReply, transfer);
+    };
     try {
-      reply = { id: call.id, ok: true, result: await run(call) };
+      reply = { id: call.id, ok: true, result: await run(call, post) };
     } catch (error) {
       const { name, message, path } = error as Error & { path?: string };
       reply = { id: call.id, ok: false, error: { name, message, path } };
     }
-    const result = reply.ok ? reply.result : undefined;
+    const result = 'ok' in reply && reply.ok ? reply.result : undefined;
     self.postMessage(reply, result instanceof Uint8Array ? [result.buffer] : []);
   });
 };
