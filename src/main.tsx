@@ -1,10 +1,9 @@
-// First: the file worker starts loading before the rest of the app's code is evaluated.
-import { earlyFileWorker } from './platform/files/earlyFileWorker';
 import { Capacitor } from '@capacitor/core';
 import { setAppStore } from './app/appStore';
 import { initStore } from './initStore';
 import { loadRuntimeBackendSettings } from './platform/backend/backendSettings';
 import { OpfsFileSystem } from './platform/files/OpfsFileSystem';
+import { startFileWorker } from './platform/files/startFileWorker';
 import { workerStoryParser } from './platform/worker/workerStoryParser';
 import { log } from './platform/log';
 import { ports } from './platform/ports';
@@ -22,6 +21,10 @@ async function main(): Promise<void> {
   // 0. A new build that was installed during an earlier visit takes over (by a reload) before
   // anything opens the store; then the store is asked to be kept under storage pressure.
   if ((await startServiceWorker()) === 'reloading') return;
+  // The file worker starts loading now, before the screens' code is evaluated. Not earlier: a
+  // worker started by a page that is about to reload for a new build keeps the new service
+  // worker from activating in time.
+  const fileWorker = startFileWorker();
   requestPersistentStorage();
   // 1. The screen toolkit and the screens: their code loads while the platform services and
   // the store start (it is most of the app's script), and runs once the store is open.
@@ -44,7 +47,7 @@ async function main(): Promise<void> {
     // 5. Portrait only, waited for.
     await startup.lockPortrait();
     // 6. The record store and its eight named stores.
-    const files = new OpfsFileSystem(earlyFileWorker);
+    const files = new OpfsFileSystem(fileWorker);
     ports.files = files;
     ports.storyParser = workerStoryParser();
     setAppStore(await initStore(files));
