@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { appStore } from './app/appStore';
 import { tellOfKeptAsideData } from './app/components/shell/keptAsideNotice';
+import { giveWayToApp, removeFirstFrame } from './app/components/shell/firstFrame';
 import { StartupFailure } from './app/components/shell/StartupFailure';
 import { preloadAppSearch } from './app/modules/search/openAppSearch';
 import { createSettingsController } from './app/modules/settings/bindings/SettingsBinding';
@@ -25,6 +26,7 @@ function root() {
 /** Shows why the start stopped instead of a blank page. */
 export function showStartupFailure(error: unknown): void {
   root().render(<StartupFailure error={error} />);
+  removeFirstFrame();
 }
 
 /**
@@ -50,6 +52,7 @@ export function startApp(listenToBackButton?: (onBack: () => void) => void): voi
       <App />
     </StrictMode>,
   );
+  giveWayToApp();
   tellOfKeptAsideData(appStore(), overlays);
   preloadScreens(
     AppPages.map((route) => route.screen),
