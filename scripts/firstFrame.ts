@@ -11,12 +11,16 @@ import {
   SEARCH_STRIP_PADDING,
   TOOLBAR_HEIGHT,
   WITH_BOTTOM_EXPANDED_HEIGHT,
-} from '../src/app/components/appbars/headerLayout';
-import { TITLE_BOTTOM, TITLE_RIGHT, titleGeometry } from '../src/app/components/appbars/collapse';
-import { HOME_CARD_MARGIN, HOME_INSET } from '../src/app/modules/home/views/homeLayout';
-import { FIRST_FRAME_ID } from '../src/res/firstFrameId';
-import { APP_FONT_FAMILY, AppThemes } from '../src/res/AppThemes';
-import { AppLocalizationsEn } from '../src/l10n/AppLocalizationsEn';
+} from '../src/app/components/appbars/headerLayout.ts';
+import {
+  TITLE_BOTTOM,
+  TITLE_RIGHT,
+  titleGeometry,
+} from '../src/app/components/appbars/collapse.ts';
+import { HOME_CARD_MARGIN, HOME_INSET } from '../src/app/modules/home/views/homeLayout.ts';
+import { FIRST_FRAME_ID } from '../src/res/firstFrameId.ts';
+import { APP_FONT_FAMILY, AppThemes } from '../src/res/AppThemes.ts';
+import { AppLocalizationsEn } from '../src/l10n/AppLocalizationsEn.ts';
 
 /*
  * The home screen's frame as static markup in index.html, painted before any script runs: the
@@ -159,10 +163,54 @@ export function firstFrameTags(): HtmlTagDescriptor[] {
   ];
 }
 
-/** Writes the home screen's first frame into index.html, in the build and the dev server. */
+/**
+ * The font files the home screen draws with (fonts.css): fetched with the page, so that its
+ * texts are laid out in their own faces from the first frame they appear in and never move when
+ * a face arrives late.
+ */
+export const HOME_FONT_FILES = [
+  'montserrat-latin-400-normal',
+  'montserrat-latin-700-normal',
+  'rammetto-one-latin-400-normal',
+  'lobster-two-latin-400-normal',
+  'pt-mono-latin-400-normal',
+] as const;
+
+/** Preload links for the home screen's fonts, from the build's file names. */
+export function homeFontPreloads(fileNames: readonly string[], base = '/'): HtmlTagDescriptor[] {
+  return HOME_FONT_FILES.map((font) => {
+    const file = fileNames.find((name) => new RegExp(`(^|/)${font}-[\\w-]+\\.woff2$`).test(name));
+    if (file === undefined) throw new Error(`No font file ${font} in the build`);
+    return {
+      tag: 'link',
+      attrs: {
+        rel: 'preload',
+        as: 'font',
+        type: 'font/woff2',
+        crossorigin: '',
+        href: `${base}${file}`,
+      },
+      injectTo: 'head' as const,
+    };
+  });
+}
+
+/**
+ * Writes the home screen's first frame into index.html, in the build and the dev server, and in
+ * the build the preloads of the home screen's fonts.
+ */
 export function firstFrame(): Plugin {
   return {
     name: 'nimbrel:first-frame',
-    transformIndexHtml: { order: 'pre', handler: () => firstFrameTags() },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const built = context.bundle === undefined ? [] : Object.keys(context.bundle);
+        return [
+          ...firstFrameTags(),
+          ...(built.length === 0 ? [] : homeFontPreloads(built, context.server?.config.base)),
+        ];
+      },
+    },
   };
 }
