@@ -9,7 +9,7 @@ import { TapFeedbackContext } from './app/components/useTapFeedback';
 import { SettingsController } from './app/modules/settings/controllers/SettingsController';
 import { navigator, overlays, useFind, useObservable } from './framework';
 import { NavigatorView } from './framework/NavigatorView';
-import { OverlayHost } from './framework/OverlayHost';
+import { LazyOverlayHost } from './framework/LazyOverlayHost';
 import { AppLocalizations } from './l10n/AppLocalizations';
 import { ports } from './platform/ports';
 import { AppThemes } from './res/AppThemes';
@@ -50,7 +50,7 @@ export function App() {
       <CssBaseline enableColorScheme />
       <TapFeedbackContext.Provider value={settings.isHapticFeedback}>
         <NavigatorView navigator={navigator} overlays={overlays} />
-        <OverlayHost overlays={overlays} />
+        <LazyOverlayHost overlays={overlays} />
       </TapFeedbackContext.Provider>
     </ThemeProvider>
   );

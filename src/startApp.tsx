@@ -9,6 +9,7 @@ import { preloadAppSearch } from './app/modules/search/openAppSearch';
 import { createSettingsController } from './app/modules/settings/bindings/SettingsBinding';
 import { SettingsController } from './app/modules/settings/controllers/SettingsController';
 import { BrowserHistory, navigator, overlays, registry } from './framework';
+import { preloadOverlayHost } from './framework/LazyOverlayHost';
 import { ports } from './platform/ports';
 import './res/fonts';
 import { AppPages, Routes } from './routes/AppPages';
@@ -57,5 +58,6 @@ export function startApp(listenToBackButton?: (onBack: () => void) => void): voi
   preloadScreens(
     AppPages.map((route) => route.screen),
     preloadAppSearch,
+    preloadOverlayHost,
   );
 }

@@ -4,7 +4,7 @@ import { RouteContext } from './hooks';
 import { TRANSITION_MS, type Navigator, type RouteEntry } from './Navigator';
 import { ObservableList, useObservable } from './Observable';
 import type { OverlayEntry, OverlayService } from './OverlayService';
-import { PageOverlay } from './OverlayHost';
+import { PageOverlay } from './PageOverlay';
 
 const NO_OVERLAYS = new ObservableList<OverlayEntry>();
 

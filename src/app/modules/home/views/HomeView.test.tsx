@@ -151,7 +151,8 @@ describe('HomeView', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
 
     open();
-    const drawer = screen.getByRole('navigation', { name: 'Navigation menu' });
+    // The drawer's code arrives on its first opening (or once the app is idle).
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
     expect(
       within(drawer)
         .getAllByRole('button')

@@ -8,7 +8,7 @@ import { CollapsableWithBottomAppBar } from '../../../components/appbars/Collaps
 import { SearchTag } from '../../../components/appbars/SearchTag';
 import { BaseIconButton } from '../../../components/buttons/BaseIconButton';
 import { AppDialog } from '../../../components/dialogs/AppDialog';
-import { AppDrawer } from '../../../components/drawer/AppDrawer';
+import { LazyAppDrawer } from '../../../components/drawer/LazyAppDrawer';
 import { openAppSearch } from '../../search/openAppSearch';
 import { HomeBody } from './HomeBody';
 import { AppLocalizations } from '../../../../l10n/AppLocalizations';
@@ -66,7 +66,7 @@ export function HomeView() {
       >
         <HomeBody />
       </CollapsableWithBottomAppBar>
-      <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <LazyAppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </>
   );
 }
