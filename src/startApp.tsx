@@ -54,10 +54,11 @@ export function startApp(listenToBackButton?: (onBack: () => void) => void): voi
     </StrictMode>,
   );
   giveWayToApp();
+  // The start's own prompts and notices come soon after the home screen: their host is fetched now.
+  preloadOverlayHost();
   tellOfKeptAsideData(appStore(), overlays);
   preloadScreens(
     AppPages.map((route) => route.screen),
     preloadAppSearch,
-    preloadOverlayHost,
   );
 }

@@ -1,0 +1,44 @@
+// @vitest-environment happy-dom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppThemes } from '../res/AppThemes';
+import { LazyOverlayHost } from './LazyOverlayHost';
+import { OverlayService } from './OverlayService';
+
+afterEach(cleanup);
+
+function renderHost(overlays: OverlayService) {
+  return render(
+    <ThemeProvider theme={AppThemes.lightTheme()}>
+      <LazyOverlayHost overlays={overlays} />
+    </ThemeProvider>,
+  );
+}
+
+describe('LazyOverlayHost', () => {
+  it('draws nothing until an overlay opens, then the overlay once its code is in', async () => {
+    const overlays = new OverlayService();
+    const { container } = renderHost(overlays);
+    expect(container.innerHTML).toBe('');
+    act(() => void overlays.showDialog(() => <p>Leave the app?</p>));
+    expect(await screen.findByText('Leave the app?')).toBeTruthy();
+  });
+
+  it('keeps the host once it was needed, so a notice after a dialog is drawn too', async () => {
+    const overlays = new OverlayService();
+    renderHost(overlays);
+    let close!: () => void;
+    act(
+      () =>
+        void overlays.showDialog((done) => {
+          close = () => done();
+          return <p>First</p>;
+        }),
+    );
+    await screen.findByText('First');
+    act(() => close());
+    act(() => overlays.showNotice('Kept aside', 4000));
+    expect(await screen.findByText('Kept aside')).toBeTruthy();
+  });
+});
