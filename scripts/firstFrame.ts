@@ -19,13 +19,14 @@ import {
 } from '../src/app/components/appbars/collapse.ts';
 import { HOME_CARD_MARGIN, HOME_INSET } from '../src/app/modules/home/views/homeLayout.ts';
 import { FIRST_FRAME_ID } from '../src/res/firstFrameId.ts';
+import { HOME_RANDOM_STORY } from '../src/res/pictures.ts';
 import { APP_FONT_FAMILY, AppThemes } from '../src/res/AppThemes.ts';
 import { AppLocalizationsEn } from '../src/l10n/AppLocalizationsEn.ts';
 
 /*
  * The home screen's frame as static markup in index.html, painted before any script runs: the
- * header (menu and settings icons, the large title, the search bar) and the shapes of the cards
- * of a start without "continue reading", in the device's theme. It lies over the app, which
+ * header (menu and settings icons, the large title, the search bar), the shapes of the cards of a
+ * start without "continue reading" and the random story's picture, in the device's theme. It lies over the app, which
  * removes it once the home screen's content is drawn (see app/components/shell/firstFrame.ts).
  * Every size and colour that the app keeps as a plain constant comes from that constant; the
  * card rows follow HomeBody, AllTopics and CategoryGrid, and a browser test holds both in step.
@@ -43,6 +44,9 @@ const TILE_HEIGHT = 200;
 const TILE_MARGIN = 6;
 const TILE_ROWS = 3;
 const CARD_RADIUS = 16;
+/** A home card's picture: inside its 1 px border and 6 px padding, with rounded corners. */
+const PICTURE_INSET = 7;
+const PICTURE_RADIUS = 11;
 const ICON_SIZE = 24;
 /** An action's width in the toolbar (its 48 tap target reaches 4 past it on each side), 4 from the edge. */
 const ACTION_WIDTH = 40;
@@ -117,6 +121,8 @@ export function firstFrameStyle(light: Theme, dark: Theme): string {
 #${FIRST_FRAME_ID} .ff-card { border-radius: ${CARD_RADIUS}px; background: var(--ff-card); }
 #${FIRST_FRAME_ID} .ff-random { top: calc(${body} + ${randomTop}px); left: ${HOME_CARD_MARGIN.left}px;
   right: ${HOME_CARD_MARGIN.right}px; height: ${RANDOM_CARD_HEIGHT}px; }
+#${FIRST_FRAME_ID} .ff-picture { inset: ${PICTURE_INSET}px; width: calc(100% - ${2 * PICTURE_INSET}px);
+  height: calc(100% - ${2 * PICTURE_INSET}px); border-radius: ${PICTURE_RADIUS}px; object-fit: cover; }
 #${FIRST_FRAME_ID} .ff-tile { height: ${TILE_HEIGHT - 2 * TILE_MARGIN}px;
   width: calc((100% - ${2 * (HOME_INSET - TILE_MARGIN)}px) / 2 - ${2 * TILE_MARGIN}px); }
 #${FIRST_FRAME_ID} .ff-start { left: ${HOME_INSET}px; }
@@ -141,7 +147,9 @@ export function firstFrameMarkup(): string {
     `<div class="ff-search"><span class="ff-search-label">${escapeHtml(texts.searchStories)}</span>`,
     `<span class="ff-pill">${svg(iconPath('Search'), PILL.icon)}</span></div>`,
     '</div>',
-    '<div class="ff-card ff-random"></div>',
+    // The largest picture above the fold, painted here so that the start's largest paint is
+    // this frame's, not a later one of the app's.
+    `<div class="ff-card ff-random"><img class="ff-picture" src="${HOME_RANDOM_STORY}" alt=""></div>`,
     ...tiles,
   ].join('');
 }

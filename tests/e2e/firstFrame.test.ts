@@ -99,21 +99,48 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test("the title is the frame's largest text, painted before any script runs", async ({ page }) => {
+test("the start's largest paint is the first frame's, before any script runs", async ({ page }) => {
   await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { largest: string[] }).largest = seen;
+    const seen: { element: string; url: string; at: number }[] = [];
+    const marks = { seen, frameGoneAt: Infinity };
+    (window as unknown as { marks: typeof marks }).marks = marks;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element })[]) {
-        seen.push(entry.element?.className ?? '');
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        element?: Element | null;
+        url: string;
+      })[]) {
+        seen.push({ element: entry.element?.className ?? '', url: entry.url, at: entry.startTime });
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new MutationObserver(() => {
+      if (marks.frameGoneAt === Infinity && document.readyState !== 'loading') {
+        if (document.getElementById('first-frame') === null) marks.frameGoneAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
   });
+  type Marks = { seen: { element: string; url: string; at: number }[]; frameGoneAt: number };
+  const marks = () => page.evaluate(() => (window as unknown as { marks: Marks }).marks);
+
+  // Without scripts: the frame's random story picture (with its title, if painted apart before).
   await page.route('**/*.js', (route) => route.abort());
   await page.goto('/');
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { largest: string[] }).largest))
-    .toEqual(['ff-title']);
+  await expect.poll(async () => (await marks()).seen.at(-1)?.element).toBe('ff-picture');
+  for (const entry of (await marks()).seen)
+    expect(['ff-title', 'ff-picture']).toContain(entry.element);
+
+  // With them: the app draws the same picture later, no larger, so the largest paint stays.
+  await page.unroute('**/*.js');
+  await page.goto('/');
+  await expect(home(page).getByRole('heading', { name: 'Stories by Category' })).toBeVisible();
+  await expect(page.locator('#first-frame')).toHaveCount(0);
+  await expect(
+    home(page)
+      .getByRole('button', { name: /Random story/ })
+      .locator('img'),
+  ).toBeVisible();
+  const { seen, frameGoneAt } = await marks();
+  expect(seen.at(-1)!.url).toMatch(/random\.svg$/);
+  expect(seen.at(-1)!.at).toBeLessThan(frameGoneAt);
 });
 
 test('the app takes over from the first frame without a layout shift or an entrance', async ({
