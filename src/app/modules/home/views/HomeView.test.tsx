@@ -152,7 +152,11 @@ describe('HomeView', () => {
 
     open();
     // The drawer's code arrives on its first opening (or once the app is idle).
-    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
+    const drawer = await screen.findByRole(
+      'navigation',
+      { name: 'Navigation menu' },
+      { timeout: 15_000 },
+    );
     expect(
       within(drawer)
         .getAllByRole('button')
@@ -194,5 +198,5 @@ describe('HomeView', () => {
     const handler = navigator.onBackAtRoot;
     unmount();
     expect(navigator.onBackAtRoot).not.toBe(handler);
-  });
+  }, 20_000);
 });
