@@ -14,6 +14,10 @@
  * first frame holding the home screen's heading. Our catalogue is served on port 4194, the
  * generated one on 4195 by a preview middleware that answers the archive requests, so the page,
  * its service worker and its caches see an ordinary server either way.
+ *
+ * The floor page (bench/floor, served on 4196) is the same stack (Vite, React, MUI, our fonts and
+ * theme) drawing a home screen of the same shape from data in its bundle, with no store: our
+ * warm starts are judged against its warm starts, measured in the same run the same way.
  */
 import { rm } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
@@ -31,6 +35,7 @@ import {
   serveApp,
 } from './benchKit';
 import { bundleParts } from './bundleSize';
+import { buildFloorPage, serveFloorPage } from './floorPage';
 
 /** The reader shows its loading view this long before the text (its STORY_LOADING_MS). */
 const READER_WAIT_MS = 400;
@@ -168,6 +173,14 @@ async function startFigures(page: Page, keystrokes?: Keystroke[]): Promise<Start
   return { ...paints, heapMb: heap, storyOpen };
 }
 
+/** When the page that `page` has just begun drew its home screen. */
+async function homeDrawn(page: Page): Promise<number> {
+  await page.waitForFunction(() => window.nimbrelBench.homeDrawn !== undefined, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => window.nimbrelBench.homeDrawn!);
+}
+
 /** Launches the browser on `profile` with the page probes and runs `work` on its page. */
 async function inBrowser<T>(profile: string, work: (page: Page) => Promise<T>): Promise<T> {
   const context = await launchProfile(profile, PHONE);
@@ -213,6 +226,38 @@ async function measure(url: string, runs: number, keystrokes?: Keystroke[]): Pro
   return samples;
 }
 
+type FloorSamples = Record<'warm' | 'reload', number[]>;
+
+/**
+ * The floor page's warm starts, per run on a new profile: a first visit fills the browser's
+ * cache, then the browser is started again on the profile (warm) and the page loaded again in it
+ * (reload), as for the app.
+ */
+async function measureFloor(url: string, runs: number): Promise<FloorSamples> {
+  const samples: FloorSamples = { warm: [], reload: [] };
+  for (let run = 0; run < runs; run++) {
+    const profile = await newProfile();
+    try {
+      await inBrowser(profile, async (page) => {
+        await page.goto(url);
+        await homeDrawn(page);
+      });
+      await inBrowser(profile, async (page) => {
+        await page.goto(url);
+        samples.warm.push(await homeDrawn(page));
+        await page.goto(url);
+        samples.reload.push(await homeDrawn(page));
+      });
+    } finally {
+      await rm(profile, { recursive: true, force: true });
+    }
+  }
+  return samples;
+}
+
+/** Our warm start against the floor page's: the most it may take, as a multiple of the floor. */
+const FLOOR_RATIO_GOAL = 1.3;
+
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const of = (figures: StartFigures[], key: keyof Omit<StartFigures, 'serviceWorker'>) =>
   median(figures.map((figure) => figure[key]));
@@ -240,17 +285,20 @@ async function main(): Promise<void> {
   const outDir = await buildApp();
   const ours = await serveApp(outDir, 4194);
   const generated = await serveApp(outDir, 4195, [archivesFrom(syntheticArchives(stories))]);
+  await buildFloorPage();
+  const floor = await serveFloorPage();
   const keystrokes: Keystroke[] = [];
   let results: [string, Samples][];
+  let floorSamples: FloorSamples;
   try {
-    console.log(`Measuring ${runs} runs per catalogue ...`);
-    results = [
-      ['our catalogue', await measure('http://127.0.0.1:4194/', runs)],
-      [`${stories} stories`, await measure('http://127.0.0.1:4195/', runs, keystrokes)],
-    ];
+    console.log(`Measuring ${runs} runs per catalogue, and of the floor page ...`);
+    results = [['our catalogue', await measure('http://127.0.0.1:4194/', runs)]];
+    floorSamples = await measureFloor(floor.url, runs);
+    results.push([`${stories} stories`, await measure('http://127.0.0.1:4195/', runs, keystrokes)]);
   } finally {
     await ours.close();
     await generated.close();
+    await floor.server.close();
   }
 
   console.log(`\nStarts at 390x844 @3x, touch: median (min-max) of ${runs} runs`);
@@ -276,6 +324,19 @@ async function main(): Promise<void> {
         `${figures.filter((figure) => figure.serviceWorker).length}/${figures.length} pages`,
       ]);
     }
+  }
+  for (const kind of ['warm', 'reload'] as const) {
+    const values = floorSamples[kind];
+    rows.push([
+      `floor page, ${STARTS[kind]}`,
+      '',
+      '',
+      '',
+      `${median(values).toFixed(0)} (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`,
+      '',
+      '',
+      '',
+    ]);
   }
   table(rows);
 
@@ -316,6 +377,18 @@ async function main(): Promise<void> {
     ...homeGoals.map(([label, samples, kind, goal]) => {
       const value = of(samples[kind], 'homeDrawn');
       return [`${label}: ${STARTS[kind]}, home < ${goal} ms`, ms(value), verdict(value, goal)];
+    }),
+    ...(['warm', 'reload'] as const).map((kind) => {
+      const ours = of(results[0]![1][kind], 'homeDrawn');
+      const floorMs = median(floorSamples[kind]);
+      const ratio = ours / floorMs;
+      return [
+        `our catalogue: ${STARTS[kind]}, home <= ${FLOOR_RATIO_GOAL} x the floor page`,
+        `${ratio.toFixed(2)} x (${ms(ours)} / ${ms(floorMs)})`,
+        ratio <= FLOOR_RATIO_GOAL
+          ? `met, ${(FLOOR_RATIO_GOAL - ratio).toFixed(2)} to spare`
+          : `missed by ${(ratio - FLOOR_RATIO_GOAL).toFixed(2)}`,
+      ];
     }),
     ...(
       [

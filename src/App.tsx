@@ -10,7 +10,7 @@ import { PreferencesContext } from './app/components/usePreference';
 import { SettingsController } from './app/modules/settings/controllers/SettingsController';
 import { navigator, overlays, useFind, useObservable } from './framework';
 import { NavigatorView } from './framework/NavigatorView';
-import { OverlayHost } from './framework/OverlayHost';
+import { LazyOverlayHost } from './framework/LazyOverlayHost';
 import { AppLocalizations } from './l10n/AppLocalizations';
 import { ports } from './platform/ports';
 import { AppThemes } from './res/AppThemes';
@@ -52,7 +52,7 @@ export function App() {
       <PreferencesContext.Provider value={settings.preferences}>
         <TapFeedbackContext.Provider value={settings.isHapticFeedback}>
           <NavigatorView navigator={navigator} overlays={overlays} />
-          <OverlayHost overlays={overlays} />
+          <LazyOverlayHost overlays={overlays} />
         </TapFeedbackContext.Provider>
       </PreferencesContext.Provider>
     </ThemeProvider>

@@ -4,8 +4,8 @@ import {
   type Theme,
   type TypographyVariantsOptions,
 } from '@mui/material/styles';
-import { argbToCss, withAlpha } from '../data/ColorsList';
-import { plusSafeArea, safeArea } from './safeArea';
+import { argbToCss, withAlpha } from '../data/ColorsList.ts';
+import { plusSafeArea, safeArea } from './safeArea.ts';
 import type { NimbrelColors } from './themeTypes';
 
 /*

@@ -152,7 +152,12 @@ describe('HomeView', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
 
     open();
-    const drawer = screen.getByRole('navigation', { name: 'Navigation menu' });
+    // The drawer's code arrives on its first opening (or once the app is idle).
+    const drawer = await screen.findByRole(
+      'navigation',
+      { name: 'Navigation menu' },
+      { timeout: 15_000 },
+    );
     expect(
       within(drawer)
         .getAllByRole('button')
@@ -194,5 +199,5 @@ describe('HomeView', () => {
     const handler = navigator.onBackAtRoot;
     unmount();
     expect(navigator.onBackAtRoot).not.toBe(handler);
-  });
+  }, 20_000);
 });
