@@ -10,6 +10,7 @@ const STORE_NAMES = [
   'supabase_db',
   'ads_db',
   'daily_quote_db',
+  'reading_positions_db',
 ];
 
 /** Waits for the first screen: the home route is on screen. */
