@@ -206,7 +206,8 @@ describe('StoriesDetailsController', () => {
     expect(reader.isLoading.value).toBe(true);
     await vi.advanceTimersByTimeAsync(STORY_LOADING_MS - 1);
     expect(reader.isLoading.value).toBe(true);
-    expect(reader.fontSize.value).toBe(18);
+    // The look is the preferences' before the text shows: it is laid out once, at that size.
+    expect(reader.fontSize.value).toBe(26);
     await vi.advanceTimersByTimeAsync(1);
     await started;
     expect(reader.isLoading.value).toBe(false);

@@ -108,6 +108,14 @@ export interface StoriesDetailsDependencies {
   preferences?: Preferences;
   /** Follows the page being hidden or left, when the place is stored at once. */
   onPageHidden: (listener: () => void) => () => void;
+  /** Loads a font family's faces, so that the text is first laid out in its own font. */
+  loadFont: (family: string) => Promise<unknown>;
+}
+
+/** Loads the regular face of `family`; a font that cannot load leaves the fallback. */
+function loadFont(family: string): Promise<unknown> {
+  if (typeof document === 'undefined' || document.fonts === undefined) return Promise.resolve();
+  return document.fonts.load(`16px "${family}"`).catch(() => undefined);
 }
 
 /** Unpacks a story-text file again through the catalogue services of the registry. */
@@ -124,6 +132,7 @@ function defaultDependencies(): StoriesDetailsDependencies {
     documentsDirectory: () => ports.files.documentsDirectory(),
     isDarkMode,
     onPageHidden,
+    loadFont,
   };
 }
 
@@ -205,11 +214,9 @@ export class StoriesDetailsController extends Controller {
     // A mark of this story changed anywhere (here, or by the screens it was opened from) redraws
     // the reader; the screens under it follow the catalogue by themselves.
     this.unfollow.push(this.catalogue.subscribeToStory(story.title, () => this.notify()));
-    try {
-      await this.getStoriesDetails();
-    } finally {
-      this.followPreferences();
-    }
+    // The look is taken before the text shows, so that the text is laid out once, at its size.
+    this.followPreferences();
+    await this.getStoriesDetails();
   }
 
   /**
@@ -248,7 +255,9 @@ export class StoriesDetailsController extends Controller {
   /** Loads the story's file and shows its entry; any failure shows "Something is wrong!". */
   async getStoriesDetails(): Promise<void> {
     this.isLoading.value = true;
-    await wait(STORY_LOADING_MS);
+    // The text is laid out once, in its font, so that a kept place is found where it shows.
+    const font = FontList.font(this.preferences.get('fontType'));
+    await Promise.all([wait(STORY_LOADING_MS), this.deps.loadFont(font)]);
     const story = this.stories;
     log(`${TAG} get Stories By Categories`);
     log(`${TAG} stories category length:: ${story.categoryId.length}`);

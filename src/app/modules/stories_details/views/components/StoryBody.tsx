@@ -128,7 +128,12 @@ function ShownStory() {
   const atTop = place === undefined || (place.paragraph === 0 && place.offset === 0);
   return (
     // Taller than the space left under the collapsed header, so the story always scrolls.
-    <Box component="main" ref={frame} sx={{ minHeight: 'calc(100% - 56px + 1px)' }}>
+    // The browser's own scroll anchoring stays out: the reader puts its line back itself.
+    <Box
+      component="main"
+      ref={frame}
+      sx={{ minHeight: 'calc(100% - 56px + 1px)', overflowAnchor: 'none' }}
+    >
       <Box
         ref={text}
         sx={{

@@ -38,11 +38,19 @@ export function useReadingPlace(
     let anchor = reader.openingPlace;
     // Where the last scroll of our own left the box: its scroll event is not the reader's.
     let placedAt: number | undefined;
+    // The text's height when last placed: a scroll that finds it changed is the browser holding
+    // the scroll position inside a text laid out anew, before the resize is reported.
+    let placedHeight = 0;
 
+    // Boxes are measured on screen, where the screen's zoom may still scale them and the
+    // text's entrance move it: both are taken out, back to the layout's own pixels.
     const toContent = (): ToContent => {
-      const scrollerTop = scroller.getBoundingClientRect().top;
+      const scrollerBox = scroller.getBoundingClientRect();
+      const ratio = scrollerBox.height > 0 ? scroller.offsetHeight / scrollerBox.height : 1;
+      // offsetHeight is whole pixels: a ratio that close to 1 is rounding, not a zoom.
+      const scale = Math.abs(ratio - 1) < 0.01 ? 1 : ratio;
       const moved = textBox.getBoundingClientRect().top - frameBox.getBoundingClientRect().top;
-      return (top) => top - moved - scrollerTop + scroller.scrollTop;
+      return (top) => (top - moved - scrollerBox.top) * scale + scroller.scrollTop;
     };
     const scrollRange = () => scroller.scrollHeight - scroller.clientHeight;
 
@@ -55,10 +63,15 @@ export function useReadingPlace(
       }
       scroll.scrollTo(top);
       placedAt = scroller.scrollTop;
+      placedHeight = textBox.offsetHeight;
       reader.showProgress(fractionRead(scroller.scrollTop, scrollRange()));
     };
 
     const onScroll = () => {
+      if (textBox.offsetHeight !== placedHeight) {
+        place();
+        return;
+      }
       if (placedAt !== undefined && Math.abs(scroller.scrollTop - placedAt) < 1) return;
       placedAt = undefined;
       const visibleTop = visibleTopAt(scroller.scrollTop, scroll.header());
