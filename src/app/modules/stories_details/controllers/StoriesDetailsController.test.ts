@@ -341,6 +341,14 @@ describe('StoriesDetailsController, the place in the story', () => {
     expect(made.positions.get('The Fox')).toBe('5:12:500');
   });
 
+  it('keeps the place it had when the text could not be read', async () => {
+    const { reader, positions } = await open({ files: {}, positions: { 'The Fox': '4:0:400' } });
+    expect(reader.storyDetails.value.description).toBe(MISSING_STORY_TEXT);
+    reader.noteReadingPlace({ paragraph: 0, offset: 0 }, 0.1);
+    reader.onDispose();
+    expect(positions.get('The Fox')).toBe('4:0:400');
+  });
+
   it('stops following the page once closed', async () => {
     const { reader, hide } = await open({ files });
     expect(hide.followed).toBe(1);

@@ -171,6 +171,7 @@ export class StoriesDetailsController extends Controller {
   /** The latest place not yet stored, and the timer that will store it. */
   private unstoredPlace: ReadingPosition | undefined;
   private placeTimer: ReturnType<typeof setTimeout> | undefined;
+  private textMissing = false;
 
   constructor(
     private readonly route: StoriesDetailsArgument,
@@ -268,6 +269,8 @@ export class StoriesDetailsController extends Controller {
       log(`${TAG} story text not read: ${String(error)}`);
     }
     this.storyDetails.value = entry ?? missingDetails();
+    // Without its text there is no place in the story to keep: the one kept stays for next time.
+    this.textMissing = entry === undefined;
     this.isLoading.value = false;
     log(`${TAG} stories length:: ${this.detailsList.length}`);
   }
@@ -289,7 +292,7 @@ export class StoriesDetailsController extends Controller {
    */
   noteReadingPlace(anchor: TextAnchor, fraction: number): void {
     this.progress.value = fraction;
-    if (this.stories.isRead) {
+    if (this.stories.isRead || this.textMissing) {
       this.cancelStoringPlace();
       return;
     }
