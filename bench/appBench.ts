@@ -1,7 +1,8 @@
 /*
  * Whole-app measurements of the production build in headless Chromium at a phone's size, on a
  * persistent profile (what a user has), for our catalogue and for a generated one of 10,000
- * stories: first and warm start, JS heap, opening a story, search keystrokes, bundle size.
+ * stories: first and warm start, JS heap, opening a story (at its top and at a kept place),
+ * search keystrokes, bundle size.
  *
  *   npm run bench [-- --runs 5 --stories 10000 --rebuild]
  *
@@ -20,7 +21,7 @@
  * warm starts are judged against its warm starts, measured in the same run the same way.
  */
 import { rm } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Plugin } from 'vite';
 import { syntheticArchives } from '../catalogue/synthetic';
 import type { Archives } from '../catalogue/archives';
@@ -58,6 +59,9 @@ interface StartFigures {
   homeDrawn: number;
   heapMb: number;
   storyOpen: number;
+  /** Tap until the text's first frame is drawn, opening at a kept place and at the top. */
+  placedOpen: number;
+  unplacedOpen: number;
   serviceWorker: boolean;
 }
 
@@ -125,6 +129,56 @@ async function timeStoryOpen(page: Page): Promise<number> {
   return marks.story! - marks.tap! - READER_WAIT_MS;
 }
 
+/** Taps `card` and returns the time until the reader's text is drawn, less its fixed wait. */
+async function timeDrawnOpen(page: Page, card: Locator): Promise<{ ms: number; top: number }> {
+  await page.evaluate(() => {
+    const marks = window.nimbrelBench;
+    marks.tap = marks.story = marks.storyDrawn = marks.storyScrollTop = undefined;
+  });
+  await card.tap();
+  await page.waitForFunction(() => window.nimbrelBench.storyDrawn !== undefined);
+  const marks = await page.evaluate(() => window.nimbrelBench);
+  return { ms: marks.storyDrawn! - marks.tap! - READER_WAIT_MS, top: marks.storyScrollTop ?? 0 };
+}
+
+/**
+ * From the story list the reader was opened from: reads its second story half way, leaves it,
+ * and times opening it again (at its kept place) against opening the third (at its top).
+ */
+async function timePlacedOpen(
+  page: Page,
+): Promise<Pick<StartFigures, 'placedOpen' | 'unplacedOpen'>> {
+  const reader = page.locator('[data-route="/stories-details"]');
+  const cards = page
+    .locator('[data-route="/stories"]')
+    .getByRole('button', { name: /^(?!Add to|Remove from|Back)/ });
+  const leave = async () => {
+    await page.goBack();
+    await reader.waitFor({ state: 'detached' });
+  };
+  await cards.nth(1).tap();
+  await reader.getByText('Moral of the story').waitFor();
+  await page.evaluate(() => {
+    const scroller = document.querySelector(
+      '[data-route="/stories-details"] header',
+    )!.parentElement!;
+    scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) / 2;
+  });
+  await page.waitForFunction(() => {
+    const progress = document.querySelector(
+      '[data-route="/stories-details"] [role="progressbar"][aria-label="Read so far"]',
+    );
+    return Number(progress?.getAttribute('aria-valuenow')) > 0;
+  });
+  await leave();
+  const placed = await timeDrawnOpen(page, cards.nth(1));
+  if (placed.top === 0) throw new Error('the story read half way opened at its top');
+  await leave();
+  const unplaced = await timeDrawnOpen(page, cards.nth(2));
+  await leave();
+  return { placedOpen: placed.ms, unplacedOpen: unplaced.ms };
+}
+
 async function timeSearch(page: Page): Promise<Keystroke[]> {
   await page.locator('[data-route="/home"]').getByText('Search Stories').tap();
   const search = page.getByRole('dialog');
@@ -158,9 +212,12 @@ async function startFigures(page: Page, keystrokes?: Keystroke[]): Promise<Start
   await settle(page);
   const heap = await heapMb(page);
   const storyOpen = await timeStoryOpen(page);
+  await page.goBack();
+  await page.locator('[data-route="/stories-details"]').waitFor({ state: 'detached' });
+  const opens = await timePlacedOpen(page);
   if (keystrokes) {
-    // Back to the home screen, past the reader, the category and "View All".
-    for (const route of ['/stories-details', '/stories', '/categories']) {
+    // Back to the home screen, past the category and "View All".
+    for (const route of ['/stories', '/categories']) {
       await page.goBack();
       await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached' });
     }
@@ -170,7 +227,7 @@ async function startFigures(page: Page, keystrokes?: Keystroke[]): Promise<Start
   await page.evaluate(async () => {
     if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
   });
-  return { ...paints, heapMb: heap, storyOpen };
+  return { ...paints, heapMb: heap, storyOpen, ...opens };
 }
 
 /** When the page that `page` has just begun drew its home screen. */
@@ -309,6 +366,8 @@ async function main(): Promise<void> {
     ['home drawn, ms', 'homeDrawn', 0],
     ['JS heap, MB', 'heapMb', 1],
     ['story open - 400 ms, ms', 'storyOpen', 0],
+    ['drawn at kept place - 400 ms', 'placedOpen', 0],
+    ['drawn at top - 400 ms', 'unplacedOpen', 0],
   ] as const;
   const rows = [['catalogue, start', ...columns.map(([title]) => title), 'service worker']];
   for (const [label, samples] of results) {

@@ -14,6 +14,9 @@ export interface PageMarks {
   tap?: number;
   /** When the reader first showed "Moral of the story" after that click. */
   story?: number;
+  /** When the first frame holding that text had been drawn, and how far it was scrolled then. */
+  storyDrawn?: number;
+  storyScrollTop?: number;
   /** The app's log lines so far, each with its time. */
   log: [number, string][];
 }
@@ -56,7 +59,18 @@ export function installProbes(): void {
     }
     if (marks.tap !== undefined && marks.story === undefined) {
       const reader = document.querySelector('[data-route="/stories-details"]');
-      if (reader?.textContent?.includes('Moral of the story')) marks.story = performance.now();
+      if (reader?.textContent?.includes('Moral of the story')) {
+        marks.story = performance.now();
+        // The text is placed before its first frame: that frame shows where it opened.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            marks.storyDrawn = performance.now();
+            marks.storyScrollTop = reader.querySelector('header')?.parentElement?.scrollTop;
+          };
+          channel.port2.postMessage(null);
+        });
+      }
     }
   };
   new MutationObserver(check).observe(document, {

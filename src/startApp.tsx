@@ -65,7 +65,7 @@ export function startApp(listenToBackButton?: (onBack: () => void) => void): voi
   void navigator.push(Routes.home);
   root().render(
     <StrictMode>
-      <App />
+      <App readingProgress={domain.catalogue} />
     </StrictMode>,
   );
   giveWayToApp();

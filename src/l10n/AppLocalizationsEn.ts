@@ -70,6 +70,8 @@ export const AppLocalizationsEn = {
   /** The reader's own size slider. */
   readerFontSize: 'Font size',
   favourite: 'Favourite',
+  /** The progress lines of a half-read story, in the reader and on its cards. */
+  readSoFar: 'Read so far',
   // Settings.
   themeMode: 'Theme Mode',
   preferences: 'Preferences',

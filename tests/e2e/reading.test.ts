@@ -37,7 +37,11 @@ test('a story opens from its category with its text and moral, and marking it re
     const seen = window as unknown as { readerLoadingSeen: boolean };
     seen.readerLoadingSeen = false;
     new MutationObserver((_, observer) => {
-      if (document.querySelector('[data-route="/stories-details"] [role="progressbar"]')) {
+      if (
+        document.querySelector(
+          '[data-route="/stories-details"] [role="progressbar"][aria-label="Loading"]',
+        )
+      ) {
         seen.readerLoadingSeen = true;
         observer.disconnect();
       }

@@ -3,6 +3,11 @@ import { Signal } from '@/framework/Signal';
 import { DateTime, type NamedStore } from '@/store';
 import { CategoriesModel, StoryModel } from '../models';
 import { newestMarkedFirst } from './newestMarkedFirst';
+import {
+  decodeReadingPosition,
+  encodeReadingPosition,
+  type ReadingPosition,
+} from './readingPosition';
 
 export const CONTINUE_READING_DB_KEY = 'CONTINUE_READING_DB_KEY';
 
@@ -21,6 +26,8 @@ export interface CatalogueLoader {
 export interface CatalogueStores {
   stories: Pick<NamedStore<StoryModel>, 'putAt'>;
   continueReading: Pick<NamedStore<string>, 'get' | 'put'>;
+  /** READING_POSITIONS_DB: the encoded place in each story, by title ('' for none). */
+  positions: Pick<NamedStore<string>, 'get' | 'put'>;
 }
 
 /** The marked stories of one mark, newest first, each with its category at the same position. */
@@ -77,6 +84,7 @@ export class Catalogue {
     all: this.stories.signal,
   };
   private readonly continueReadingSignal = new Signal();
+  private readonly positionsSignal = new Signal();
 
   constructor(
     readonly loader: CatalogueLoader,
@@ -157,6 +165,7 @@ export class Catalogue {
     const record = this.storyTitled(story.title);
     if (record) set(record, on, now);
     if (mark === 'finished') void this.setContinueReading(on ? '' : story.title);
+    if (mark === 'finished' && on) this.clearReadingPosition(story.title);
     this.changed([story.title]);
   }
 
@@ -193,6 +202,39 @@ export class Catalogue {
 
   subscribeToContinueReading(listener: () => void): () => void {
     return this.continueReadingSignal.subscribe(listener);
+  }
+
+  /** Where the reader left `title`; undefined for a story not begun, finished or unreadable. */
+  readingPosition(title: string): ReadingPosition | undefined {
+    return decodeReadingPosition(this.stores.positions.get(title));
+  }
+
+  /** How much of a half-read story is read, above 0; undefined for one not begun or finished. */
+  progressOf(title: string): number | undefined {
+    const fraction = this.readingPosition(title)?.fraction;
+    return fraction !== undefined && fraction > 0 ? fraction : undefined;
+  }
+
+  /** Stores the reader's place in `title` and tells the followers of the positions. */
+  async setReadingPosition(title: string, position: ReadingPosition): Promise<void> {
+    const encoded = encodeReadingPosition(position);
+    if (this.stores.positions.get(title) === encoded) return;
+    const stored = this.stores.positions.put(title, encoded);
+    this.positionsSignal.emit();
+    await stored;
+  }
+
+  /** Follows every story's place: told when any changes. */
+  subscribeToPositions(listener: () => void): () => void {
+    return this.positionsSignal.subscribe(listener);
+  }
+
+  /** A finished story starts at its top again: its place is stored as '' (never deleted). */
+  private clearReadingPosition(title: string): void {
+    const stored = this.stores.positions.get(title);
+    if (stored === undefined || stored === '') return;
+    this.stores.positions.put(title, '').catch(this.onWriteFailure);
+    this.positionsSignal.emit();
   }
 
   /** Follows the marks of one story, whichever screen changes them. */

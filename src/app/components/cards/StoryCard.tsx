@@ -7,6 +7,8 @@ import { BaseNetworkImage } from '../image/BaseNetworkImage';
 import { displayTitle } from '../title/displayTitle';
 import { BaseCard } from './BaseCard';
 import { FavouriteToggle, TopWidget } from '../TopWidget';
+import { ReadingProgressBar } from './ReadingProgressBar';
+import { useReadingProgress } from './readingProgress';
 
 export interface StoryCardProps {
   colorIndex: number;
@@ -19,7 +21,7 @@ export interface StoryCardProps {
 
 /**
  * The card of a story in the story grids; fills its grid cell. A finished story's picture takes
- * the secondary colour.
+ * the secondary colour; a half-read story shows how far it was read.
  */
 export function StoryCard({
   colorIndex,
@@ -32,6 +34,7 @@ export function StoryCard({
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const name = displayTitle(title);
+  const progress = useReadingProgress(title);
   // The favourite toggle sits beside the card's own button, not inside it, over its top right.
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
@@ -75,6 +78,14 @@ export function StoryCard({
         onTap={onFavouriteTap}
         sx={{ position: 'absolute', top: 12, right: 12 }}
       />
+      {progress !== undefined && !finished && (
+        // Beside the card's button like the toggle, so that it is announced on its own; on the
+        // page's colour, so that it keeps its contrast on any tint.
+        <ReadingProgressBar
+          fraction={progress}
+          sx={{ position: 'absolute', left: 16, right: 16, bottom: 16, pointerEvents: 'none' }}
+        />
+      )}
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import type { CategoriesModel, StoryModel } from '@/app/models';
 import { Catalogue } from '../Catalogue';
 
 /**
- * A catalogue over maps standing in for STORIES_DB and CONTINUE_READING_DB, for tests, loaded
+ * A catalogue over maps standing in for STORIES_DB, CONTINUE_READING_DB and READING_POSITIONS_DB, for tests, loaded
  * with `stories` and `categories`. `written` holds every record written, by position.
  */
 export async function memoryCatalogue(
@@ -12,6 +12,7 @@ export async function memoryCatalogue(
 ) {
   const written = new Map<number, StoryModel>();
   const continueReading = new Map<string, string>();
+  const positions = new Map<string, string>();
   const catalogue = new Catalogue(
     {
       getCategoriesData: () => Promise.resolve([...categories]),
@@ -24,9 +25,13 @@ export async function memoryCatalogue(
         get: (key) => continueReading.get(String(key)),
         put: (key, value) => Promise.resolve(void continueReading.set(String(key), value)),
       },
+      positions: {
+        get: (key) => positions.get(String(key)),
+        put: (key, value) => Promise.resolve(void positions.set(String(key), value)),
+      },
     },
   );
   await catalogue.loadCategories();
   await catalogue.loadStories();
-  return { catalogue, written, continueReading };
+  return { catalogue, written, continueReading, positions };
 }

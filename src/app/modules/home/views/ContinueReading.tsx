@@ -6,6 +6,8 @@ import { navigator, useFind, useObservable } from '@/framework';
 import { Routes } from '@/routes/Routes';
 import { BaseCard } from '@/app/components/cards/BaseCard';
 import { TitleText } from '@/app/components/title/TitleText';
+import { ReadingProgressBar } from '@/app/components/cards/ReadingProgressBar';
+import { useReadingProgress } from '@/app/components/cards/readingProgress';
 import { HomeController } from '../controllers/HomeController';
 import { HOME_CARD_MARGIN } from './homeLayout';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
@@ -15,6 +17,7 @@ export function ContinueReading() {
   const theme = useTheme();
   const home = useFind(HomeController);
   const story = useObservable(home.continueReadingStory);
+  const progress = useReadingProgress(story.title);
   if (story.categoryId.length === 0) return <Box sx={{ height: 8 }} />;
   const primary = theme.palette.primary.main;
   return (
@@ -67,6 +70,13 @@ export function ContinueReading() {
             variant="h6"
             sx={{ fontWeight: 700, lineHeight: 1.25 }}
           />
+          {progress !== undefined && (
+            <ReadingProgressBar
+              fraction={progress}
+              trackColor={theme.palette.background.default}
+              sx={{ marginTop: '6px', marginRight: '12px' }}
+            />
+          )}
         </Box>
       </Box>
     </BaseCard>

@@ -7,6 +7,7 @@ import { SettingsController } from '@/app/modules/settings/controllers/SettingsC
 import { memoryCatalogue } from '@/app/domain/testing/memoryCatalogue';
 import {
   MISSING_STORY_TEXT,
+  POSITION_WRITE_MS,
   STORY_LOADING_MS,
   StoriesDetailsController,
   type StoriesDetailsDependencies,
@@ -32,12 +33,16 @@ interface Setup {
   failedReads?: number;
   /** Unpacking a story-text file again fails with this. */
   restoreError?: Error;
+  /** What READING_POSITIONS_DB holds, by title. */
+  positions?: Record<string, string>;
 }
 
 async function makeReader(setup: Setup = {}) {
   const registry = new Registry();
   const record = story(setup.ids ?? [12], setup.title ?? 'The Fox', setup.isRead);
-  const { catalogue } = await memoryCatalogue([record]);
+  const { catalogue, positions } = await memoryCatalogue([record]);
+  for (const [title, text] of Object.entries(setup.positions ?? {})) positions.set(title, text);
+  const hide = { listener: () => undefined as void, followed: 0 };
   const home = {
     catalogue,
     storyDetailsList: setup.paths ?? PATHS,
@@ -69,9 +74,14 @@ async function makeReader(setup: Setup = {}) {
     restoreStoryFile: restore,
     documentsDirectory: () => Promise.resolve('/documents'),
     isDarkMode: () => setup.dark ?? false,
+    onPageHidden: (listener) => {
+      hide.listener = listener;
+      hide.followed++;
+      return () => void hide.followed--;
+    },
   };
   const reader = new StoriesDetailsController({ story: record, category, colourIndex: 7 }, deps);
-  return { reader, home, read, restore, record, category, catalogue };
+  return { reader, home, read, restore, record, category, catalogue, positions, hide };
 }
 
 async function open(setup: Setup = {}) {
@@ -196,7 +206,8 @@ describe('StoriesDetailsController', () => {
     expect(reader.isLoading.value).toBe(true);
     await vi.advanceTimersByTimeAsync(STORY_LOADING_MS - 1);
     expect(reader.isLoading.value).toBe(true);
-    expect(reader.fontSize.value).toBe(18);
+    // The look is the preferences' before the text shows: it is laid out once, at that size.
+    expect(reader.fontSize.value).toBe(26);
     await vi.advanceTimersByTimeAsync(1);
     await started;
     expect(reader.isLoading.value).toBe(false);
@@ -279,5 +290,80 @@ describe('StoriesDetailsController', () => {
     reader.setTextAlign('center');
     reader.setStorySettingsToggle();
     expect([reader.textAlign.value, reader.storySettingsToggle.value]).toEqual(['justify', false]);
+  });
+});
+
+describe('StoriesDetailsController, the place in the story', () => {
+  const files = { '/documents/12.json': [entry('The Fox')] };
+
+  it.each<[string, Setup, object | undefined, number]>([
+    [
+      'a half-read story opens at its place',
+      { positions: { 'The Fox': '4:120:375' } },
+      { paragraph: 4, offset: 120 },
+      0.375,
+    ],
+    ['a story never opened opens at its top', {}, undefined, 0],
+    ['a finished story opens at its top', { positions: { 'The Fox': '' } }, undefined, 0],
+    [
+      'a story marked read opens at its top, whatever place is stored',
+      { isRead: true, positions: { 'The Fox': '4:120:375' } },
+      undefined,
+      0,
+    ],
+    ['an unreadable place opens at the top', { positions: { 'The Fox': '4;120' } }, undefined, 0],
+  ])('%s', async (_name, setup, place, progress) => {
+    const { reader } = await open({ files, ...setup });
+    expect([reader.openingPlace, reader.progress.value]).toEqual([place, progress]);
+  });
+
+  it('stores the latest place at most once a quarter second', async () => {
+    const { reader, positions } = await open({ files });
+    reader.noteReadingPlace({ paragraph: 1, offset: 0 }, 0.1);
+    reader.noteReadingPlace({ paragraph: 2, offset: 40 }, 0.2);
+    expect([reader.progress.value, positions.get('The Fox')]).toEqual([0.2, undefined]);
+    await vi.advanceTimersByTimeAsync(POSITION_WRITE_MS);
+    expect(positions.get('The Fox')).toBe('2:40:200');
+    reader.noteReadingPlace({ paragraph: 3, offset: 80 }, 0.3);
+    await vi.advanceTimersByTimeAsync(POSITION_WRITE_MS - 1);
+    expect(positions.get('The Fox')).toBe('2:40:200');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(positions.get('The Fox')).toBe('3:80:300');
+  });
+
+  it.each<[string, (made: Awaited<ReturnType<typeof open>>) => void]>([
+    ['the page is hidden', ({ hide }) => hide.listener()],
+    ['the reader closes', ({ reader }) => reader.onDispose()],
+  ])('stores the place at once when %s', async (_when, act) => {
+    const made = await open({ files });
+    made.reader.noteReadingPlace({ paragraph: 5, offset: 12 }, 0.5);
+    act(made);
+    expect(made.positions.get('The Fox')).toBe('5:12:500');
+  });
+
+  it('keeps the place it had when the text could not be read', async () => {
+    const { reader, positions } = await open({ files: {}, positions: { 'The Fox': '4:0:400' } });
+    expect(reader.storyDetails.value.description).toBe(MISSING_STORY_TEXT);
+    reader.noteReadingPlace({ paragraph: 0, offset: 0 }, 0.1);
+    reader.onDispose();
+    expect(positions.get('The Fox')).toBe('4:0:400');
+  });
+
+  it('stops following the page once closed', async () => {
+    const { reader, hide } = await open({ files });
+    expect(hide.followed).toBe(1);
+    reader.onDispose();
+    expect(hide.followed).toBe(0);
+  });
+
+  it('keeps no place once the story is marked read, also one noted just before', async () => {
+    const { reader, positions } = await open({ files, positions: { 'The Fox': '1:0:100' } });
+    reader.noteReadingPlace({ paragraph: 6, offset: 0 }, 0.6);
+    await reader.updateFinishedStories(reader.stories);
+    expect(positions.get('The Fox')).toBe('');
+    await vi.advanceTimersByTimeAsync(POSITION_WRITE_MS);
+    reader.noteReadingPlace({ paragraph: 7, offset: 0 }, 0.7);
+    reader.onDispose();
+    expect([positions.get('The Fox'), reader.progress.value]).toEqual(['', 0.7]);
   });
 });

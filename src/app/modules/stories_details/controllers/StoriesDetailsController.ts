@@ -21,6 +21,8 @@ import type { StoriesDetailsArgument } from '@/routes/Routes';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { Catalogue } from '@/app/domain/Catalogue';
 import type { Preferences } from '@/app/domain/Preferences';
+import type { ReadingPosition } from '@/app/domain/readingPosition';
+import type { TextAnchor } from '../services/textAnchor';
 
 /** The loading view shows at least this long, even when the file is read at once. */
 export const STORY_LOADING_MS = 400;
@@ -35,6 +37,23 @@ export const READER_THEME_LIGHT = 1;
 export const READER_THEME_FOLLOW_APP = 2;
 
 const TAG = '[APP || StoriesController]';
+
+/** The place is stored at most once in this long while reading (four times a second). */
+export const POSITION_WRITE_MS = 250;
+
+/** Calls `listener` when the page is hidden or left; answers how to stop. */
+function onPageHidden(listener: () => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', listener);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('pagehide', listener);
+  };
+}
 
 /** The entry shown while nothing is loaded yet. */
 function blankDetails(): StoryDetailsModel {
@@ -87,6 +106,16 @@ export interface StoriesDetailsDependencies {
   catalogue?: Catalogue;
   /** This reading's look starts from it and follows it; by default the settings controller's. */
   preferences?: Preferences;
+  /** Follows the page being hidden or left, when the place is stored at once. */
+  onPageHidden: (listener: () => void) => () => void;
+  /** Loads a font family's faces, so that the text is first laid out in its own font. */
+  loadFont: (family: string) => Promise<unknown>;
+}
+
+/** Loads the regular face of `family`; a font that cannot load leaves the fallback. */
+function loadFont(family: string): Promise<unknown> {
+  if (typeof document === 'undefined' || document.fonts === undefined) return Promise.resolve();
+  return document.fonts.load(`16px "${family}"`).catch(() => undefined);
 }
 
 /** Unpacks a story-text file again through the catalogue services of the registry. */
@@ -102,6 +131,8 @@ function defaultDependencies(): StoriesDetailsDependencies {
     restoreStoryFile: restoreFrom(appRegistry),
     documentsDirectory: () => ports.files.documentsDirectory(),
     isDarkMode,
+    onPageHidden,
+    loadFont,
   };
 }
 
@@ -127,12 +158,20 @@ export class StoriesDetailsController extends Controller {
   readonly fontType = new Observable(0);
   readonly detailsList: StoryDetailsModel[] = [];
   readonly storyDetails = new Observable(blankDetails());
+  /** How far down the story the reader is, 0 to 1: the progress line under the header. */
+  readonly progress = new Observable(0);
   readonly homeController: HomeController;
   readonly settingsController: SettingsController;
   readonly catalogue: Catalogue;
   readonly preferences: Preferences;
   private readonly deps: StoriesDetailsDependencies;
   private readonly unfollow: (() => void)[] = [];
+  /** The place to open at, taken from the catalogue when the reader starts. */
+  private _openingPlace: TextAnchor | undefined;
+  /** The latest place not yet stored, and the timer that will store it. */
+  private unstoredPlace: ReadingPosition | undefined;
+  private placeTimer: ReturnType<typeof setTimeout> | undefined;
+  private textMissing = false;
 
   constructor(
     private readonly route: StoriesDetailsArgument,
@@ -169,14 +208,16 @@ export class StoriesDetailsController extends Controller {
     log(`runtimeType:: ${this.deps.navigator.previousRoute}`);
     const { story, category, colourIndex } = this.route;
     this.setOnce(story, category, colourIndex);
+    const kept = story.isRead ? undefined : this.catalogue.readingPosition(story.title);
+    this._openingPlace = kept && { paragraph: kept.paragraph, offset: kept.offset };
+    this.progress.value = kept?.fraction ?? 0;
+    this.unfollow.push(this.deps.onPageHidden(() => this.storeReadingPlace()));
     // A mark of this story changed anywhere (here, or by the screens it was opened from) redraws
     // the reader; the screens under it follow the catalogue by themselves.
     this.unfollow.push(this.catalogue.subscribeToStory(story.title, () => this.notify()));
-    try {
-      await this.getStoriesDetails();
-    } finally {
-      this.followPreferences();
-    }
+    // The look is taken before the text shows, so that the text is laid out once, at its size.
+    this.followPreferences();
+    await this.getStoriesDetails();
   }
 
   /**
@@ -207,6 +248,7 @@ export class StoriesDetailsController extends Controller {
   }
 
   override onDispose(): void {
+    this.storeReadingPlace();
     for (const stop of this.unfollow.splice(0)) stop();
     void this.homeController.getRandomStory();
   }
@@ -214,7 +256,9 @@ export class StoriesDetailsController extends Controller {
   /** Loads the story's file and shows its entry; any failure shows "Something is wrong!". */
   async getStoriesDetails(): Promise<void> {
     this.isLoading.value = true;
-    await wait(STORY_LOADING_MS);
+    // The text is laid out once, in its font, so that a kept place is found where it shows.
+    const font = FontList.font(this.preferences.get('fontType'));
+    await Promise.all([wait(STORY_LOADING_MS), this.deps.loadFont(font)]);
     const story = this.stories;
     log(`${TAG} get Stories By Categories`);
     log(`${TAG} stories category length:: ${story.categoryId.length}`);
@@ -225,8 +269,51 @@ export class StoriesDetailsController extends Controller {
       log(`${TAG} story text not read: ${String(error)}`);
     }
     this.storyDetails.value = entry ?? missingDetails();
+    // Without its text there is no place in the story to keep: the one kept stays for next time.
+    this.textMissing = entry === undefined;
     this.isLoading.value = false;
     log(`${TAG} stories length:: ${this.detailsList.length}`);
+  }
+
+  /** Where the story opens: the place kept from the last reading, or undefined for its top. */
+  get openingPlace(): TextAnchor | undefined {
+    return this._openingPlace;
+  }
+
+  /** Shows how far down the story the reader is, without storing it (the text was laid out). */
+  showProgress(fraction: number): void {
+    this.progress.value = fraction;
+  }
+
+  /**
+   * The reader scrolled to `anchor`, `fraction` of the way down: the progress line follows at
+   * once, and the place is stored at most every {@link POSITION_WRITE_MS}. A finished story keeps
+   * no place, so that it opens at its top.
+   */
+  noteReadingPlace(anchor: TextAnchor, fraction: number): void {
+    this.progress.value = fraction;
+    if (this.stories.isRead || this.textMissing) {
+      this.cancelStoringPlace();
+      return;
+    }
+    this.unstoredPlace = { ...anchor, fraction };
+    this.placeTimer ??= setTimeout(() => this.storeReadingPlace(), POSITION_WRITE_MS);
+  }
+
+  /** Stores the latest place now, if one is waiting (the page is hidden, the reader closes). */
+  storeReadingPlace(): void {
+    const place = this.unstoredPlace;
+    this.cancelStoringPlace();
+    if (place === undefined || this.stories.isRead) return;
+    this.catalogue
+      .setReadingPosition(this.stories.title, place)
+      .catch((error: unknown) => log(`${TAG} reading position not stored: ${String(error)}`));
+  }
+
+  private cancelStoringPlace(): void {
+    clearTimeout(this.placeTimer);
+    this.placeTimer = undefined;
+    this.unstoredPlace = undefined;
   }
 
   async setContinueReading(story: StoryModel): Promise<void> {
@@ -238,6 +325,8 @@ export class StoriesDetailsController extends Controller {
   }
 
   async updateFinishedStories(story: StoryModel): Promise<void> {
+    // A place noted before finishing must not be stored after the catalogue cleared it.
+    if (!story.isRead) this.cancelStoringPlace();
     this.homeController.updateFinishedStories(story);
   }
 

@@ -1,16 +1,37 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ClipboardEvent } from 'react';
+import { Fragment, useRef, type ClipboardEvent } from 'react';
 import { useController, useObservable } from '@/framework';
 import { fontFamilyTitleTwo } from '@/res/Consts';
 import { BaseButton, LodingView } from '@/app/components';
 import { useReader } from './ReaderContext';
+import { textParagraphs } from '@/app/modules/stories_details/services/textAnchor';
+import { PARAGRAPH_ATTRIBUTE } from './paragraphBoxes';
+import { useReadingPlace } from './useReadingPlace';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** Text can be selected and copied, never cut or pasted into. */
 const noEdit = (event: ClipboardEvent) => event.preventDefault();
 
-function ReadingText({ text }: { text: string }) {
+/**
+ * The text with each paragraph in a span of its own, numbered from `firstIndex`, and the line
+ * breaks between them kept as they are, so that it reads and wraps as one text would.
+ */
+function Paragraphs({ text, firstIndex }: { text: string; firstIndex: number }) {
+  let end = 0;
+  return textParagraphs(text).map((paragraph, index) => {
+    const gap = text.slice(end, paragraph.start);
+    end = paragraph.start + paragraph.text.length;
+    return (
+      <Fragment key={index}>
+        {gap}
+        <span {...{ [PARAGRAPH_ATTRIBUTE]: firstIndex + index }}>{paragraph.text}</span>
+      </Fragment>
+    );
+  });
+}
+
+function ReadingText({ text, firstIndex }: { text: string; firstIndex: number }) {
   const reader = useReader();
   useObservable(reader.storyDetails);
   const align = useObservable(reader.textAlign);
@@ -32,19 +53,21 @@ function ReadingText({ text }: { text: string }) {
         color: 'text.primary',
       }}
     >
-      {text}
+      <Paragraphs text={text} firstIndex={firstIndex} />
     </Typography>
   );
 }
 
 export function StoryText() {
   const details = useObservable(useReader().storyDetails);
-  return <ReadingText text={details.description} />;
+  return <ReadingText text={details.description} firstIndex={0} />;
 }
 
 export function MoralText() {
   const details = useObservable(useReader().storyDetails);
-  return <ReadingText text={details.moral} />;
+  // The moral's paragraphs are numbered on from the story's.
+  const firstIndex = textParagraphs(details.description).length;
+  return <ReadingText text={details.moral} firstIndex={firstIndex} />;
 }
 
 export function MoralHeading() {
@@ -77,7 +100,6 @@ export function ReadButton() {
 export function StoryBody() {
   const reader = useReader();
   const loading = useObservable(reader.isLoading);
-  const details = useObservable(reader.storyDetails);
   if (loading) {
     return (
       <Box sx={{ height: 240 }}>
@@ -85,19 +107,44 @@ export function StoryBody() {
       </Box>
     );
   }
+  return <ShownStory />;
+}
+
+/** The entrance of a story opened at its top: it rises into place. */
+const RISE = {
+  from: { opacity: 0, transform: 'translateY(150px)' },
+  to: { opacity: 1, transform: 'none' },
+};
+/** A story opened at its kept place only fades in, so that the place stays where it shows. */
+const FADE = { from: { opacity: 0 }, to: { opacity: 1 } };
+
+function ShownStory() {
+  const reader = useReader();
+  const details = useObservable(reader.storyDetails);
+  const frame = useRef<HTMLElement>(null);
+  const text = useRef<HTMLDivElement>(null);
+  useReadingPlace(reader, frame, text);
+  const place = reader.openingPlace;
+  const atTop = place === undefined || (place.paragraph === 0 && place.offset === 0);
   return (
     // Taller than the space left under the collapsed header, so the story always scrolls.
-    <Box component="main" sx={{ minHeight: 'calc(100% - 56px + 1px)' }}>
+    // The browser's own scroll anchoring stays out: the reader puts its line back itself.
+    <Box
+      component="main"
+      ref={frame}
+      sx={{ minHeight: 'calc(100% - 56px + 1px)', overflowAnchor: 'none' }}
+    >
       <Box
+        ref={text}
         sx={{
           paddingX: 2,
           paddingTop: 2,
           paddingBottom: 'calc(120px + env(safe-area-inset-bottom, 0px))',
-          animation: 'nimbrel-reader-enter 300ms ease 160ms both',
-          '@keyframes nimbrel-reader-enter': {
-            from: { opacity: 0, transform: 'translateY(150px)' },
-            to: { opacity: 1, transform: 'none' },
-          },
+          animation: atTop
+            ? 'nimbrel-reader-rise 300ms ease 160ms both'
+            : 'nimbrel-reader-fade 300ms ease both',
+          '@keyframes nimbrel-reader-rise': RISE,
+          '@keyframes nimbrel-reader-fade': FADE,
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >

@@ -10,6 +10,7 @@ import { fontFamilyTitleTwo } from '@/res/Consts';
 import { plusSafeArea, safeArea } from '@/res/safeArea';
 import { BaseCard, BaseIcon, BaseIconButton, CustomizableAppBar } from '@/app/components';
 import { TitleText } from '@/app/components/title/TitleText';
+import { ReadingProgressBar } from '@/app/components/cards/ReadingProgressBar';
 import { useReader } from './ReaderContext';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
@@ -79,6 +80,25 @@ export function SettingsButton() {
   );
 }
 
+/** The thin line along the header's bottom edge: how far down the story the reader is. */
+export function ReadingProgressLine() {
+  const reader = useReader();
+  const loading = useObservable(reader.isLoading);
+  const fraction = useObservable(reader.progress);
+  const theme = useTheme();
+  if (loading) return null;
+  return (
+    <ReadingProgressBar
+      fraction={fraction}
+      height={3}
+      // The text's colour over the header's tint, whichever tint shows.
+      barColor={theme.palette.text.primary}
+      trackColor="transparent"
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, borderRadius: 0 }}
+    />
+  );
+}
+
 /**
  * The collapsing header: back, category name, settings; the title and favourite below. Its tint
  * runs under the status bar.
@@ -142,6 +162,7 @@ export function TopAppBar() {
             />
             <SettingsButton />
           </Box>
+          <ReadingProgressLine />
         </Box>
       )}
     />
