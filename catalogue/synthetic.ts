@@ -1,5 +1,5 @@
 /*
- * Writes the three archives of a generated catalogue of any size, for benchmarks.
+ * Writes the three archives of a generated catalogue of any size, and its index, for benchmarks.
  *
  *   npm run catalogue:synthetic -- --stories 10000 --out <dir>
  */
@@ -7,6 +7,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { archiveFiles, buildArchives, type Archives } from './archives';
 import type { Catalogue } from './source';
+import { encodeStoryIndex, storyIndexFile } from './storyIndex';
 
 const WORDS = 'the fox and the heron walked along the river talking of the long winter ahead'.split(
   ' ',
@@ -54,7 +55,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(2);
   }
   await mkdir(out, { recursive: true });
-  for (const [name, bytes] of Object.entries(syntheticArchives(stories))) {
+  const catalogue = syntheticCatalogue(stories);
+  const archives = buildArchives(archiveFiles(catalogue));
+  const index = encodeStoryIndex(storyIndexFile(catalogue, archives));
+  for (const [name, bytes] of Object.entries({ ...archives, 'index.json': index })) {
     await writeFile(`${out}/${name}`, bytes);
     console.log(`wrote ${out}/${name} (${bytes.length} bytes)`);
   }
