@@ -70,6 +70,10 @@ export const AppLocalizationsEn = {
   /** The reader's own size slider. */
   readerFontSize: 'Font size',
   favourite: 'Favourite',
+  /** A story's reading time, on its card and in the reader's header. */
+  readingTime: (minutes: number) => `${minutes} min`,
+  /** Over the story the end of a finished one offers next. */
+  upNext: 'Up next',
   // Settings.
   themeMode: 'Theme Mode',
   preferences: 'Preferences',

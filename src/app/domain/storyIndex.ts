@@ -28,6 +28,10 @@ export class StoryIndex {
     private readonly facts: ReadonlyMap<string, StoryFacts>,
   ) {}
 
+  static of(version: string, stories: Readonly<Record<string, StoryFacts>>): StoryIndex {
+    return new StoryIndex(version, new Map(Object.entries(stories)));
+  }
+
   /** From the index file's bytes; entries that are not well formed are left out. */
   static parse(bytes: Uint8Array): StoryIndex {
     const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));

@@ -5,7 +5,7 @@ import { STORY_CARD_LIGHT } from '@/res/pictures';
 import { renderWithTheme } from '../testTheme';
 import { StoryCard } from './StoryCard';
 
-function renderCard(favourite: boolean, finished: boolean) {
+function renderCard(favourite: boolean, finished: boolean, readingMinutes?: number) {
   const onTap = vi.fn();
   const onFavouriteTap = vi.fn();
   const { theme, container } = renderWithTheme(
@@ -14,6 +14,7 @@ function renderCard(favourite: boolean, finished: boolean) {
       title="The Fox"
       favourite={favourite}
       finished={finished}
+      readingMinutes={readingMinutes}
       onTap={onTap}
       onFavouriteTap={onFavouriteTap}
     />,
@@ -67,5 +68,14 @@ describe('StoryCard', () => {
     fireEvent.click(screen.getByText('The Fox'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(onFavouriteTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[number | undefined, string | null]>([
+    [3, '3 min'],
+    [12, '12 min'],
+    [undefined, null],
+  ])('shows a reading time of %s minutes as %s', (minutes, shown) => {
+    const { container } = renderCard(false, true, minutes);
+    expect(container.textContent!.match(/\d+ min/)?.[0] ?? null).toBe(shown);
   });
 });

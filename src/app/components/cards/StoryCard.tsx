@@ -7,12 +7,15 @@ import { BaseNetworkImage } from '../image/BaseNetworkImage';
 import { displayTitle } from '../title/displayTitle';
 import { BaseCard } from './BaseCard';
 import { FavouriteToggle, TopWidget } from '../TopWidget';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 export interface StoryCardProps {
   colorIndex: number;
   title: string;
   favourite: boolean;
   finished: boolean;
+  /** Minutes to read the story, when known. */
+  readingMinutes?: number;
   onTap: () => void;
   onFavouriteTap: () => void;
 }
@@ -26,6 +29,7 @@ export function StoryCard({
   title,
   favourite,
   finished,
+  readingMinutes,
   onTap,
   onFavouriteTap,
 }: StoryCardProps) {
@@ -65,6 +69,11 @@ export function StoryCard({
                 finished={finished}
                 favourite={favourite}
                 favouriteControl={false}
+                readingTime={
+                  readingMinutes === undefined
+                    ? undefined
+                    : AppLocalizations.of().readingTime(readingMinutes)
+                }
               />
             }
           />

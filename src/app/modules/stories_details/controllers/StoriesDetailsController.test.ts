@@ -32,12 +32,14 @@ interface Setup {
   failedReads?: number;
   /** Unpacking a story-text file again fails with this. */
   restoreError?: Error;
+  /** Further stories of the catalogue, after the one read. */
+  others?: StoryModel[];
 }
 
 async function makeReader(setup: Setup = {}) {
   const registry = new Registry();
   const record = story(setup.ids ?? [12], setup.title ?? 'The Fox', setup.isRead);
-  const { catalogue } = await memoryCatalogue([record]);
+  const { catalogue } = await memoryCatalogue([record, ...(setup.others ?? [])]);
   const home = {
     catalogue,
     storyDetailsList: setup.paths ?? PATHS,
@@ -279,5 +281,32 @@ describe('StoriesDetailsController', () => {
     reader.setTextAlign('center');
     reader.setStorySettingsToggle();
     expect([reader.textAlign.value, reader.storySettingsToggle.value]).toEqual(['justify', false]);
+  });
+});
+
+describe('StoriesDetailsController up next', () => {
+  const others = () => [
+    story([12], 'The Owl', true),
+    story([5], 'Elsewhere'),
+    story([12], 'The Hare'),
+  ];
+
+  it('offers nothing before the story is finished, then the next unfinished one under the same header', async () => {
+    const { reader, category, catalogue } = await open({ others: others() });
+    expect(reader.upNext).toBeUndefined();
+    await reader.updateFinishedStories(reader.stories);
+    expect(reader.upNext).toEqual({
+      story: catalogue.storyTitled('The Hare'),
+      category,
+      colourIndex: 7,
+    });
+  });
+
+  it('offers nothing when every story of the header category is finished', async () => {
+    const { reader, catalogue } = await open({ others: others() });
+    catalogue.setMark('finished', catalogue.storyTitled('The Hare')!, true);
+    await reader.updateFinishedStories(reader.stories);
+    expect(reader.stories.isRead).toBe(true);
+    expect(reader.upNext).toBeUndefined();
   });
 });

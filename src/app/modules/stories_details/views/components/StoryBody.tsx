@@ -4,11 +4,20 @@ import type { ClipboardEvent } from 'react';
 import { useController, useObservable } from '@/framework';
 import { fontFamilyTitleTwo } from '@/res/Consts';
 import { BaseButton, LodingView } from '@/app/components';
+import { withoutSoftHyphens } from '@/app/utils/softHyphens';
 import { useReader } from './ReaderContext';
+import { UpNext } from './UpNext';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** Text can be selected and copied, never cut or pasted into. */
 const noEdit = (event: ClipboardEvent) => event.preventDefault();
+
+/** Copies the selected text as it reads, without the soft hyphens that break its long words. */
+function copyWithoutSoftHyphens(event: ClipboardEvent) {
+  const selected = document.getSelection()?.toString() ?? '';
+  event.clipboardData.setData('text/plain', withoutSoftHyphens(selected));
+  event.preventDefault();
+}
 
 function ReadingText({ text }: { text: string }) {
   const reader = useReader();
@@ -20,6 +29,7 @@ function ReadingText({ text }: { text: string }) {
     <Typography
       variant="h5"
       component="p"
+      lang="en"
       onCut={noEdit}
       onPaste={noEdit}
       sx={{
@@ -73,7 +83,10 @@ export function ReadButton() {
   );
 }
 
-/** The loading view, then the story, its moral and the read button. */
+/**
+ * The loading view, then the story, its moral, the read button and, once the story is finished,
+ * the story up next.
+ */
 export function StoryBody() {
   const reader = useReader();
   const loading = useObservable(reader.isLoading);
@@ -87,7 +100,11 @@ export function StoryBody() {
   }
   return (
     // Taller than the space left under the collapsed header, so the story always scrolls.
-    <Box component="main" sx={{ minHeight: 'calc(100% - 56px + 1px)' }}>
+    <Box
+      component="main"
+      onCopy={copyWithoutSoftHyphens}
+      sx={{ minHeight: 'calc(100% - 56px + 1px)' }}
+    >
       <Box
         sx={{
           paddingX: 2,
@@ -109,6 +126,7 @@ export function StoryBody() {
           </>
         )}
         <ReadButton />
+        <UpNext />
       </Box>
     </Box>
   );
