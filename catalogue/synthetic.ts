@@ -42,6 +42,13 @@ export function syntheticArchives(stories: number): Archives {
   return buildArchives(archiveFiles(syntheticCatalogue(stories)));
 }
 
+/** The archives of a generated catalogue and its index, as public/assets/data holds them. */
+export function syntheticFiles(stories: number): Archives & { 'index.json': Uint8Array } {
+  const catalogue = syntheticCatalogue(stories);
+  const archives = buildArchives(archiveFiles(catalogue));
+  return { ...archives, 'index.json': encodeStoryIndex(storyIndexFile(catalogue, archives)) };
+}
+
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
   return index >= 0 ? process.argv[index + 1] : undefined;
@@ -55,10 +62,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(2);
   }
   await mkdir(out, { recursive: true });
-  const catalogue = syntheticCatalogue(stories);
-  const archives = buildArchives(archiveFiles(catalogue));
-  const index = encodeStoryIndex(storyIndexFile(catalogue, archives));
-  for (const [name, bytes] of Object.entries({ ...archives, 'index.json': index })) {
+  for (const [name, bytes] of Object.entries(syntheticFiles(stories))) {
     await writeFile(`${out}/${name}`, bytes);
     console.log(`wrote ${out}/${name} (${bytes.length} bytes)`);
   }
