@@ -132,11 +132,14 @@ export class HomeServices {
    * another version, or of a build that recorded none, are refreshed from them.
    */
   private async refreshIfNewer(): Promise<void> {
-    const bundled = (await this.getStoryIndex()).version;
-    if (bundled === undefined) return;
     const { files, store } = this.ports;
-    const installed = await readCatalogueVersion(files, store.directory);
-    if (installed === bundled) return;
+    // Both are on the way to the first answer of every start: read them side by side.
+    const [index, installed] = await Promise.all([
+      this.getStoryIndex(),
+      readCatalogueVersion(files, store.directory),
+    ]);
+    const bundled = index.version;
+    if (bundled === undefined || installed === bundled) return;
     if (store.store(STORIES_DB, StoryModel).isNotEmpty) await this.refresh(installed, bundled);
     await writeCatalogueVersion(files, store.directory, bundled);
   }
