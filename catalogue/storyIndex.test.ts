@@ -1,6 +1,8 @@
+import hyphen from 'hyphen/en';
 import { describe, expect, it } from 'vitest';
 import { StoryIndex } from '../src/app/domain/storyIndex';
 import { archiveFiles, buildArchives } from './archives';
+import { withSoftHyphens } from './softHyphens';
 import { parseCategoryFile, type Catalogue } from './source';
 import { catalogueVersion, encodeStoryIndex, readingMinutes, storyIndexFile } from './storyIndex';
 
@@ -113,5 +115,16 @@ describe('soft hyphens in the archives', () => {
     expect(text!.moral).toContain('Pa\u00adtience');
     // The words themselves are unchanged once the soft hyphens are taken out.
     expect(text!.description.replaceAll('\u00ad', '')).toBe(catalogue.stories[0]!.paragraphs[0]);
+  });
+});
+
+describe('withSoftHyphens', () => {
+  it.each([
+    "Aldo's wife didn't know; Grandmother\u2019s well-known remembering.",
+    '\u201cWonderful!\u201d \u2014 said 1200 beautiful\u2026 (extraordinary) [butterflies]',
+    'Caf\u00e9 na\u00efvet\u00e9 \u00fcberall, Quickfeather\u2013Silverrun',
+    'short words only here',
+  ])('breaks %j as the library does when given the whole text', (text) => {
+    expect(withSoftHyphens(text)).toBe(hyphen.hyphenateSync(text, { html: false }));
   });
 });
