@@ -23,7 +23,7 @@
 import { rm } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import type { Plugin } from 'vite';
-import { syntheticArchives } from '../catalogue/synthetic';
+import { syntheticFiles } from '../catalogue/synthetic';
 import type { Archives } from '../catalogue/archives';
 import { NAME_HELPER, installProbes, timeKeystrokes, type Keystroke } from './appProbes';
 import {
@@ -66,15 +66,18 @@ interface StartFigures {
 }
 
 /** Serves the generated archives in place of ours. */
-function archivesFrom(archives: Archives): Plugin {
+function archivesFrom(archives: Archives & { 'index.json': Uint8Array }): Plugin {
   return {
     name: 'bench-generated-catalogue',
     configurePreviewServer(server) {
       server.middlewares.use((request, response, next) => {
-        const name = /^\/assets\/data\/([a-z]+\.zip)(\?|$)/.exec(request.url ?? '')?.[1];
-        const body = name === undefined ? undefined : archives[name as keyof Archives];
+        const name = /^\/assets\/data\/([a-z]+\.(zip|json))(\?|$)/.exec(request.url ?? '')?.[1];
+        const body = name === undefined ? undefined : archives[name as keyof typeof archives];
         if (body === undefined) return next();
-        response.setHeader('content-type', 'application/zip');
+        response.setHeader(
+          'content-type',
+          name!.endsWith('.json') ? 'application/json' : 'application/zip',
+        );
         response.end(body);
       });
     },
@@ -341,7 +344,7 @@ async function main(): Promise<void> {
   const stories = option('stories', 10_000);
   const outDir = await buildApp();
   const ours = await serveApp(outDir, 4194);
-  const generated = await serveApp(outDir, 4195, [archivesFrom(syntheticArchives(stories))]);
+  const generated = await serveApp(outDir, 4195, [archivesFrom(syntheticFiles(stories))]);
   await buildFloorPage();
   const floor = await serveFloorPage();
   const keystrokes: Keystroke[] = [];

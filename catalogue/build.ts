@@ -1,7 +1,8 @@
 /*
  * Builds the packaged catalogue from the story sources: validates them (their picture lines
  * too, though the pictures themselves are built by catalogue/pictures.ts), then writes
- * public/assets/data/{category,list,descriptions}.zip.
+ * public/assets/data/{category,list,descriptions}.zip and the index of the catalogue beside them
+ * (index.json: the archives' version and the reading time of each story, by title).
  *
  *   npm run catalogue            build
  *   npm run catalogue -- --check fail when the committed archives differ from a fresh build
@@ -11,13 +12,17 @@ import { fileURLToPath } from 'node:url';
 import { archiveFiles, buildArchives, type Archives } from './archives';
 import { partNames, readPartLibrary } from './pictureParts';
 import { readCatalogue } from './source';
+import { encodeStoryIndex, storyIndexFile } from './storyIndex';
 import { validateCatalogue, validatePictureLines } from './validate';
 
 const STORIES = fileURLToPath(new URL('./stories', import.meta.url));
 const OUTPUT = fileURLToPath(new URL('../public/assets/data', import.meta.url));
 
+/** The files of public/assets/data: the three archives and the catalogue's index. */
+export type CatalogueFiles = Archives & { 'index.json': Uint8Array };
+
 /** Reads, validates and builds; throws with every problem listed. */
-export async function buildCatalogue(): Promise<Archives> {
+export async function buildCatalogue(): Promise<CatalogueFiles> {
   const catalogue = await readCatalogue(STORIES);
   const problems = [
     ...validateCatalogue(catalogue),
@@ -26,7 +31,8 @@ export async function buildCatalogue(): Promise<Archives> {
   if (problems.length > 0) {
     throw new Error(`The catalogue has ${problems.length} problem(s):\n  ${problems.join('\n  ')}`);
   }
-  return buildArchives(archiveFiles(catalogue));
+  const archives = buildArchives(archiveFiles(catalogue));
+  return { ...archives, 'index.json': encodeStoryIndex(storyIndexFile(catalogue, archives)) };
 }
 
 export const ARCHIVE_DIRECTORY = OUTPUT;

@@ -72,6 +72,10 @@ export const AppLocalizationsEn = {
   favourite: 'Favourite',
   /** The progress lines of a half-read story, in the reader and on its cards. */
   readSoFar: 'Read so far',
+  /** A story's reading time, on its card and in the reader's header. */
+  readingTime: (minutes: number) => `${minutes} min`,
+  /** Over the story the end of a finished one offers next. */
+  upNext: 'Up next',
   // Settings.
   themeMode: 'Theme Mode',
   preferences: 'Preferences',

@@ -17,6 +17,8 @@ export interface TopWidgetProps {
   favourite: boolean;
   /** Draw the favourite toggle here; a card that is itself a button draws it beside itself. */
   favouriteControl?: boolean;
+  /** The story's reading time ("3 min"), when known. */
+  readingTime?: string;
 }
 
 const CIRCLE = 30;
@@ -29,7 +31,8 @@ const TAP_PAD = tapPadding(CIRCLE);
 
 /**
  * What a story card shows over its picture: the title in the middle, the favourite toggle at the
- * top right and, for a finished story, the finished mark at the bottom right.
+ * top right, the reading time at the bottom left and, for a finished story, the finished mark at
+ * the bottom right.
  */
 export function TopWidget({
   onFavouriteTap,
@@ -37,6 +40,7 @@ export function TopWidget({
   finished,
   favourite,
   favouriteControl = true,
+  readingTime,
 }: TopWidgetProps) {
   const theme = useTheme();
   return (
@@ -64,6 +68,26 @@ export function TopWidget({
           onTap={onFavouriteTap}
           sx={{ position: 'absolute', top: 6, right: 6 }}
         />
+      )}
+      {readingTime !== undefined && (
+        <Box
+          component="span"
+          sx={{
+            position: 'absolute',
+            left: 8,
+            bottom: 8,
+            paddingX: '8px',
+            borderRadius: '10px',
+            lineHeight: '20px',
+            fontSize: 12,
+            fontWeight: 700,
+            // Dark on a light pill: readable over every tint, in either theme.
+            backgroundColor: 'rgba(255, 255, 255, 0.92)',
+            color: '#000000',
+          }}
+        >
+          {readingTime}
+        </Box>
       )}
       {finished && (
         <Box sx={{ position: 'absolute', right: 4, bottom: 4, display: 'flex' }}>

@@ -8,6 +8,7 @@ import {
   encodeReadingPosition,
   type ReadingPosition,
 } from './readingPosition';
+import { StoryIndex } from './storyIndex';
 
 export const CONTINUE_READING_DB_KEY = 'CONTINUE_READING_DB_KEY';
 
@@ -21,6 +22,8 @@ export interface CatalogueLoader {
   getCategoriesData(): Promise<CategoriesModel[]>;
   getStoriesData(): Promise<StoryModel[]>;
   getStoryDetailsData(): Promise<string[]>;
+  /** What stories carry beside their records, by title; without it nothing more is known. */
+  getStoryIndex?(): Promise<StoryIndex>;
 }
 
 export interface CatalogueStores {
@@ -77,6 +80,7 @@ export class Catalogue {
   readonly stories = new ObservableList<StoryModel>();
   readonly categories: CategoriesModel[] = [];
   private details: string[] | undefined;
+  private index = StoryIndex.EMPTY;
   private readonly storySignals = new Map<string, Signal>();
   private readonly listSignals: Record<CatalogueList, Signal> = {
     favorite: new Signal(),
@@ -105,11 +109,19 @@ export class Catalogue {
     return categories;
   }
 
-  /** Appends the stories from the loader, and reads the story-text paths once. */
+  /** Appends the stories from the loader, and reads the story-text paths and the index once. */
   async loadStories(): Promise<void> {
-    this.stories.addAll(await this.loader.getStoriesData());
+    const [stories, index] = await Promise.all([
+      this.loader.getStoriesData(),
+      this.loader.getStoryIndex?.() ?? StoryIndex.EMPTY,
+    ]);
+    this.index = index;
+    this.stories.addAll(stories);
     this.details ??= await this.loader.getStoryDetailsData();
   }
+
+  /** The reading time of the story titled so, in minutes; undefined when not known. */
+  readonly readingMinutes = (title: string): number | undefined => this.index.readingMinutes(title);
 
   /** Forgets what was loaded, so that a new load adds nothing twice. */
   empty(): void {
@@ -143,6 +155,21 @@ export class Catalogue {
       for (let i = 0; i < matches; i++) listed.push(story);
     }
     return listed;
+  }
+
+  /**
+   * The story to read after `story` in `category`: the first unfinished one after it in the
+   * category's order, going round to the start; undefined when every other story there is
+   * finished. A story not filed under the category is followed by the category's first.
+   */
+  nextUnread(story: StoryModel, category: CategoriesModel): StoryModel | undefined {
+    const listed = this.storiesInCategory(category);
+    const position = listed.findIndex((each) => each.title === story.title);
+    for (let step = 1; step <= listed.length; step++) {
+      const next = listed[(position + step) % listed.length]!;
+      if (!next.isRead && next.title !== story.title) return next;
+    }
+    return undefined;
   }
 
   /** The stories carrying `mark`, newest mark first, with their categories. */

@@ -6,7 +6,7 @@ import { renderWithTheme } from '../testTheme';
 import { StoryCard } from './StoryCard';
 import { ReadingProgressContext } from './readingProgress';
 
-function renderCard(favourite: boolean, finished: boolean) {
+function renderCard(favourite: boolean, finished: boolean, readingMinutes?: number) {
   const onTap = vi.fn();
   const onFavouriteTap = vi.fn();
   const { theme, container } = renderWithTheme(
@@ -15,6 +15,7 @@ function renderCard(favourite: boolean, finished: boolean) {
       title="The Fox"
       favourite={favourite}
       finished={finished}
+      readingMinutes={readingMinutes}
       onTap={onTap}
       onFavouriteTap={onFavouriteTap}
     />,
@@ -68,6 +69,15 @@ describe('StoryCard', () => {
     fireEvent.click(screen.getByText('The Fox'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(onFavouriteTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[number | undefined, string | null]>([
+    [3, '3 min'],
+    [12, '12 min'],
+    [undefined, null],
+  ])('shows a reading time of %s minutes as %s', (minutes, shown) => {
+    const { container } = renderCard(false, true, minutes);
+    expect(container.textContent!.match(/\d+ min/)?.[0] ?? null).toBe(shown);
   });
 });
 

@@ -9,12 +9,15 @@ import { BaseCard } from './BaseCard';
 import { FavouriteToggle, TopWidget } from '../TopWidget';
 import { ReadingProgressBar } from './ReadingProgressBar';
 import { useReadingProgress } from './readingProgress';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 export interface StoryCardProps {
   colorIndex: number;
   title: string;
   favourite: boolean;
   finished: boolean;
+  /** Minutes to read the story, when known. */
+  readingMinutes?: number;
   onTap: () => void;
   onFavouriteTap: () => void;
 }
@@ -28,6 +31,7 @@ export function StoryCard({
   title,
   favourite,
   finished,
+  readingMinutes,
   onTap,
   onFavouriteTap,
 }: StoryCardProps) {
@@ -68,6 +72,11 @@ export function StoryCard({
                 finished={finished}
                 favourite={favourite}
                 favouriteControl={false}
+                readingTime={
+                  readingMinutes === undefined
+                    ? undefined
+                    : AppLocalizations.of().readingTime(readingMinutes)
+                }
               />
             }
           />

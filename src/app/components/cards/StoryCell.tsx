@@ -9,6 +9,8 @@ export interface StoryCellProps {
   /** The story's marks, given apart so that a flipped mark redraws this cell alone. */
   favourite: boolean;
   finished: boolean;
+  /** The reading time of a story by title (stable, like the callbacks). */
+  readingMinutes: (title: string) => number | undefined;
   /** Stable callbacks of the grid (the cell is only redrawn when its own props change). */
   onOpen: (story: StoryModel, index: number) => void;
   onFavourite: (story: StoryModel) => void;
@@ -30,6 +32,7 @@ export const StoryCell = memo(function StoryCell({
   index,
   favourite,
   finished,
+  readingMinutes,
   onOpen,
   onFavourite,
 }: StoryCellProps) {
@@ -39,6 +42,7 @@ export const StoryCell = memo(function StoryCell({
       title={story.title}
       favourite={favourite}
       finished={finished}
+      readingMinutes={readingMinutes(story.title)}
       onTap={() => onOpen(story, index)}
       onFavouriteTap={() => onFavourite(story)}
     />

@@ -1,5 +1,6 @@
 import type { CategoriesModel, StoryModel } from '@/app/models';
 import { Catalogue } from '../Catalogue';
+import { StoryIndex } from '../storyIndex';
 
 /**
  * A catalogue over maps standing in for STORIES_DB, CONTINUE_READING_DB and READING_POSITIONS_DB, for tests, loaded
@@ -9,6 +10,7 @@ export async function memoryCatalogue(
   stories: readonly StoryModel[],
   categories: readonly CategoriesModel[] = [],
   storyDetails: readonly string[] = [],
+  index: StoryIndex = StoryIndex.EMPTY,
 ) {
   const written = new Map<number, StoryModel>();
   const continueReading = new Map<string, string>();
@@ -18,6 +20,7 @@ export async function memoryCatalogue(
       getCategoriesData: () => Promise.resolve([...categories]),
       getStoriesData: () => Promise.resolve([...stories]),
       getStoryDetailsData: () => Promise.resolve([...storyDetails]),
+      getStoryIndex: () => Promise.resolve(index),
     },
     {
       stories: { putAt: (position, record) => Promise.resolve(void written.set(position, record)) },

@@ -12,6 +12,8 @@ export interface MarkedStoriesGridProps {
   /** Colour of every card, also passed on to the reader. */
   colorIndex: number;
   onFavouriteTap: (story: StoryModel) => void;
+  /** The catalogue's reading time of a story by title. */
+  readingMinutes: (title: string) => number | undefined;
 }
 
 /** A list of marked stories in two columns; a card opens the reader on its story. */
@@ -20,6 +22,7 @@ export function MarkedStoriesGrid({
   categories,
   colorIndex,
   onFavouriteTap,
+  readingMinutes,
 }: MarkedStoriesGridProps) {
   const listed = useObservable(stories);
   return (
@@ -31,6 +34,7 @@ export function MarkedStoriesGrid({
             title={story.title}
             favourite={story.isFavorite}
             finished={story.isRead}
+            readingMinutes={readingMinutes(story.title)}
             onTap={() =>
               void navigator.push(Routes.storiesDetails, {
                 story,

@@ -10,8 +10,16 @@ import type { LocalStore } from '@/store';
 import { StoryModel } from '@/app/models';
 import { declaring, renamed, withBadFirstEntry } from '@/platform/zip/testing/zipFaults';
 import { StoryDetailsServices } from '@/app/modules/stories_details/services/StoryDetailsServices';
+import { StoryIndex } from '@/app/domain/storyIndex';
+import { writeCatalogueVersion } from './catalogueVersionMark';
 import { fillMarkPath } from './fillMarks';
-import { CATEGORY_ARCHIVE, DESCRIPTIONS_ARCHIVE, HomeServices, LIST_ARCHIVE } from './HomeServices';
+import {
+  CATEGORY_ARCHIVE,
+  DESCRIPTIONS_ARCHIVE,
+  HomeServices,
+  LIST_ARCHIVE,
+  STORY_INDEX_ASSET,
+} from './HomeServices';
 
 let logSpy: MockInstance<typeof console.log>;
 beforeEach(() => {
@@ -212,6 +220,7 @@ describe('HomeServices with small archives', () => {
       'stories_db.storec',
       'ads_db.lock',
       'category_db.filled',
+      'Catalogue.Version',
       'reading_notes_db.store',
       'stories_db.store.unreadable',
       'old/Stories_DB.Lock',
@@ -297,11 +306,15 @@ describe('HomeServices completion marks', () => {
   const titles = ['S1', 'S2', 'S3', 'S4'];
   const data = '/documents/stories_db.store';
 
-  /** Assets over the small list that count the archives read. */
+  /** Assets over the small list that count the archives read (the index is read every start). */
   function countingAssets() {
     const read: string[] = [];
     const inner = assetsWith({ [LIST_ARCHIVE]: list });
-    return { read, assets: { read: (path: string) => (read.push(path), inner.read(path)) } };
+    const archive = (path: string) => path.endsWith('.zip');
+    return {
+      read,
+      assets: { read: (path: string) => (archive(path) && read.push(path), inner.read(path)) },
+    };
   }
 
   /** Waits until the store's completion mark reached the file. */
@@ -391,6 +404,9 @@ describe('HomeServices completing a store with gaps', () => {
       const held = [0, 1, 2, 3, 5, 6, 7, 8, 9];
       const stories = first.store.store(STORIES_DB, StoryModel);
       await stories.putAll(new Map(held.map((key) => [key, marked(key)])));
+      // Filled from the catalogue this build bundles: no refresh, only the completion.
+      const { version } = StoryIndex.parse(await realAssets.read(STORY_INDEX_ASSET));
+      await writeCatalogueVersion(files, first.store.directory, version!);
       if (mark !== undefined) {
         await files.writeFile(
           fillMarkPath(first.store.directory, stories),

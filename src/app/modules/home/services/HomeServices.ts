@@ -6,12 +6,24 @@ import type { StoryParser } from '@/platform/worker/StoryParser';
 import { CATEGORY_DB, STORIES_DB, STORIES_DETAILS_LIST_DB } from '@/res/Consts';
 import type { LocalStore, NamedStore } from '@/store';
 import { CategoriesModel, StoryModel } from '@/app/models';
+import { StoryIndex } from '@/app/domain/storyIndex';
 import { archiveTargets } from './archiveTargets';
+import {
+  keepMarksByTitle,
+  listed,
+  noCategory,
+  noPath,
+  noStory,
+  replaceRecords,
+} from './catalogueRefresh';
+import { readCatalogueVersion, writeCatalogueVersion } from './catalogueVersionMark';
 import { readFillMark, writeFillMark } from './fillMarks';
 
 export const LIST_ARCHIVE = 'assets/data/list.zip';
 export const CATEGORY_ARCHIVE = 'assets/data/category.zip';
 export const DESCRIPTIONS_ARCHIVE = 'assets/data/descriptions.zip';
+/** The catalogue's version and what each story carries beside its record, by title. */
+export const STORY_INDEX_ASSET = 'assets/data/index.json';
 
 export interface HomeServicesPorts {
   store: LocalStore;
@@ -26,20 +38,24 @@ export interface HomeServicesPorts {
  * The only thing kept between calls is the fill running now, so that a call arriving meanwhile
  * waits for it instead of filling the store a second time. A store counts as filled when it holds
  * as many records as its completion mark (fillMarks.ts) names; any other store is checked against
- * its archive once and completed, and then marked.
+ * its archive once and completed, and then marked. Stores filled from an older packaged
+ * catalogue (another version in the bundled index) are refreshed from the archives first.
  */
 export class HomeServices {
   private readonly running = new Map<string, Promise<unknown[]>>();
+  private index: Promise<StoryIndex> | undefined;
+  private upToDate: Promise<void> | undefined;
 
   constructor(private readonly ports: HomeServicesPorts) {}
 
   /** Every story, in catalogue order. */
   getStoriesData(): Promise<StoryModel[]> {
     return this.serialised(STORIES_DB, async () => {
+      await this.catalogueUpToDate();
       const stories = this.ports.store.store(STORIES_DB, StoryModel);
       if (await this.isFilled(stories, 'stories')) {
         log('[APP | HomeServices] Story from catch');
-        return stories.values;
+        return listed.stories(stories.values);
       }
       const paths = await this._loadFile(LIST_ARCHIVE);
       let tempList: StoryModel[] = [];
@@ -54,10 +70,11 @@ export class HomeServices {
   /** Every category, in catalogue order. */
   getCategoriesData(): Promise<CategoriesModel[]> {
     return this.serialised(CATEGORY_DB, async () => {
+      await this.catalogueUpToDate();
       const categories = this.ports.store.store(CATEGORY_DB, CategoriesModel);
       if (await this.isFilled(categories, 'categories')) {
         log('[APP | HomeServices] category from catch');
-        return categories.values;
+        return listed.categories(categories.values);
       }
       const paths = await this._loadFile(CATEGORY_ARCHIVE);
       let tempList: CategoriesModel[] = [];
@@ -76,15 +93,95 @@ export class HomeServices {
   /** The paths of the unpacked story-text files. */
   getStoryDetailsData(): Promise<string[]> {
     return this.serialised(STORIES_DETAILS_LIST_DB, async () => {
+      await this.catalogueUpToDate();
       const paths = this.ports.store.store<string>(STORIES_DETAILS_LIST_DB, 'text');
       if (await this.isFilled(paths, 'story-text paths')) {
         log('[APP | HomeServices] Story Details from catch');
-        return paths.values;
+        return listed.paths(paths.values);
       }
       const unpacked = await this._loadFiles();
       await this.fill(paths, unpacked, (path) => path, 'story-text paths');
       return paths.values;
     });
+  }
+
+  /** The bundled index, read once; an index that cannot be read counts as none (logged). */
+  getStoryIndex(): Promise<StoryIndex> {
+    this.index ??= this.ports.assets
+      .read(STORY_INDEX_ASSET)
+      .then((bytes) => StoryIndex.parse(bytes))
+      .catch((error: unknown) => {
+        log(`[APP | HomeServices] The catalogue index was not read: ${String(error)}`);
+        return StoryIndex.EMPTY;
+      });
+    return this.index;
+  }
+
+  /** Refreshes the catalogue stores once per run when they come from another catalogue. */
+  private catalogueUpToDate(): Promise<void> {
+    this.upToDate ??= this.refreshIfNewer().catch((error: unknown) =>
+      // The stores stay as they were, and the version unrecorded: the next start tries again.
+      log(`[APP | HomeServices] The catalogue was not refreshed: ${String(error)}`),
+    );
+    return this.upToDate;
+  }
+
+  /**
+   * Compares the bundled catalogue's version with the one the stores were filled from. Empty
+   * stores (a first start) are filled from the bundled archives as usual; filled stores of
+   * another version, or of a build that recorded none, are refreshed from them.
+   */
+  private async refreshIfNewer(): Promise<void> {
+    const { files, store } = this.ports;
+    // Both are on the way to the first answer of every start: read them side by side.
+    const [index, installed] = await Promise.all([
+      this.getStoryIndex(),
+      readCatalogueVersion(files, store.directory),
+    ]);
+    const bundled = index.version;
+    if (bundled === undefined || installed === bundled) return;
+    if (store.store(STORIES_DB, StoryModel).isNotEmpty) await this.refresh(installed, bundled);
+    await writeCatalogueVersion(files, store.directory, bundled);
+  }
+
+  /**
+   * Rewrites the three catalogue stores and the story texts from the bundled archives. Every
+   * favourite and finished mark, with its time, stays with the story of its title; the
+   * continue-reading entry names a title, so it still finds its story. Each store is marked
+   * complete once written.
+   */
+  private async refresh(installed: string | undefined, bundled: string): Promise<void> {
+    const stories = this.ports.store.store(STORIES_DB, StoryModel);
+    const categories = this.ports.store.store(CATEGORY_DB, CategoriesModel);
+    const paths = this.ports.store.store<string>(STORIES_DETAILS_LIST_DB, 'text');
+    const fresh: StoryModel[] = [];
+    for (const path of await this._loadFile(LIST_ARCHIVE)) {
+      fresh.push(...(await this._parseStoryData(path)));
+    }
+    const freshCategories: CategoriesModel[] = [];
+    for (const path of await this._loadFile(CATEGORY_ARCHIVE)) {
+      const items = decodeJsonArray(await this.ports.files.readFile(path));
+      freshCategories.push(...items.map((item) => CategoriesModel.fromMap(asObject(item))));
+    }
+    const texts = await this._loadFiles();
+    const merged = keepMarksByTitle(listed.stories(stories.values), fresh);
+    await Promise.all([
+      replaceRecords(stories, merged.stories, noStory),
+      replaceRecords(categories, freshCategories, noCategory),
+      replaceRecords(paths, texts, noPath),
+    ]);
+    for (const refreshed of [stories, categories, paths] as NamedStore<unknown>[]) {
+      await writeFillMark(
+        this.ports.files,
+        this.ports.store.directory,
+        refreshed,
+        refreshed.length,
+      );
+    }
+    log(
+      `[APP | HomeServices] Catalogue refreshed from ${installed ?? 'an unversioned catalogue'} ` +
+        `to ${bundled}: ${merged.stories.length} stories, ${merged.kept} kept with their marks`,
+    );
   }
 
   /** Stages one packaged archive in the temporary folder and unpacks it. */

@@ -25,6 +25,7 @@ class FakeHome extends Controller {
     new StoryModel([6], 'The Brave Fox', 'i', true, false, at, at),
     new StoryModel([1], 'The Crow', 'i', false, false, at, at),
   ]);
+  readonly catalogue = { readingMinutes: (): number | undefined => undefined };
   readonly updateFavorites = vi.fn((story: StoryModel) => {
     story.isFavorite = !story.isFavorite;
   });

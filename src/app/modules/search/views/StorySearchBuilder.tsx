@@ -34,5 +34,12 @@ export function StorySearchBuilder({ stories, controller }: StorySearchBuilderPr
     },
     [controller],
   );
-  return <StoryGrid stories={stories} onOpen={open} onFavourite={toggleFavourite} />;
+  return (
+    <StoryGrid
+      stories={stories}
+      readingMinutes={controller.catalogue.readingMinutes}
+      onOpen={open}
+      onFavourite={toggleFavourite}
+    />
+  );
 }

@@ -28,5 +28,12 @@ export function StoriesGeidView({ controller }: StoriesGeidViewProps) {
     (story: StoryModel) => controller.updateFavorites(story),
     [controller],
   );
-  return <StoryGrid stories={stories} onOpen={open} onFavourite={toggleFavourite} />;
+  return (
+    <StoryGrid
+      stories={stories}
+      readingMinutes={controller.catalogue.readingMinutes}
+      onOpen={open}
+      onFavourite={toggleFavourite}
+    />
+  );
 }

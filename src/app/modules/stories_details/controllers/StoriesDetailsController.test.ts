@@ -35,12 +35,14 @@ interface Setup {
   restoreError?: Error;
   /** What READING_POSITIONS_DB holds, by title. */
   positions?: Record<string, string>;
+  /** Further stories of the catalogue, after the one read. */
+  others?: StoryModel[];
 }
 
 async function makeReader(setup: Setup = {}) {
   const registry = new Registry();
   const record = story(setup.ids ?? [12], setup.title ?? 'The Fox', setup.isRead);
-  const { catalogue, positions } = await memoryCatalogue([record]);
+  const { catalogue, positions } = await memoryCatalogue([record, ...(setup.others ?? [])]);
   for (const [title, text] of Object.entries(setup.positions ?? {})) positions.set(title, text);
   const hide = { listener: () => undefined as void, followed: 0 };
   const home = {
@@ -365,5 +367,32 @@ describe('StoriesDetailsController, the place in the story', () => {
     reader.noteReadingPlace({ paragraph: 7, offset: 0 }, 0.7);
     reader.onDispose();
     expect([positions.get('The Fox'), reader.progress.value]).toEqual(['', 0.7]);
+  });
+});
+
+describe('StoriesDetailsController up next', () => {
+  const others = () => [
+    story([12], 'The Owl', true),
+    story([5], 'Elsewhere'),
+    story([12], 'The Hare'),
+  ];
+
+  it('offers nothing before the story is finished, then the next unfinished one under the same header', async () => {
+    const { reader, category, catalogue } = await open({ others: others() });
+    expect(reader.upNext).toBeUndefined();
+    await reader.updateFinishedStories(reader.stories);
+    expect(reader.upNext).toEqual({
+      story: catalogue.storyTitled('The Hare'),
+      category,
+      colourIndex: 7,
+    });
+  });
+
+  it('offers nothing when every story of the header category is finished', async () => {
+    const { reader, catalogue } = await open({ others: others() });
+    catalogue.setMark('finished', catalogue.storyTitled('The Hare')!, true);
+    await reader.updateFinishedStories(reader.stories);
+    expect(reader.stories.isRead).toBe(true);
+    expect(reader.upNext).toBeUndefined();
   });
 });

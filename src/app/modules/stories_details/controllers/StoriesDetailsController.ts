@@ -330,6 +330,23 @@ export class StoriesDetailsController extends Controller {
     this.homeController.updateFinishedStories(story);
   }
 
+  /** The reading time of this story, in minutes; undefined when the catalogue does not know it. */
+  get readingMinutes(): number | undefined {
+    return this.catalogue.readingMinutes(this.stories.title);
+  }
+
+  /**
+   * Where the end of a finished story leads: the next unfinished story of the header's category,
+   * read under the same header colour; undefined before the story is finished, or when every
+   * story there is.
+   */
+  get upNext(): StoriesDetailsArgument | undefined {
+    if (!this.stories.isRead) return undefined;
+    const story = this.catalogue.nextUnread(this.stories, this.categories);
+    if (story === undefined) return undefined;
+    return { story, category: this.categories, colourIndex: this.appbarColor };
+  }
+
   setFontSize(size: number): void {
     this.fontSize.value = size;
   }

@@ -4,10 +4,12 @@ import { Fragment, useRef, type ClipboardEvent } from 'react';
 import { useController, useObservable } from '@/framework';
 import { fontFamilyTitleTwo } from '@/res/Consts';
 import { BaseButton, LodingView } from '@/app/components';
+import { withoutSoftHyphens } from '@/app/utils/softHyphens';
 import { useReader } from './ReaderContext';
 import { textParagraphs } from '@/app/modules/stories_details/services/textAnchor';
 import { PARAGRAPH_ATTRIBUTE } from './paragraphBoxes';
 import { useReadingPlace } from './useReadingPlace';
+import { UpNext } from './UpNext';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** Text can be selected and copied, never cut or pasted into. */
@@ -31,6 +33,13 @@ function Paragraphs({ text, firstIndex }: { text: string; firstIndex: number }) 
   });
 }
 
+/** Copies the selected text as it reads, without the soft hyphens that break its long words. */
+function copyWithoutSoftHyphens(event: ClipboardEvent) {
+  const selected = document.getSelection()?.toString() ?? '';
+  event.clipboardData.setData('text/plain', withoutSoftHyphens(selected));
+  event.preventDefault();
+}
+
 function ReadingText({ text, firstIndex }: { text: string; firstIndex: number }) {
   const reader = useReader();
   useObservable(reader.storyDetails);
@@ -41,6 +50,7 @@ function ReadingText({ text, firstIndex }: { text: string; firstIndex: number })
     <Typography
       variant="h5"
       component="p"
+      lang="en"
       onCut={noEdit}
       onPaste={noEdit}
       sx={{
@@ -96,7 +106,10 @@ export function ReadButton() {
   );
 }
 
-/** The loading view, then the story, its moral and the read button. */
+/**
+ * The loading view, then the story, its moral, the read button and, once the story is finished,
+ * the story up next.
+ */
 export function StoryBody() {
   const reader = useReader();
   const loading = useObservable(reader.isLoading);
@@ -132,6 +145,7 @@ function ShownStory() {
     <Box
       component="main"
       ref={frame}
+      onCopy={copyWithoutSoftHyphens}
       sx={{ minHeight: 'calc(100% - 56px + 1px)', overflowAnchor: 'none' }}
     >
       <Box
@@ -156,6 +170,7 @@ function ShownStory() {
           </>
         )}
         <ReadButton />
+        <UpNext />
       </Box>
     </Box>
   );

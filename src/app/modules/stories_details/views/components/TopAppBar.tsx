@@ -3,6 +3,7 @@ import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Settings from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { ColorsList } from '@/data/ColorsList';
 import { navigator, useController, useObservable } from '@/framework';
@@ -62,6 +63,22 @@ export function FavoriteButton() {
   );
 }
 
+/** The story's reading time ("3 min"), when the catalogue knows it. */
+export function ReadingTime() {
+  const reader = useReader();
+  const minutes = reader.readingMinutes;
+  if (minutes === undefined) return null;
+  return (
+    <Typography
+      variant="body2"
+      component="p"
+      sx={{ fontWeight: 700, whiteSpace: 'nowrap', color: 'text.primary' }}
+    >
+      {AppLocalizations.of().readingTime(minutes)}
+    </Typography>
+  );
+}
+
 /** Opens and closes the settings panel. */
 export function SettingsButton() {
   const reader = useReader();
@@ -100,8 +117,8 @@ export function ReadingProgressLine() {
 }
 
 /**
- * The collapsing header: back, category name, settings; the title and favourite below. Its tint
- * runs under the status bar.
+ * The collapsing header: back, category name, reading time, settings; the title and favourite
+ * below. Its tint runs under the status bar.
  */
 export function TopAppBar() {
   const reader = useReader();
@@ -160,6 +177,7 @@ export function TopAppBar() {
               component="p"
               sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: 'text.primary' }}
             />
+            <ReadingTime />
             <SettingsButton />
           </Box>
           <ReadingProgressLine />
