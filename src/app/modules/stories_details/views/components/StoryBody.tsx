@@ -2,22 +2,29 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ClipboardEvent } from 'react';
 import { useController, useObservable } from '@/framework';
-import { fontFamilyTitleTwo } from '@/res/Consts';
+import { SIDE_MARGIN_PX, fontFamilyTitleTwo } from '@/res/Consts';
 import { BaseButton, LodingView } from '@/app/components';
+import { paragraphs } from '../../services/paragraphs';
 import { useReader } from './ReaderContext';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** Text can be selected and copied, never cut or pasted into. */
 const noEdit = (event: ClipboardEvent) => event.preventDefault();
 
+/**
+ * A text in this reading's look, a paragraph per element: the line height is the size times the
+ * line spacing, and paragraphs stand the paragraph spacing (in lines) apart.
+ */
 function ReadingText({ text }: { text: string }) {
   const reader = useReader();
-  useObservable(reader.storyDetails);
   const align = useObservable(reader.textAlign);
   const family = useObservable(reader.fontFamily);
   const size = useObservable(reader.fontSize);
-  return (
+  const lineHeight = size * useObservable(reader.lineSpacing);
+  const gap = lineHeight * useObservable(reader.paragraphSpacing);
+  return paragraphs(text).map((paragraph, index) => (
     <Typography
+      key={index}
       variant="h5"
       component="p"
       onCut={noEdit}
@@ -25,16 +32,17 @@ function ReadingText({ text }: { text: string }) {
       sx={{
         fontFamily: family,
         fontSize: size,
-        lineHeight: `${size * 2}px`,
+        lineHeight: `${lineHeight}px`,
+        marginTop: index === 0 ? 0 : `${gap}px`,
         textAlign: align,
         userSelect: 'text',
         whiteSpace: 'pre-line',
         color: 'text.primary',
       }}
     >
-      {text}
+      {paragraph}
     </Typography>
-  );
+  ));
 }
 
 export function StoryText() {
@@ -78,6 +86,7 @@ export function StoryBody() {
   const reader = useReader();
   const loading = useObservable(reader.isLoading);
   const details = useObservable(reader.storyDetails);
+  const margin = SIDE_MARGIN_PX[useObservable(reader.sideMargins)];
   if (loading) {
     return (
       <Box sx={{ height: 240 }}>
@@ -89,8 +98,10 @@ export function StoryBody() {
     // Taller than the space left under the collapsed header, so the story always scrolls.
     <Box component="main" sx={{ minHeight: 'calc(100% - 56px + 1px)' }}>
       <Box
+        // The stories are English: screen readers speak them so, and hyphens break by its rules.
+        lang="en"
         sx={{
-          paddingX: 2,
+          paddingX: `${margin}px`,
           paddingTop: 2,
           paddingBottom: 'calc(120px + env(safe-area-inset-bottom, 0px))',
           animation: 'nimbrel-reader-enter 300ms ease 160ms both',
