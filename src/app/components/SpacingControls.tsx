@@ -98,6 +98,7 @@ export function SpacingControls(props: SpacingControlsProps) {
         <ToggleButtonGroup
           aria-labelledby={ids.margins}
           exclusive
+          color="primary"
           size="small"
           value={props.sideMargins}
           // A tap on the chosen step gives null: the choice stays.
@@ -106,7 +107,12 @@ export function SpacingControls(props: SpacingControlsProps) {
           }}
         >
           {SIDE_MARGINS.map((margins) => (
-            <ToggleButton key={margins} value={margins} sx={{ minHeight: 40, paddingX: 1.5 }}>
+            <ToggleButton
+              key={margins}
+              value={margins}
+              // Full text colour: MUI's dimmed one falls under 4.5:1 on the panel's tint.
+              sx={{ minHeight: 40, paddingX: 1.5, color: 'text.primary' }}
+            >
               {sideMarginsText(margins)}
             </ToggleButton>
           ))}
