@@ -117,7 +117,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /**
  * The reader of one story: its text and moral, this reading's look (font, size, alignment,
- * light or dark) and its favourite and finished marks. It is made with its route's argument (the
+ * spacing, margins, and the page: light or dark, plain or sepia) and its favourite and finished
+ * marks. It is made with its route's argument (the
  * story, its category and the header's colour index); the story is the home controller's own
  * record.
  */
