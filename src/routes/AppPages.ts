@@ -43,6 +43,7 @@ const AppThemeMode = lazyScreen(() => import('../app/modules/settings/views/AppT
 const ListType = lazyScreen(() => import('../app/modules/settings/views/ListType'));
 const SettingsView = lazyScreen(() => import('../app/modules/settings/views/SettingsView'));
 const TextDirection = lazyScreen(() => import('../app/modules/settings/views/TextDirection'));
+const TextSpacing = lazyScreen(() => import('../app/modules/settings/views/TextSpacing'));
 const StoriesView = lazyScreen(() => import('../app/modules/stories/views/StoriesView'));
 const StoriesDetailsView = lazyScreen(
   () => import('../app/modules/stories_details/views/StoriesDetailsView'),
@@ -89,6 +90,7 @@ export function AppPages(
     { name: Routes.fontType, screen: AppFontType, bindings: [SettingsBinding] },
     { name: Routes.listType, screen: ListType, bindings: [SettingsBinding] },
     { name: Routes.textDirection, screen: TextDirection, bindings: [SettingsBinding] },
+    { name: Routes.textSpacing, screen: TextSpacing, bindings: [SettingsBinding] },
     { name: Routes.licenses, screen: LicenseView, bindings: [SettingsBinding] },
     { name: Routes.licenseDetails, screen: LisenceDetailsView, bindings: [SettingsBinding] },
     { name: Routes.moreApps, screen: MoreAppsView, bindings: [MoreAppsBinding] },

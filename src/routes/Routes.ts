@@ -22,6 +22,7 @@ export const Routes = {
   fontType: '/font-type',
   listType: '/list-type',
   textDirection: '/text-direction',
+  textSpacing: '/text-spacing',
   licenses: '/licenses',
   licenseDetails: '/license-details',
   moreApps: '/more-apps',
@@ -70,6 +71,7 @@ export type RouteArgument = {
   [Routes.fontType]: undefined;
   [Routes.listType]: undefined;
   [Routes.textDirection]: undefined;
+  [Routes.textSpacing]: undefined;
   [Routes.licenses]: undefined;
   [Routes.licenseDetails]: LicenseDetailsArgument;
   [Routes.moreApps]: undefined;

@@ -187,6 +187,17 @@ for (const scheme of ['light', 'dark'] as const) {
     await reader.getByRole('button', { name: 'Story Settings' }).click();
     await expect(reader.getByRole('button', { name: 'Fonts' })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
+    // The panel's pages of its own choices, each left by its done button.
+    for (const [control, shown] of [
+      ['Page Colour', 'Sepia page'],
+      ['Spacing', 'Wide'],
+    ] as const) {
+      await reader.getByRole('button', { name: control, exact: true }).click();
+      await expect(reader.getByRole('button', { name: shown, exact: true })).toBeVisible();
+      expect(await seriousViolations(page), control).toEqual([]);
+      await reader.getByRole('button', { name: 'Brightness' }).first().click();
+      await expect(reader.getByRole('button', { name: 'Fonts' })).toBeVisible();
+    }
     await page.goBack();
     await page.goBack();
     for (const [card, route] of [

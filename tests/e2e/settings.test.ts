@@ -75,6 +75,11 @@ const CHOICES = {
   fontType: { row: 'Change Stories Font Type', route: '/font-type', heading: 'Fonts' },
   align: { row: 'Stories Text Alignment', route: '/text-direction', heading: 'Text Alignment' },
   listType: { row: 'Category List Type', route: '/list-type', heading: 'Categories Card Type' },
+  spacing: {
+    row: 'Stories Spacing and Margins',
+    route: '/text-spacing',
+    heading: 'Spacing and Margins',
+  },
 } as const satisfies Record<string, Choice>;
 
 const THEME_TEXTS = {
@@ -465,7 +470,7 @@ test('the list layout makes "/categories" one column on the next visit, "/indian
 });
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`the settings list and the five choice screens pass axe in ${scheme} mode`, async ({
+  test(`the settings list and the six choice screens pass axe in ${scheme} mode`, async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme: scheme });

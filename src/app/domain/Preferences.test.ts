@@ -32,6 +32,19 @@ describe('Preferences', () => {
     ['fontSize', '34.0', 34],
     ['fontType', '0', 0],
     ['fontType', '4', 4],
+    ['fontType', '5', 5],
+    ['fontType', '6', 6],
+    ['pageTheme', 'default', 'default'],
+    ['pageTheme', 'sepia', 'sepia'],
+    ['pageTheme', 'darkSepia', 'darkSepia'],
+    ['lineSpacing', '1.4', 1.4],
+    ['lineSpacing', '2.0', 2],
+    ['lineSpacing', '2.4', 2.4],
+    ['paragraphSpacing', '0.0', 0],
+    ['paragraphSpacing', '1.5', 1.5],
+    ['sideMargins', 'narrow', 'narrow'],
+    ['sideMargins', 'medium', 'medium'],
+    ['sideMargins', 'wide', 'wide'],
   ])('reads %s stored as "%s" and writes it back as the same text', async (name, text, value) => {
     const key = PREFERENCE_SCHEMA[name].key;
     const { fs, settings } = await storeHolding({ [key]: text });
@@ -55,6 +68,14 @@ describe('Preferences', () => {
     ['fontSize', 'Infinity'],
     ['fontType', '7'],
     ['fontType', '2.5'],
+    ['pageTheme', 'Sepia'],
+    ['pageTheme', 'dark'],
+    ['lineSpacing', 'double'],
+    ['lineSpacing', ''],
+    ['lineSpacing', 'NaN'],
+    ['paragraphSpacing', '1,5'],
+    ['sideMargins', 'large'],
+    ['sideMargins', ''],
   ])('reads %s stored as "%s" as its default and leaves the text', async (name, text) => {
     const spec = PREFERENCE_SCHEMA[name];
     const { settings } = await storeHolding({ [spec.key]: text });
@@ -73,6 +94,10 @@ describe('Preferences', () => {
       'justify',
       20,
       0,
+      'default',
+      2,
+      1,
+      'medium',
     ]);
     await settings.flush();
     expect(settings.length).toBe(0);
@@ -85,6 +110,19 @@ describe('Preferences', () => {
   ])('reads a size off the sliders ("%s") as the nearest end', async (text, size) => {
     const { settings } = await storeHolding({ fontSize: text });
     expect(new Preferences(settings).get('fontSize')).toBe(size);
+  });
+
+  it.each<[PreferenceName, string, number]>([
+    ['lineSpacing', '9', 2.4],
+    ['lineSpacing', '1', 1.4],
+    ['lineSpacing', '1.9', 2],
+    ['lineSpacing', '1.79', 1.8],
+    ['paragraphSpacing', '-1', 0],
+    ['paragraphSpacing', '5', 2],
+    ['paragraphSpacing', '0.7', 0.5],
+  ])('reads %s stored as "%s" as the nearest step of its slider, %s', async (name, text, value) => {
+    const { settings } = await storeHolding({ [PREFERENCE_SCHEMA[name].key]: text });
+    expect(new Preferences(settings).get(name)).toBe(value);
   });
 
   it('tells the subscribers of a preference of its change, and only them', async () => {

@@ -1,8 +1,19 @@
-import { FONT_SIZE_RANGE } from '@/res/Consts';
+import {
+  FONT_SIZE_RANGE,
+  LINE_SPACING_RANGE,
+  PARAGRAPH_SPACING_RANGE,
+  SIDE_MARGIN_PX,
+} from '@/res/Consts';
 import { FontList } from '@/data/FontList';
 
 export type ThemeModeSetting = 'system' | 'light' | 'dark';
 export type StoryTextAlign = 'left' | 'justify';
+/** The reader's page: the app's own light and dark, or the sepia page in its light or dark form. */
+export type PageTheme = 'default' | 'sepia' | 'darkSepia';
+export type SideMargins = keyof typeof SIDE_MARGIN_PX;
+
+export const PAGE_THEMES: readonly PageTheme[] = ['default', 'sepia', 'darkSepia'];
+export const SIDE_MARGINS = Object.keys(SIDE_MARGIN_PX) as readonly SideMargins[];
 
 /**
  * One preference as SETTINGS_DB holds it: its key, the value when nothing (or nothing readable)
@@ -32,6 +43,40 @@ function parseFontSize(text: string): number | undefined {
   const size = Number(text);
   if (!Number.isFinite(size) || size <= 0) return undefined;
   return Math.min(FONT_SIZE_RANGE.max, Math.max(FONT_SIZE_RANGE.min, size));
+}
+
+/** One decimal place ("2.0", "1.4"), as the spacing sliders show them. */
+export function spacingText(value: number): string {
+  return value.toFixed(1);
+}
+
+/**
+ * A decimal spacing read like a size: off the slider's ends is the nearest end, and a value
+ * between its steps is the nearest step, so the slider always has a place for it.
+ */
+function parseSpacing(range: { min: number; max: number; step: number }) {
+  return (text: string): number | undefined => {
+    if (!SIZE_TEXT.test(text)) return undefined;
+    const value = Number(text);
+    if (!Number.isFinite(value)) return undefined;
+    const clamped = Math.min(range.max, Math.max(range.min, value));
+    const steps = Math.round((clamped - range.min) / range.step);
+    return Number((range.min + steps * range.step).toFixed(1));
+  };
+}
+
+/** One of the given texts, stored as itself. */
+function oneOf<T extends string>(
+  key: string,
+  fallback: T,
+  values: readonly T[],
+): PreferenceSpec<T> {
+  return {
+    key,
+    fallback,
+    parse: (text) => values.find((value) => value === text),
+    write: (value) => value,
+  };
 }
 
 function parseFontType(text: string): number | undefined {
@@ -76,6 +121,20 @@ export const PREFERENCE_SCHEMA = {
     parse: parseFontType,
     write: String,
   } satisfies PreferenceSpec<number>,
+  pageTheme: oneOf<PageTheme>('pageTheme', 'default', PAGE_THEMES),
+  lineSpacing: {
+    key: 'lineSpacing',
+    fallback: 2.0,
+    parse: parseSpacing(LINE_SPACING_RANGE),
+    write: spacingText,
+  } satisfies PreferenceSpec<number>,
+  paragraphSpacing: {
+    key: 'paragraphSpacing',
+    fallback: 1.0,
+    parse: parseSpacing(PARAGRAPH_SPACING_RANGE),
+    write: spacingText,
+  } satisfies PreferenceSpec<number>,
+  sideMargins: oneOf<SideMargins>('sideMargins', 'medium', SIDE_MARGINS),
 };
 
 export type PreferenceName = keyof typeof PREFERENCE_SCHEMA;

@@ -4,9 +4,13 @@ import { derived } from '@/app/domain/derived';
 import type { Preferences } from '@/app/domain/Preferences';
 import {
   fontSizeText,
+  spacingText,
+  type SideMargins,
   type StoryTextAlign,
   type ThemeModeSetting,
 } from '@/app/domain/preferenceSchema';
+import { sideMarginsText } from '@/app/domain/sideMarginsText';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 export { fontSizeText, type StoryTextAlign, type ThemeModeSetting };
 
@@ -36,6 +40,11 @@ export class SettingsController extends Controller {
   readonly fontType: Observable<number>;
   readonly fontTypeText: Observable<string>;
   readonly fontFamily: Observable<string>;
+  readonly lineSpacing: Observable<number>;
+  readonly paragraphSpacing: Observable<number>;
+  readonly sideMargins: Observable<SideMargins>;
+  /** The spacing row's subtitle: "Lines 2.0 · Paragraphs 1.0 · Margins Medium". */
+  readonly spacingText: Observable<string>;
 
   private readonly stops: (() => void)[] = [];
 
@@ -62,6 +71,18 @@ export class SettingsController extends Controller {
     this.fontType = values.fontType;
     this.fontTypeText = derived(values.fontType, (index) => FontList.fontText(index), this.stops);
     this.fontFamily = derived(values.fontType, (index) => FontList.font(index), this.stops);
+    this.lineSpacing = values.lineSpacing;
+    this.paragraphSpacing = values.paragraphSpacing;
+    this.sideMargins = values.sideMargins;
+    const texts = AppLocalizations.of();
+    const describeSpacing = () =>
+      `${texts.spacingLines} ${spacingText(values.lineSpacing.value)} · ` +
+      `${texts.spacingParagraphs} ${spacingText(values.paragraphSpacing.value)} · ` +
+      `${texts.spacingMargins} ${sideMarginsText(values.sideMargins.value)}`;
+    this.spacingText = derived(values.lineSpacing, describeSpacing, this.stops);
+    for (const source of [values.paragraphSpacing, values.sideMargins]) {
+      this.stops.push(source.signal.subscribe(() => (this.spacingText.value = describeSpacing())));
+    }
   }
 
   override onDispose(): void {
@@ -92,5 +113,17 @@ export class SettingsController extends Controller {
 
   setFontType(index: number): void {
     this.preferences.set('fontType', index);
+  }
+
+  setLineSpacing(spacing: number): void {
+    this.preferences.set('lineSpacing', spacing);
+  }
+
+  setParagraphSpacing(spacing: number): void {
+    this.preferences.set('paragraphSpacing', spacing);
+  }
+
+  setSideMargins(margins: SideMargins): void {
+    this.preferences.set('sideMargins', margins);
   }
 }

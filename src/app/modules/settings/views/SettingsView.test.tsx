@@ -52,6 +52,7 @@ function expectedEntries(subtitles: {
   size: string;
   font: string;
   align: string;
+  spacing: string;
   layout: string;
 }): string[] {
   return [
@@ -64,6 +65,8 @@ function expectedEntries(subtitles: {
     `tile: Change Stories Font Type | ${subtitles.font} | circle 3 | arrow`,
     'divider',
     `tile: Stories Text Alignment | ${subtitles.align} | circle 4 | arrow`,
+    'divider',
+    `tile: Stories Spacing and Margins | ${subtitles.spacing} | circle 7 | arrow`,
     'divider',
     `tile: Category List Type | ${subtitles.layout} | circle 5 | arrow`,
     'heading: System',
@@ -114,21 +117,32 @@ describe('SettingsView', () => {
         size: 'FontSize: 20.0 px',
         font: 'Montserrat',
         align: 'Text Align Justify',
+        spacing: 'Lines 2.0 · Paragraphs 1.0 · Margins Medium',
         layout: 'Category Grid',
       },
     },
     {
       mode: 'dark' as const,
-      stored: { theme: 'dark', fontSize: '18.0', fontType: '3', textalign: 'left', lists: 'true' },
+      stored: {
+        theme: 'dark',
+        fontSize: '18.0',
+        fontType: '3',
+        textalign: 'left',
+        lists: 'true',
+        lineSpacing: '1.6',
+        paragraphSpacing: '0.5',
+        sideMargins: 'wide',
+      },
       subtitles: {
         theme: 'Dark mode is on',
         size: 'FontSize: 18.0 px',
         font: 'Pt Serif',
         align: 'Text Align Left',
+        spacing: 'Lines 1.6 · Paragraphs 0.5 · Margins Wide',
         layout: 'Category List',
       },
     },
-  ])('lists its 21 entries in order ($mode, stored $stored)', ({ mode, stored, subtitles }) => {
+  ])('lists its 23 entries in order ($mode, stored $stored)', ({ mode, stored, subtitles }) => {
     registerTestSettings(stored);
     renderWithTheme(<SettingsView />, mode);
     expect(screen.getByRole('heading', { level: 1, name: 'Settings' })).toBeTruthy();

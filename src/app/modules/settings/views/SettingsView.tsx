@@ -29,8 +29,8 @@ function go(route: RouteWithoutArgument): () => void {
 }
 
 /**
- * The settings list: the theme, the story text and the card layout (each leading to its choice
- * screen), the system pages of the app, tap feedback, and the feedback, about and version rows.
+ * The settings list: the theme, the story text (size, font, alignment, spacing) and the card
+ * layout (each leading to its choice screen), the system pages of the app, tap feedback, and the feedback, about and version rows.
  * The alignment and layout rows show their value as it was when the list was built.
  */
 export function SettingsView() {
@@ -43,6 +43,7 @@ export function SettingsView() {
   const fontTypeText = useObservable(settings.fontTypeText);
   const textAlignText = useValueAtBuild(settings.textAlignText, brightness);
   const listTypeText = useValueAtBuild(settings.listTypeText, brightness);
+  const spacingText = useObservable(settings.spacingText);
 
   return (
     <CollapsableAppBar title={AppLocalizations.of().settings}>
@@ -83,6 +84,15 @@ export function SettingsView() {
           subtitle={textAlignText}
           navigates
           onTap={go(Routes.textDirection)}
+        />
+        <TileDivider />
+        <SettingsTile
+          icon={SettingsIcons.spacing}
+          circle={circle(7)}
+          title={AppLocalizations.of().storiesSpacing}
+          subtitle={spacingText}
+          navigates
+          onTap={go(Routes.textSpacing)}
         />
         <TileDivider />
         <SettingsTile

@@ -2,6 +2,7 @@ import AppSettingsAlt from '@mui/icons-material/AppSettingsAlt';
 import DarkMode from '@mui/icons-material/DarkMode';
 import Feedback from '@mui/icons-material/Feedback';
 import FormatAlignLeft from '@mui/icons-material/FormatAlignLeft';
+import FormatLineSpacing from '@mui/icons-material/FormatLineSpacing';
 import FormatSize from '@mui/icons-material/FormatSize';
 import GridView from '@mui/icons-material/GridView';
 import Info from '@mui/icons-material/Info';
@@ -26,6 +27,7 @@ export const SettingsIcons = {
   fontSize: FormatSize,
   fontType: TextFields,
   alignLeft: FormatAlignLeft,
+  spacing: FormatLineSpacing,
   grid: GridView,
   lines: ViewHeadline,
   notifications: NotificationsActive,

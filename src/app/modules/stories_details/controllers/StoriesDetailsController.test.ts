@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '@/framework';
 import { CategoriesModel, DateTime, StoryDetailsModel, StoryModel } from '@/app/models';
 import { HomeController } from '@/app/modules/home/controllers/HomeController';
-import { memoryPreferences } from '@/app/domain/testing/memoryPreferences';
+import { Preferences } from '@/app/domain/Preferences';
 import { SettingsController } from '@/app/modules/settings/controllers/SettingsController';
 import { memoryCatalogue } from '@/app/domain/testing/memoryCatalogue';
 import {
@@ -37,6 +37,8 @@ interface Setup {
   positions?: Record<string, string>;
   /** Further stories of the catalogue, after the one read. */
   others?: StoryModel[];
+  /** SETTINGS_DB's texts beside the size, font and alignment every reader here starts from. */
+  stored?: Record<string, string>;
 }
 
 async function makeReader(setup: Setup = {}) {
@@ -53,8 +55,14 @@ async function makeReader(setup: Setup = {}) {
     updateFavorites: vi.fn((s: StoryModel) => catalogue.setMark('favorite', s, !s.isFavorite)),
     updateFinishedStories: vi.fn((s: StoryModel) => catalogue.setMark('finished', s, !s.isRead)),
   };
+  const stored = new Map(
+    Object.entries({ fontSize: '26.0', fontType: '3', textalign: 'left', ...setup.stored }),
+  );
   const settings = new SettingsController(
-    memoryPreferences({ fontSize: '26.0', fontType: '3', textalign: 'left' }),
+    new Preferences({
+      get: (key) => stored.get(String(key)),
+      put: (key, value) => Promise.resolve(void stored.set(String(key), value)),
+    }),
   );
   registry.register(HomeController, () => home as unknown as HomeController);
   registry.register(SettingsController, () => settings);
@@ -83,7 +91,7 @@ async function makeReader(setup: Setup = {}) {
     },
   };
   const reader = new StoriesDetailsController({ story: record, category, colourIndex: 7 }, deps);
-  return { reader, home, read, restore, record, category, catalogue, positions, hide };
+  return { reader, home, read, restore, record, category, catalogue, positions, hide, stored };
 }
 
 async function open(setup: Setup = {}) {
@@ -228,6 +236,70 @@ describe('StoriesDetailsController', () => {
       return reader.storyThemeToggle.value;
     });
     expect(seen).toEqual(expected);
+  });
+
+  describe('over the page themes', () => {
+    // The pages the reader shows as it opens and after each tap of the brightness button.
+    it.each<[string, boolean, string[]]>([
+      ['default', false, ['app', 'dark', 'light', 'dark']],
+      ['default', true, ['app', 'light', 'dark', 'light']],
+      ['sepia', false, ['sepia', 'darkSepia', 'sepia', 'darkSepia']],
+      ['sepia', true, ['sepia', 'darkSepia', 'sepia', 'darkSepia']],
+      ['darkSepia', false, ['darkSepia', 'sepia', 'darkSepia', 'sepia']],
+      ['darkSepia', true, ['darkSepia', 'sepia', 'darkSepia', 'sepia']],
+    ])('a stored "%s" page (app dark: %s) toggles through %j', async (pageTheme, dark, pages) => {
+      const { reader, stored } = await open({ dark, stored: { pageTheme } });
+      const seen = [reader.page()];
+      for (let tap = 1; tap < pages.length; tap++) {
+        reader.setStoryThemeToggle();
+        seen.push(reader.page());
+      }
+      expect(seen).toEqual(pages);
+      // The brightness button is this reading's: the stored page theme stays.
+      expect(stored.get('pageTheme')).toBe(pageTheme);
+    });
+
+    it('reads the stored page before the text is loaded, so the loading view is on it', async () => {
+      const { reader } = await makeReader({ stored: { pageTheme: 'darkSepia' } });
+      expect([reader.page(), reader.isShowingDark()]).toEqual(['darkSepia', true]);
+    });
+
+    it('stores a page theme chosen in the panel, which then shows whatever was toggled', async () => {
+      const { reader, stored } = await open({ dark: true });
+      reader.setStoryThemeToggle();
+      expect(reader.page()).toBe('light');
+      reader.choosePageTheme('darkSepia');
+      expect([reader.page(), stored.get('pageTheme')]).toEqual(['darkSepia', 'darkSepia']);
+      reader.setStoryThemeToggle();
+      reader.choosePageTheme('default');
+      expect([reader.page(), reader.isShowingDark(), stored.get('pageTheme')]).toEqual([
+        'app',
+        true,
+        'default',
+      ]);
+    });
+
+    it('stores spacing and margins chosen in the panel and shows them at once', async () => {
+      const { reader, stored } = await open();
+      expect([
+        reader.lineSpacing.value,
+        reader.paragraphSpacing.value,
+        reader.sideMargins.value,
+      ]).toEqual([2, 1, 'medium']);
+      reader.setLineSpacing(1.6);
+      reader.setParagraphSpacing(0.5);
+      reader.setSideMargins('wide');
+      expect([
+        reader.lineSpacing.value,
+        reader.paragraphSpacing.value,
+        reader.sideMargins.value,
+      ]).toEqual([1.6, 0.5, 'wide']);
+      expect([
+        stored.get('lineSpacing'),
+        stored.get('paragraphSpacing'),
+        stored.get('sideMargins'),
+      ]).toEqual(['1.6', '0.5', 'wide']);
+    });
   });
 
   it.each<[string, 'updateFavorites' | 'updateFinishedStories']>([

@@ -23,6 +23,8 @@ import type { Catalogue } from '@/app/domain/Catalogue';
 import type { Preferences } from '@/app/domain/Preferences';
 import type { ReadingPosition } from '@/app/domain/readingPosition';
 import type { TextAnchor } from '../services/textAnchor';
+import type { PageTheme, SideMargins } from '@/app/domain/preferenceSchema';
+import { isDarkPage, readerPage, type Brightness, type ReaderPage } from '../services/readerPage';
 
 /** The loading view shows at least this long, even when the file is read at once. */
 export const STORY_LOADING_MS = 400;
@@ -35,6 +37,12 @@ export const MISSING_STORY_TEXT = AppLocalizations.of().somethingIsWrong;
 export const READER_THEME_DARK = 0;
 export const READER_THEME_LIGHT = 1;
 export const READER_THEME_FOLLOW_APP = 2;
+
+const BRIGHTNESS: Record<number, Brightness> = {
+  [READER_THEME_DARK]: 'dark',
+  [READER_THEME_LIGHT]: 'light',
+  [READER_THEME_FOLLOW_APP]: 'given',
+};
 
 const TAG = '[APP || StoriesController]';
 
@@ -140,7 +148,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /**
  * The reader of one story: its text and moral, this reading's look (font, size, alignment,
- * light or dark) and its favourite and finished marks. It is made with its route's argument (the
+ * spacing, margins, and the page: light or dark, plain or sepia) and its favourite and finished
+ * marks. It is made with its route's argument (the
  * story, its category and the header's colour index); the story is the home controller's own
  * record.
  */
@@ -156,6 +165,11 @@ export class StoriesDetailsController extends Controller {
   readonly fontSize = new Observable(18.0);
   readonly fontFamily = new Observable('Gabriela');
   readonly fontType = new Observable(0);
+  /** The stored page theme; what is drawn also depends on the brightness button (`page`). */
+  readonly pageTheme = new Observable<PageTheme>('default');
+  readonly lineSpacing = new Observable(2.0);
+  readonly paragraphSpacing = new Observable(1.0);
+  readonly sideMargins = new Observable<SideMargins>('medium');
   readonly detailsList: StoryDetailsModel[] = [];
   readonly storyDetails = new Observable(blankDetails());
   /** How far down the story the reader is, 0 to 1: the progress line under the header. */
@@ -187,6 +201,9 @@ export class StoriesDetailsController extends Controller {
     this.settingsController = this.deps.registry.lookup(SettingsController);
     this.catalogue = this.deps.catalogue ?? this.homeController.catalogue;
     this.preferences = this.deps.preferences ?? this.settingsController.preferences;
+    // The page is the first thing drawn (the loading view is on it): a sepia reader never
+    // flashes the plain page first.
+    this.pageTheme.value = this.preferences.get('pageTheme');
   }
 
   get stories(): StoryModel {
@@ -223,21 +240,25 @@ export class StoriesDetailsController extends Controller {
   /**
    * Takes this reading's look from the preferences, and follows them while the reader is open:
    * a change made on the settings screens opened from here shows on return. The reader's own
-   * changes (its size slider, its font choice) stay this reading's.
+   * changes (its size slider, its font choice) stay this reading's; its page theme, spacing and
+   * margins are stored, so they come back here through the same subscriptions.
    */
   private followPreferences(): void {
     const preferences = this.preferences;
-    const takeAlign = () => this.setTextAlign(preferences.get('textAlign'));
-    const takeSize = () => this.setFontSize(preferences.get('fontSize'));
-    const takeFont = () => this.setFonts(preferences.get('fontType'));
-    takeAlign();
-    takeSize();
-    takeFont();
-    this.unfollow.push(
-      preferences.subscribe('textAlign', takeAlign),
-      preferences.subscribe('fontSize', takeSize),
-      preferences.subscribe('fontType', takeFont),
+    const follow = (name: Parameters<Preferences['subscribe']>[0], take: () => void) => {
+      take();
+      this.unfollow.push(preferences.subscribe(name, take));
+    };
+    follow('textAlign', () => this.setTextAlign(preferences.get('textAlign')));
+    follow('fontSize', () => this.setFontSize(preferences.get('fontSize')));
+    follow('fontType', () => this.setFonts(preferences.get('fontType')));
+    follow('pageTheme', () => (this.pageTheme.value = preferences.get('pageTheme')));
+    follow('lineSpacing', () => (this.lineSpacing.value = preferences.get('lineSpacing')));
+    follow(
+      'paragraphSpacing',
+      () => (this.paragraphSpacing.value = preferences.get('paragraphSpacing')),
     );
+    follow('sideMargins', () => (this.sideMargins.value = preferences.get('sideMargins')));
   }
 
   override onReady(): void {
@@ -360,23 +381,46 @@ export class StoriesDetailsController extends Controller {
     this.textAlign.value = align === 'left' ? 'left' : 'justify';
   }
 
-  /** Switches to the opposite of what the reader shows; it then no longer follows the app. */
+  /**
+   * Switches to the opposite brightness of what the reader shows, within the chosen page theme
+   * (sepia and dark sepia swap); the reader then no longer follows the app or the page theme's
+   * own brightness. This reading's choice only: it is not stored.
+   */
   setStoryThemeToggle(): void {
-    const current = this.storyThemeToggle.value;
-    if (current === READER_THEME_DARK) this.storyThemeToggle.value = READER_THEME_LIGHT;
-    else if (current === READER_THEME_LIGHT) this.storyThemeToggle.value = READER_THEME_DARK;
-    else {
-      this.storyThemeToggle.value = this.deps.isDarkMode() ? READER_THEME_LIGHT : READER_THEME_DARK;
-    }
+    this.storyThemeToggle.value = this.isShowingDark() ? READER_THEME_LIGHT : READER_THEME_DARK;
   }
 
-  /** Whether the reader shows the dark theme now. */
+  /** The page drawn now, from the page theme and the brightness button. */
+  page(): ReaderPage {
+    const brightness = BRIGHTNESS[this.storyThemeToggle.value] ?? 'given';
+    return readerPage(this.pageTheme.value, brightness);
+  }
+
+  /** Whether the reader shows a dark page now. */
   isShowingDark(): boolean {
-    const current = this.storyThemeToggle.value;
-    return (
-      current === READER_THEME_DARK ||
-      (current === READER_THEME_FOLLOW_APP && this.deps.isDarkMode())
-    );
+    return isDarkPage(this.page(), this.deps.isDarkMode());
+  }
+
+  /**
+   * Chooses the page theme and stores it: unlike the panel's other choices, it outlasts this
+   * reading. The chosen page shows as chosen, whatever the brightness button made of the last.
+   */
+  choosePageTheme(theme: PageTheme): void {
+    this.storyThemeToggle.value = READER_THEME_FOLLOW_APP;
+    this.preferences.set('pageTheme', theme);
+  }
+
+  /** Spacing and margins chosen in the panel are stored, like the settings screens' choices. */
+  setLineSpacing(spacing: number): void {
+    this.preferences.set('lineSpacing', spacing);
+  }
+
+  setParagraphSpacing(spacing: number): void {
+    this.preferences.set('paragraphSpacing', spacing);
+  }
+
+  setSideMargins(margins: SideMargins): void {
+    this.preferences.set('sideMargins', margins);
   }
 
   setStoryThemeId(id: number): void {

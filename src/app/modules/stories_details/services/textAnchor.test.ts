@@ -152,14 +152,28 @@ describe('a text that changed since its place was kept', () => {
 describe('the paragraphs of a text', () => {
   it.each<[string, { text: string; start: number }[]]>([
     [
-      'One.\n\nTwo two.\nThree',
+      'One.\n\nTwo two.\n\nThree',
       [
         { text: 'One.', start: 0 },
         { text: 'Two two.', start: 6 },
-        { text: 'Three', start: 15 },
+        { text: 'Three', start: 16 },
       ],
     ],
-    ['\nLeading and trailing\n\n', [{ text: 'Leading and trailing', start: 1 }]],
+    [
+      'One.\n \n\n\nTwo.\n\n',
+      [
+        { text: 'One.', start: 0 },
+        { text: 'Two.', start: 9 },
+      ],
+    ],
+    [
+      'A verse,\nits next line.\n\nProse.',
+      [
+        { text: 'A verse,\nits next line.', start: 0 },
+        { text: 'Prose.', start: 25 },
+      ],
+    ],
+    ['\nLeading and trailing \n\n', [{ text: 'Leading and trailing', start: 1 }]],
     ['', []],
   ])('%j', (text, want) => {
     expect(textParagraphs(text)).toEqual(want);

@@ -34,9 +34,30 @@ export interface TextParagraph {
   readonly start: number;
 }
 
-/** The paragraphs of a text: its runs of characters between line breaks (blank lines hold none). */
+/** What stands between two paragraphs: an empty line (blank characters on it aside). */
+const PARAGRAPH_BREAK = /\n[ \t]*\n\s*/g;
+
+/**
+ * The paragraphs of a text as the catalogue writes them, separated by an empty line, each with
+ * where it starts in the text. A line break inside a paragraph stays in it (a verse, a letter's
+ * lines); blanks around a paragraph are not part of it, and blanks alone make none.
+ */
 export function textParagraphs(text: string): TextParagraph[] {
-  return Array.from(text.matchAll(/[^\n]+/g), (match) => ({ text: match[0], start: match.index }));
+  const found: TextParagraph[] = [];
+  let start = 0;
+  const take = (end: number) => {
+    const run = text.slice(start, end);
+    const paragraph = run.trim();
+    if (paragraph !== '') {
+      found.push({ text: paragraph, start: start + run.length - run.trimStart().length });
+    }
+  };
+  for (const match of text.matchAll(PARAGRAPH_BREAK)) {
+    take(match.index);
+    start = match.index + match[0].length;
+  }
+  take(text.length);
+  return found;
 }
 
 /**

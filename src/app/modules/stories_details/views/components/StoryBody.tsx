@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Fragment, useRef, type ClipboardEvent } from 'react';
+import { useRef, type ClipboardEvent } from 'react';
 import { useController, useObservable } from '@/framework';
-import { fontFamilyTitleTwo } from '@/res/Consts';
+import { SIDE_MARGIN_PX, fontFamilyTitleTwo } from '@/res/Consts';
 import { BaseButton, LodingView } from '@/app/components';
 import { withoutSoftHyphens } from '@/app/utils/softHyphens';
 import { useReader } from './ReaderContext';
@@ -15,24 +15,6 @@ import { AppLocalizations } from '@/l10n/AppLocalizations';
 /** Text can be selected and copied, never cut or pasted into. */
 const noEdit = (event: ClipboardEvent) => event.preventDefault();
 
-/**
- * The text with each paragraph in a span of its own, numbered from `firstIndex`, and the line
- * breaks between them kept as they are, so that it reads and wraps as one text would.
- */
-function Paragraphs({ text, firstIndex }: { text: string; firstIndex: number }) {
-  let end = 0;
-  return textParagraphs(text).map((paragraph, index) => {
-    const gap = text.slice(end, paragraph.start);
-    end = paragraph.start + paragraph.text.length;
-    return (
-      <Fragment key={index}>
-        {gap}
-        <span {...{ [PARAGRAPH_ATTRIBUTE]: firstIndex + index }}>{paragraph.text}</span>
-      </Fragment>
-    );
-  });
-}
-
 /** Copies the selected text as it reads, without the soft hyphens that break its long words. */
 function copyWithoutSoftHyphens(event: ClipboardEvent) {
   const selected = document.getSelection()?.toString() ?? '';
@@ -40,14 +22,22 @@ function copyWithoutSoftHyphens(event: ClipboardEvent) {
   event.preventDefault();
 }
 
+/**
+ * A text in this reading's look, a paragraph per element, numbered from `firstIndex` (the kept
+ * place names a paragraph by that number): the line height is the size times the line spacing,
+ * and paragraphs stand the paragraph spacing (in lines) apart.
+ */
 function ReadingText({ text, firstIndex }: { text: string; firstIndex: number }) {
   const reader = useReader();
-  useObservable(reader.storyDetails);
   const align = useObservable(reader.textAlign);
   const family = useObservable(reader.fontFamily);
   const size = useObservable(reader.fontSize);
-  return (
+  const lineHeight = size * useObservable(reader.lineSpacing);
+  const gap = lineHeight * useObservable(reader.paragraphSpacing);
+  return textParagraphs(text).map((paragraph, index) => (
     <Typography
+      key={index}
+      {...{ [PARAGRAPH_ATTRIBUTE]: firstIndex + index }}
       variant="h5"
       component="p"
       lang="en"
@@ -56,16 +46,17 @@ function ReadingText({ text, firstIndex }: { text: string; firstIndex: number })
       sx={{
         fontFamily: family,
         fontSize: size,
-        lineHeight: `${size * 2}px`,
+        lineHeight: `${lineHeight}px`,
+        marginTop: index === 0 ? 0 : `${gap}px`,
         textAlign: align,
         userSelect: 'text',
         whiteSpace: 'pre-line',
         color: 'text.primary',
       }}
     >
-      <Paragraphs text={text} firstIndex={firstIndex} />
+      {paragraph.text}
     </Typography>
-  );
+  ));
 }
 
 export function StoryText() {
@@ -134,6 +125,7 @@ const FADE = { from: { opacity: 0 }, to: { opacity: 1 } };
 function ShownStory() {
   const reader = useReader();
   const details = useObservable(reader.storyDetails);
+  const margin = SIDE_MARGIN_PX[useObservable(reader.sideMargins)];
   const frame = useRef<HTMLElement>(null);
   const text = useRef<HTMLDivElement>(null);
   useReadingPlace(reader, frame, text);
@@ -150,8 +142,10 @@ function ShownStory() {
     >
       <Box
         ref={text}
+        // The stories are English: screen readers speak them so, and hyphens break by its rules.
+        lang="en"
         sx={{
-          paddingX: 2,
+          paddingX: `${margin}px`,
           paddingTop: 2,
           paddingBottom: 'calc(120px + env(safe-area-inset-bottom, 0px))',
           animation: atTop
