@@ -32,6 +32,18 @@ describe('Preferences', () => {
     ['fontSize', '34.0', 34],
     ['fontType', '0', 0],
     ['fontType', '4', 4],
+    ['readAloudRate', '0.75', 0.75],
+    ['readAloudRate', '1', 1],
+    ['readAloudRate', '1.25', 1.25],
+    ['readAloudRate', '1.5', 1.5],
+    [
+      'readAloudVoice',
+      'urn:moz-tts:speechd:English%20(America)?en-US',
+      'urn:moz-tts:speechd:English%20(America)?en-US',
+    ],
+    ['readAloudVoice', 'en-us-x-tpf-local', 'en-us-x-tpf-local'],
+    ['readAloudHighlight', 'true', true],
+    ['readAloudHighlight', 'false', false],
   ])('reads %s stored as "%s" and writes it back as the same text', async (name, text, value) => {
     const key = PREFERENCE_SCHEMA[name].key;
     const { fs, settings } = await storeHolding({ [key]: text });
@@ -55,6 +67,11 @@ describe('Preferences', () => {
     ['fontSize', 'Infinity'],
     ['fontType', '7'],
     ['fontType', '2.5'],
+    ['readAloudRate', '0.5'],
+    ['readAloudRate', '2'],
+    ['readAloudRate', 'fast'],
+    ['readAloudRate', ''],
+    ['readAloudHighlight', 'yes'],
   ])('reads %s stored as "%s" as its default and leaves the text', async (name, text) => {
     const spec = PREFERENCE_SCHEMA[name];
     const { settings } = await storeHolding({ [spec.key]: text });
@@ -73,6 +90,9 @@ describe('Preferences', () => {
       'justify',
       20,
       0,
+      1,
+      '',
+      true,
     ]);
     await settings.flush();
     expect(settings.length).toBe(0);

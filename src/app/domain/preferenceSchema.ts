@@ -40,6 +40,18 @@ function parseFontType(text: string): number | undefined {
   return index < FontList.fontListLengrh ? index : undefined;
 }
 
+/** The read-aloud speeds the player offers, slowest to fastest. */
+export const READ_ALOUD_RATES = [0.75, 1, 1.25, 1.5] as const;
+
+/** A read-aloud speed: a decimal within the player's range; anything else is unreadable. */
+function parseReadAloudRate(text: string): number | undefined {
+  if (!SIZE_TEXT.test(text)) return undefined;
+  const rate = Number(text);
+  const slowest = READ_ALOUD_RATES[0];
+  const fastest = READ_ALOUD_RATES[READ_ALOUD_RATES.length - 1]!;
+  return rate >= slowest && rate <= fastest ? rate : undefined;
+}
+
 /** "true" and "false" as stored; anything else is unreadable. */
 const flag = (key: string, fallback: boolean): PreferenceSpec<boolean> => ({
   key,
@@ -76,6 +88,20 @@ export const PREFERENCE_SCHEMA = {
     parse: parseFontType,
     write: String,
   } satisfies PreferenceSpec<number>,
+  readAloudRate: {
+    key: 'readAloudRate',
+    fallback: 1,
+    parse: parseReadAloudRate,
+    write: String,
+  } satisfies PreferenceSpec<number>,
+  /** The chosen voice's id; empty while none was chosen (the default English voice reads). */
+  readAloudVoice: {
+    key: 'readAloudVoice',
+    fallback: '',
+    parse: (text) => text,
+    write: (value) => value,
+  } satisfies PreferenceSpec<string>,
+  readAloudHighlight: flag('readAloudHighlight', true),
 };
 
 export type PreferenceName = keyof typeof PREFERENCE_SCHEMA;
