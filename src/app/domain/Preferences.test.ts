@@ -69,6 +69,7 @@ describe('Preferences', () => {
     ['fontType', '2.5'],
     ['readAloudRate', '0.5'],
     ['readAloudRate', '2'],
+    ['readAloudRate', '1.1'],
     ['readAloudRate', 'fast'],
     ['readAloudRate', ''],
     ['readAloudHighlight', 'yes'],

@@ -43,13 +43,10 @@ function parseFontType(text: string): number | undefined {
 /** The read-aloud speeds the player offers, slowest to fastest. */
 export const READ_ALOUD_RATES = [0.75, 1, 1.25, 1.5] as const;
 
-/** A read-aloud speed: a decimal within the player's range; anything else is unreadable. */
+/** A read-aloud speed: one the player offers; anything else is unreadable. */
 function parseReadAloudRate(text: string): number | undefined {
-  if (!SIZE_TEXT.test(text)) return undefined;
-  const rate = Number(text);
-  const slowest = READ_ALOUD_RATES[0];
-  const fastest = READ_ALOUD_RATES[READ_ALOUD_RATES.length - 1]!;
-  return rate >= slowest && rate <= fastest ? rate : undefined;
+  const rate = SIZE_TEXT.test(text) ? Number(text) : Number.NaN;
+  return READ_ALOUD_RATES.find((offered) => offered === rate);
 }
 
 /** "true" and "false" as stored; anything else is unreadable. */

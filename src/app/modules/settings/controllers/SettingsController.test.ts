@@ -20,6 +20,7 @@ function state(c: SettingsController) {
     theme: c.themeMode.value,
     themeText: c.themeModeText.value,
     feedback: c.isHapticFeedback.value,
+    readAloudHighlight: c.isReadAloudHighlight.value,
     list: c.toggleListType.value,
     listText: c.listTypeText.value,
     align: c.textAlign.value,
@@ -36,6 +37,7 @@ const defaults = {
   theme: 'system',
   themeText: 'System default theme',
   feedback: true,
+  readAloudHighlight: true,
   list: false,
   listText: 'Category Grid',
   align: 'justify',
@@ -95,6 +97,7 @@ describe('SettingsController', () => {
     ['setThemeMode("dark")', (c) => c.setThemeMode('dark'), { theme: 'dark' }],
     ['setThemeMode("system")', (c) => c.setThemeMode('system'), { theme: 'system' }],
     ['setHapticFeedback()', (c) => c.setHapticFeedback(), { feedback: 'false' }],
+    ['setReadAloudHighlight()', (c) => c.setReadAloudHighlight(), { readAloudHighlight: 'false' }],
     ['setToggleListType()', (c) => c.setToggleListType(), { lists: 'true' }],
     [
       'setToggleListType() twice',

@@ -66,6 +66,8 @@ function expectedEntries(subtitles: {
     `tile: Stories Text Alignment | ${subtitles.align} | circle 4 | arrow`,
     'divider',
     `tile: Category List Type | ${subtitles.layout} | circle 5 | arrow`,
+    'divider',
+    'tile: Highlight the word read aloud | circle 2 | checkbox',
     'heading: System',
     'tile: Open App Notification | Turn app notification on/off | circle 4',
     'divider',
@@ -128,7 +130,7 @@ describe('SettingsView', () => {
         layout: 'Category List',
       },
     },
-  ])('lists its 21 entries in order ($mode, stored $stored)', ({ mode, stored, subtitles }) => {
+  ])('lists its 23 entries in order ($mode, stored $stored)', ({ mode, stored, subtitles }) => {
     registerTestSettings(stored);
     renderWithTheme(<SettingsView />, mode);
     expect(screen.getByRole('heading', { level: 1, name: 'Settings' })).toBeTruthy();

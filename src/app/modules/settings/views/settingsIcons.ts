@@ -3,6 +3,7 @@ import DarkMode from '@mui/icons-material/DarkMode';
 import Feedback from '@mui/icons-material/Feedback';
 import FormatAlignLeft from '@mui/icons-material/FormatAlignLeft';
 import FormatSize from '@mui/icons-material/FormatSize';
+import FormatColorText from '@mui/icons-material/FormatColorText';
 import GridView from '@mui/icons-material/GridView';
 import Info from '@mui/icons-material/Info';
 import LightMode from '@mui/icons-material/LightMode';
@@ -30,6 +31,7 @@ export const SettingsIcons = {
   lines: ViewHeadline,
   notifications: NotificationsActive,
   haptics: Vibration,
+  readAloudHighlight: FormatColorText,
   feedback: Feedback,
   about: Info,
   version: AppSettingsAlt,

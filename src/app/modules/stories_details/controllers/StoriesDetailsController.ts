@@ -16,11 +16,13 @@ import {
   SettingsController,
   type StoryTextAlign,
 } from '@/app/modules/settings/controllers/SettingsController';
+import { ReadAloudSession } from '@/app/modules/read_aloud/controllers/ReadAloudSession';
 import { StoryDetailsServices } from '../services/StoryDetailsServices';
 import type { StoriesDetailsArgument } from '@/routes/Routes';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { Catalogue } from '@/app/domain/Catalogue';
 import type { Preferences } from '@/app/domain/Preferences';
+import type { ReadAloudActivity } from '@/app/domain/ReadAloudActivity';
 
 /** The loading view shows at least this long, even when the file is read at once. */
 export const STORY_LOADING_MS = 400;
@@ -87,6 +89,8 @@ export interface StoriesDetailsDependencies {
   catalogue?: Catalogue;
   /** This reading's look starts from it and follows it; by default the settings controller's. */
   preferences?: Preferences;
+  /** Where reading aloud tells the app it runs and keeps each story's word; by default the home controller's. */
+  readAloud?: ReadAloudActivity;
 }
 
 /** Unpacks a story-text file again through the catalogue services of the registry. */
@@ -131,6 +135,8 @@ export class StoriesDetailsController extends Controller {
   readonly settingsController: SettingsController;
   readonly catalogue: Catalogue;
   readonly preferences: Preferences;
+  /** Reading this story aloud; its code loads on the first play. */
+  readonly readAloud: ReadAloudSession;
   private readonly deps: StoriesDetailsDependencies;
   private readonly unfollow: (() => void)[] = [];
 
@@ -148,6 +154,15 @@ export class StoriesDetailsController extends Controller {
     this.settingsController = this.deps.registry.lookup(SettingsController);
     this.catalogue = this.deps.catalogue ?? this.homeController.catalogue;
     this.preferences = this.deps.preferences ?? this.settingsController.preferences;
+    this.readAloud = new ReadAloudSession({
+      story: () => ({
+        title: this.stories.title,
+        text: this.storyDetails.value.description,
+        moral: this.storyDetails.value.moral,
+      }),
+      preferences: this.preferences,
+      activity: this.deps.readAloud ?? this.homeController.readAloud,
+    });
   }
 
   get stories(): StoryModel {
@@ -207,6 +222,7 @@ export class StoriesDetailsController extends Controller {
   }
 
   override onDispose(): void {
+    this.readAloud.onDispose();
     for (const stop of this.unfollow.splice(0)) stop();
     void this.homeController.getRandomStory();
   }

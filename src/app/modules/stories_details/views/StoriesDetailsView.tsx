@@ -4,6 +4,7 @@ import { useFind, useObservable } from '@/framework';
 import { AppThemes } from '@/res/AppThemes';
 import { CollapsingScrollView } from '@/app/components';
 import { StoriesDetailsController } from '../controllers/StoriesDetailsController';
+import { ReadAloudPlayer } from './components/ReadAloudPlayer';
 import { ReaderContext } from './components/ReaderContext';
 import { StoryBody } from './components/StoryBody';
 import { ThemesController } from './components/ThemesController';
@@ -13,9 +14,13 @@ import { READER_HEADER_EXPANDED, READER_HEADER_TOOLBAR, TopAppBar } from './comp
 export function StoriesDetailsView() {
   const reader = useFind(StoriesDetailsController);
   const themeToggle = useObservable(reader.storyThemeToggle);
+  const player = useObservable(reader.readAloud.player);
+  // Bedtime: while a sleep timer runs the page is the reader's dark one, whatever was chosen.
+  const bedtime = useObservable(reader.readAloud.bedtime);
   const appTheme = useTheme();
-  const theme =
-    themeToggle === 1
+  const theme = bedtime
+    ? AppThemes.darkTheme()
+    : themeToggle === 1
       ? AppThemes.lightTheme()
       : themeToggle === 0
         ? AppThemes.darkTheme()
@@ -41,6 +46,7 @@ export function StoriesDetailsView() {
               <StoryBody />
             </CollapsingScrollView>
           </Box>
+          {player && <ReadAloudPlayer player={player} />}
           <ThemesController />
         </Box>
       </ThemeProvider>

@@ -1,16 +1,20 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ClipboardEvent } from 'react';
+import { useRef, type ClipboardEvent } from 'react';
 import { useController, useObservable } from '@/framework';
 import { fontFamilyTitleTwo } from '@/res/Consts';
 import { BaseButton, LodingView } from '@/app/components';
+import type { ReadAloudPart } from '@/app/modules/read_aloud/controllers/ReadAloudController';
+import { READ_ALOUD_PART_ATTRIBUTE } from './readAloudRanges';
+import { ReadAloudText } from './ReadAloudText';
+import { READER_HEADER_TOOLBAR } from './TopAppBar';
 import { useReader } from './ReaderContext';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** Text can be selected and copied, never cut or pasted into. */
 const noEdit = (event: ClipboardEvent) => event.preventDefault();
 
-function ReadingText({ text }: { text: string }) {
+function ReadingText({ text, part }: { text: string; part: ReadAloudPart }) {
   const reader = useReader();
   useObservable(reader.storyDetails);
   const align = useObservable(reader.textAlign);
@@ -22,6 +26,7 @@ function ReadingText({ text }: { text: string }) {
       component="p"
       onCut={noEdit}
       onPaste={noEdit}
+      {...{ [READ_ALOUD_PART_ATTRIBUTE]: part }}
       sx={{
         fontFamily: family,
         fontSize: size,
@@ -39,12 +44,12 @@ function ReadingText({ text }: { text: string }) {
 
 export function StoryText() {
   const details = useObservable(useReader().storyDetails);
-  return <ReadingText text={details.description} />;
+  return <ReadingText text={details.description} part="story" />;
 }
 
 export function MoralText() {
   const details = useObservable(useReader().storyDetails);
-  return <ReadingText text={details.moral} />;
+  return <ReadingText text={details.moral} part="moral" />;
 }
 
 export function MoralHeading() {
@@ -52,6 +57,7 @@ export function MoralHeading() {
     <Typography
       variant="h5"
       component="h2"
+      {...{ [READ_ALOUD_PART_ATTRIBUTE]: 'heading' }}
       sx={{ fontFamily: fontFamilyTitleTwo, fontSize: 24, marginY: 2, color: 'text.primary' }}
     >
       {AppLocalizations.of().moralOfTheStory}
@@ -78,6 +84,7 @@ export function StoryBody() {
   const reader = useReader();
   const loading = useObservable(reader.isLoading);
   const details = useObservable(reader.storyDetails);
+  const text = useRef<HTMLDivElement>(null);
   if (loading) {
     return (
       <Box sx={{ height: 240 }}>
@@ -89,6 +96,7 @@ export function StoryBody() {
     // Taller than the space left under the collapsed header, so the story always scrolls.
     <Box component="main" sx={{ minHeight: 'calc(100% - 56px + 1px)' }}>
       <Box
+        ref={text}
         sx={{
           paddingX: 2,
           paddingTop: 2,
@@ -109,6 +117,7 @@ export function StoryBody() {
           </>
         )}
         <ReadButton />
+        <ReadAloudText container={text} coveredTop={READER_HEADER_TOOLBAR} />
       </Box>
     </Box>
   );

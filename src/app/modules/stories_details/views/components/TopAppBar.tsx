@@ -10,6 +10,7 @@ import { fontFamilyTitleTwo } from '@/res/Consts';
 import { plusSafeArea, safeArea } from '@/res/safeArea';
 import { BaseCard, BaseIcon, BaseIconButton, CustomizableAppBar } from '@/app/components';
 import { TitleText } from '@/app/components/title/TitleText';
+import { ReadAloudButton } from './ReadAloudButton';
 import { useReader } from './ReaderContext';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
@@ -140,6 +141,7 @@ export function TopAppBar() {
               component="p"
               sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: 'text.primary' }}
             />
+            <ReadAloudButton />
             <SettingsButton />
           </Box>
         </Box>
