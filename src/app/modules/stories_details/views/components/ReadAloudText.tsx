@@ -16,6 +16,7 @@ import {
   scrollerOf,
   textOffsetOf,
 } from './readAloudRanges';
+import { readAloudHighlightColors } from './readAloudHighlightColors';
 import { useReader } from './ReaderContext';
 
 const PARTS: readonly ReadAloudPart[] = ['story', 'heading', 'moral'];
@@ -111,15 +112,9 @@ function ReadAloudMarks({
   const theme = useTheme();
   useHighlight(player, container, coveredTop);
   useReadFromTap(player, container);
-  // The page theme's accent behind its own contrast text: readable, and plain on every page.
   return (
     <GlobalStyles
-      styles={{
-        [`::highlight(${READ_ALOUD_HIGHLIGHT})`]: {
-          backgroundColor: theme.palette.primary.main,
-          color: theme.palette.primary.contrastText,
-        },
-      }}
+      styles={{ [`::highlight(${READ_ALOUD_HIGHLIGHT})`]: readAloudHighlightColors(theme) }}
     />
   );
 }
