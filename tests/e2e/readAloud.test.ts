@@ -88,6 +88,19 @@ test.describe('reading aloud with the real speech engine', () => {
   });
 });
 
+test('where the browser has no speech engine, the play button says so', async ({ page }) => {
+  await page.addInitScript(() => {
+    delete (window as { speechSynthesis?: unknown }).speechSynthesis;
+    delete (window as { SpeechSynthesisUtterance?: unknown }).SpeechSynthesisUtterance;
+  });
+  await openStory(page);
+  await reader(page).getByRole('button', { name: 'Read aloud' }).click();
+  await expect(
+    page.getByText('Reading aloud needs a text-to-speech engine, and this device has none.'),
+  ).toBeVisible();
+  await expect(player(page)).toHaveCount(0);
+});
+
 test.describe('reading aloud with a scripted engine', () => {
   test.beforeEach(async ({ page }) => {
     await useScriptedSpeech(page);

@@ -90,6 +90,10 @@ export class ReadAloudSession extends Controller {
   }
 
   private ensurePlayer(): Promise<ReadAloudController | null> {
+    // The story is still loading: there is nothing to read yet.
+    if (this.loading === null && this.options.story().text.trim() === '') {
+      return Promise.resolve(null);
+    }
     this.loading ??= this.createPlayer().catch((error: unknown) => {
       log(`[READ ALOUD] Reading aloud could not be loaded: ${String(error)}`);
       this.loading = null;
