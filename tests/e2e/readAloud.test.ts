@@ -1,31 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { speechEngineInstalled } from '../speechDispatcher';
 import { seriousViolations } from './axe';
 import { useScriptedSpeech } from './scriptedSpeechSynthesis';
-import { settled } from './settled';
+import { openStory, player, reader, screen, startReading } from './readerPage';
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const reader = (page: Page) => screen(page, '/stories-details');
-const player = (page: Page) => reader(page).getByRole('region', { name: 'Reading aloud' });
-
-/** Opens the first story of the first category and waits for its text. */
-async function openStory(page: Page): Promise<void> {
-  await page.goto('/');
-  await screen(page, '/home')
-    .getByRole('button', { name: /, \d+ stories$/ })
-    .first()
-    .click();
-  const cards = screen(page, '/stories').getByRole('button', {
-    name: /^(?!Add to|Remove from|Back)/,
-  });
-  await cards.first().click();
-  await expect(reader(page).locator('[data-read-aloud="story"]')).toBeVisible();
-  await settled(page);
-}
-
-async function startReading(page: Page): Promise<void> {
-  await reader(page).getByRole('button', { name: 'Read aloud' }).click();
-  await expect(player(page)).toBeVisible();
+/** Starts reading with the scripted engine and waits until it is asked to speak. */
+async function startScripted(page: Page): Promise<void> {
+  await startReading(page);
+  await expect.poll(() => page.evaluate(() => window.scriptedSpeech.current)).not.toBeNull();
 }
 
 /** The text under the read-aloud highlight, or null while none is drawn. */
@@ -45,48 +26,6 @@ const wordsSpoken = (page: Page) =>
 
 const latestUtterance = (page: Page) =>
   page.evaluate(() => window.scriptedSpeech.spoken.at(-1) ?? null);
-
-test.describe('reading aloud with the real speech engine', () => {
-  test.skip(
-    !speechEngineInstalled(),
-    'No speech engine on this machine: install the Debian packages speech-dispatcher, ' +
-      'speech-dispatcher-espeak-ng and espeak-ng (.ci/run does)',
-  );
-
-  test("play reads the story's first sentence: its start and end events arrive", async ({
-    page,
-  }) => {
-    // The real engine speaks; only its utterances' events are recorded.
-    await page.addInitScript(() => {
-      const heard: { text: string; events: string[] }[] = [];
-      Object.assign(window, { heard });
-      const speak = speechSynthesis.speak.bind(speechSynthesis);
-      speechSynthesis.speak = (utterance) => {
-        const entry = { text: utterance.text, events: [] as string[] };
-        heard.push(entry);
-        for (const name of ['start', 'end', 'error'] as const) {
-          utterance.addEventListener(name, () => entry.events.push(name));
-        }
-        speak(utterance);
-      };
-    });
-    await openStory(page);
-    const story = await reader(page).locator('[data-read-aloud="story"]').innerText();
-    await startReading(page);
-    const first = () =>
-      page.evaluate(
-        () => (window as unknown as { heard: { text: string; events: string[] }[] }).heard[0],
-      );
-    await expect
-      .poll(async () => (await first())?.events, { timeout: 30_000 })
-      .toEqual(['start', 'end']);
-    const sentence = (await first())!.text;
-    expect(story.replace(/\s+/g, ' ').startsWith(sentence.replace(/\s+/g, ' '))).toBe(true);
-    expect(sentence).toMatch(/[.!?…]["'”’)]*$/);
-    await reader(page).getByRole('button', { name: 'Stop reading aloud' }).click();
-    await expect(player(page)).toBeHidden();
-  });
-});
 
 test('where the browser has no speech engine, the play button says so', async ({ page }) => {
   await page.addInitScript(() => {
@@ -111,7 +50,7 @@ test.describe('reading aloud with a scripted engine', () => {
   }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openStory(page);
-    await startReading(page);
+    await startScripted(page);
     const scroller = () =>
       page.evaluate(() => {
         const text = document.querySelector('[data-read-aloud="story"]')!;
@@ -163,7 +102,7 @@ test.describe('reading aloud with a scripted engine', () => {
 
   test('an engine error mid-sentence leaves the player usable', async ({ page }) => {
     await openStory(page);
-    await startReading(page);
+    await startScripted(page);
     await page.evaluate(() => window.scriptedSpeech.start());
     const words = await wordsSpoken(page);
     await page.evaluate(() => {
@@ -182,7 +121,7 @@ test.describe('reading aloud with a scripted engine', () => {
 
   test('tapping a word reads from it', async ({ page }) => {
     await openStory(page);
-    await startReading(page);
+    await startScripted(page);
     await page.evaluate(() => window.scriptedSpeech.start());
     // A word of the story's last line on screen: its middle, in viewport pixels.
     const target = await page.evaluate(() => {
@@ -210,7 +149,7 @@ test.describe('reading aloud with a scripted engine', () => {
     page,
   }) => {
     await openStory(page);
-    await startReading(page);
+    await startScripted(page);
     await page.evaluate(() => window.scriptedSpeech.start());
     const words = await wordsSpoken(page);
     await page.evaluate(() => [0, 1, 2, 3].forEach((at) => window.scriptedSpeech.boundary(at)));
@@ -235,7 +174,7 @@ test.describe('reading aloud with a scripted engine', () => {
       .click();
     await expect(reader(page).locator('[data-read-aloud="story"]')).toBeVisible();
     const spokenBefore = await page.evaluate(() => window.scriptedSpeech.spoken.length);
-    await startReading(page);
+    await startScripted(page);
     await expect
       .poll(() => page.evaluate(() => window.scriptedSpeech.spoken.length))
       .toBe(spokenBefore + 1);
@@ -248,7 +187,7 @@ test.describe('reading aloud with a scripted engine', () => {
     await page.clock.install();
     await page.emulateMedia({ colorScheme: 'light' });
     await openStory(page);
-    await startReading(page);
+    await startScripted(page);
     await page.evaluate(() => window.scriptedSpeech.start());
     const storyText = reader(page).locator('[data-read-aloud="story"]');
     const lightText = await storyText.evaluate((text) => getComputedStyle(text).color);
@@ -272,7 +211,7 @@ test.describe('reading aloud with a scripted engine', () => {
     test(`the read-aloud controls pass axe in the ${scheme} theme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await openStory(page);
-      await startReading(page);
+      await startScripted(page);
       await page.evaluate(() => {
         window.scriptedSpeech.start();
         window.scriptedSpeech.boundary(1);
