@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations } from './axe';
 import { useScriptedSpeech } from './scriptedSpeechSynthesis';
+import { seedFiles, textStoreFile } from './seed';
 import { openStory, player, reader, screen, startReading } from './readerPage';
 
 /** Starts reading with the scripted engine and waits until it is asked to speak. */
@@ -98,6 +99,35 @@ test.describe('reading aloud with a scripted engine', () => {
     });
     expect(top).toBeGreaterThan(56);
     expect(bottom).toBeLessThan(playerTop);
+  });
+
+  test('the read-aloud code loads on the first tap of play, not with the reader', async ({
+    page,
+  }) => {
+    const loaded: string[] = [];
+    page.on('request', (request) => {
+      const chunk = /\/assets\/(ReadAloudController|speech\.web)-/.exec(request.url())?.[1];
+      if (chunk) loaded.push(chunk);
+    });
+    await openStory(page);
+    expect(loaded).toEqual([]);
+    await startScripted(page);
+    expect(loaded.sort()).toEqual(['ReadAloudController', 'speech.web']);
+  });
+
+  test('with the highlight turned off in the settings, reading draws none', async ({ page }) => {
+    await seedFiles(page, {
+      '/documents/settings_db.store': textStoreFile({ readAloudHighlight: 'false' }),
+    });
+    await openStory(page);
+    await startScripted(page);
+    await page.evaluate(() => {
+      window.scriptedSpeech.start();
+      window.scriptedSpeech.boundary(1);
+    });
+    await player(page).getByRole('button', { name: 'Pause' }).click();
+    await expect(player(page).getByRole('button', { name: 'Play' })).toBeVisible();
+    expect(await highlighted(page)).toBeNull();
   });
 
   test('an engine error mid-sentence leaves the player usable', async ({ page }) => {

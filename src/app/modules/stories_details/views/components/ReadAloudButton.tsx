@@ -9,14 +9,14 @@ import type {
 import { useReader } from './ReaderContext';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
+/** Stands in for the phase before the first play made a player. */
+const STOPPED = new Observable<ReadAloudPhase>({ kind: 'stopped' });
+
 /** Tinted while the player is open (its phase is neither stopped nor without a voice). */
 function useOpenPlayer(player: ReadAloudController | null): boolean {
   const phase = useObservable(player?.phase ?? STOPPED);
   return phase.kind !== 'stopped' && phase.kind !== 'unavailable';
 }
-
-/** Stands in for the phase before the first play made a player. */
-const STOPPED = new Observable<ReadAloudPhase>({ kind: 'stopped' });
 
 /** The header's "Read aloud" button: starts reading from the word reached. */
 export function ReadAloudButton() {
