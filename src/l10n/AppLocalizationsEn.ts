@@ -87,6 +87,25 @@ export const AppLocalizationsEn = {
   readingTime: (minutes: number) => `${minutes} min`,
   /** Over the story the end of a finished one offers next. */
   upNext: 'Up next',
+  // Reading aloud.
+  readAloud: 'Read aloud',
+  readAloudPlayer: 'Reading aloud',
+  readAloudPause: 'Pause',
+  readAloudPlay: 'Play',
+  readAloudBack: 'Previous sentence',
+  readAloudForward: 'Next sentence',
+  readAloudStop: 'Stop reading aloud',
+  readAloudSpeed: 'Speed',
+  readAloudVoice: 'Voice',
+  readAloudSleepTimer: 'Sleep timer',
+  readAloudSleepOff: 'Off',
+  readAloudSleepEndOfStory: 'End of this story',
+  /** Follows the number of minutes. */
+  readAloudSleepMinutes: ' minutes',
+  readAloudNoEngine: 'Reading aloud needs a text-to-speech engine, and this device has none.',
+  readAloudNoEnglishVoice:
+    "Reading aloud needs an English voice. Add one in the device's text-to-speech settings.",
+  highlightReadAloud: 'Highlight the word read aloud',
   // Settings.
   themeMode: 'Theme Mode',
   preferences: 'Preferences',

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, Registry, type RouteDefinition } from '../framework';
 import { nativeHaptics } from './haptics/haptics.native';
+import { nativeKeepAwake } from './keepAwake/keepAwake.native';
 import { nativeLauncher } from './launcher/launcher.native';
 import { nativeMessaging } from './messaging/messaging.native';
 import { nativeRating } from './rating/rating.native';
@@ -24,6 +25,8 @@ const plugins = vi.hoisted(() => ({
   setTextZoom: vi.fn((_options: { value: number }) => Promise.resolve()),
   lock: vi.fn((_options: { orientation: string }) => Promise.resolve()),
   initialize: vi.fn(() => Promise.resolve()),
+  keepAwake: vi.fn(() => Promise.resolve()),
+  allowSleep: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('@capacitor/app', () => ({
   App: { exitApp: plugins.exitApp, addListener: plugins.addListener },
@@ -40,6 +43,9 @@ vi.mock('@capacitor/status-bar', () => ({
 }));
 vi.mock('@capacitor/text-zoom', () => ({ TextZoom: { set: plugins.setTextZoom } }));
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: plugins.lock } }));
+vi.mock('@capacitor-community/keep-awake', () => ({
+  KeepAwake: { keepAwake: plugins.keepAwake, allowSleep: plugins.allowSleep },
+}));
 vi.mock('@capacitor-community/admob', () => ({ AdMob: { initialize: plugins.initialize } }));
 
 type Ports = typeof ports;
@@ -54,6 +60,7 @@ const PHONE_ADAPTERS: [keyof Ports, unknown][] = [
   ['systemSettings', nativeSystemSettings],
   ['statusBar', nativeStatusBar],
   ['speech', loadNativeSpeech],
+  ['keepAwake', nativeKeepAwake],
 ];
 /** The ports the web view serves as a browser does. */
 const SHARED_WITH_THE_WEB: (keyof Ports)[] = ['files', 'assets', 'storyParser'];

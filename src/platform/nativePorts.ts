@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { listenToBackButton } from './backButton.native';
 import { nativeHaptics } from './haptics/haptics.native';
+import { nativeKeepAwake } from './keepAwake/keepAwake.native';
 import { nativeLauncher } from './launcher/launcher.native';
 import { log } from './log';
 import { nativeMessaging } from './messaging/messaging.native';
@@ -39,6 +40,7 @@ export function installNativePorts(ports: Ports): StartupPorts {
   ports.statusBar = nativeStatusBar;
   // The Android web view has no speechSynthesis at all; the plugin speaks on both phones.
   ports.speech = loadNativeSpeech;
+  ports.keepAwake = nativeKeepAwake;
   ports.exitApp = exitNativeApp;
   return nativeStartup;
 }

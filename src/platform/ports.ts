@@ -1,6 +1,8 @@
 import { webAssets, type Assets } from './assets/Assets';
 import type { FileSystem } from './files/FileSystem';
 import type { Haptics } from './haptics/Haptics';
+import type { KeepAwake } from './keepAwake/KeepAwake';
+import { webKeepAwake } from './keepAwake/keepAwake.web';
 import { webHaptics } from './haptics/haptics.web';
 import { webLauncher } from './launcher/launcher.web';
 import type { UrlLauncher } from './launcher/UrlLauncher';
@@ -40,6 +42,8 @@ export const ports: {
   statusBar: StatusBarIcons;
   /** The text-to-speech engine, loaded on first use so that its code stays out of the start. */
   speech: () => Promise<Speech>;
+  /** Holds the screen on while reading aloud (on the phone only). */
+  keepAwake: KeepAwake;
   /** Leaves the app (a phone closes it; a browser goes back past the app's history). */
   exitApp: () => void;
 } = {
@@ -54,5 +58,6 @@ export const ports: {
   systemSettings: webSystemSettings,
   statusBar: webStatusBar,
   speech: loadWebSpeech,
+  keepAwake: webKeepAwake,
   exitApp: () => history.back(),
 };

@@ -4,6 +4,7 @@ import type { LocalStore } from '@/store';
 import { StoryModel } from '../models';
 import { Catalogue, type CatalogueLoader } from './Catalogue';
 import { Preferences } from './Preferences';
+import { ReadAloudActivity } from './ReadAloudActivity';
 import { RemoteConfig, remoteConfigOf } from './RemoteConfig';
 
 /** What the app knows, made once at start-up and handed to the route bindings. */
@@ -11,6 +12,7 @@ export interface AppDomain {
   readonly catalogue: Catalogue;
   readonly preferences: Preferences;
   readonly remoteConfig: RemoteConfig;
+  readonly readAloud: ReadAloudActivity;
 }
 
 /** The domain over the open record store; the catalogue is filled by `loader`. */
@@ -27,5 +29,6 @@ export function createAppDomain(store: LocalStore, loader: CatalogueLoader): App
     ),
     preferences: new Preferences(store.store<string>(SETTINGS_DB, 'text')),
     remoteConfig: remoteConfigOf(store),
+    readAloud: new ReadAloudActivity(),
   };
 }

@@ -45,6 +45,18 @@ describe('Preferences', () => {
     ['sideMargins', 'narrow', 'narrow'],
     ['sideMargins', 'medium', 'medium'],
     ['sideMargins', 'wide', 'wide'],
+    ['readAloudRate', '0.75', 0.75],
+    ['readAloudRate', '1', 1],
+    ['readAloudRate', '1.25', 1.25],
+    ['readAloudRate', '1.5', 1.5],
+    [
+      'readAloudVoice',
+      'urn:moz-tts:speechd:English%20(America)?en-US',
+      'urn:moz-tts:speechd:English%20(America)?en-US',
+    ],
+    ['readAloudVoice', 'en-us-x-tpf-local', 'en-us-x-tpf-local'],
+    ['readAloudHighlight', 'true', true],
+    ['readAloudHighlight', 'false', false],
   ])('reads %s stored as "%s" and writes it back as the same text', async (name, text, value) => {
     const key = PREFERENCE_SCHEMA[name].key;
     const { fs, settings } = await storeHolding({ [key]: text });
@@ -76,6 +88,12 @@ describe('Preferences', () => {
     ['paragraphSpacing', '1,5'],
     ['sideMargins', 'large'],
     ['sideMargins', ''],
+    ['readAloudRate', '0.5'],
+    ['readAloudRate', '2'],
+    ['readAloudRate', '1.1'],
+    ['readAloudRate', 'fast'],
+    ['readAloudRate', ''],
+    ['readAloudHighlight', 'yes'],
   ])('reads %s stored as "%s" as its default and leaves the text', async (name, text) => {
     const spec = PREFERENCE_SCHEMA[name];
     const { settings } = await storeHolding({ [spec.key]: text });
@@ -98,6 +116,9 @@ describe('Preferences', () => {
       2,
       1,
       'medium',
+      1,
+      '',
+      true,
     ]);
     await settings.flush();
     expect(settings.length).toBe(0);

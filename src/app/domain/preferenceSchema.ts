@@ -85,6 +85,15 @@ function parseFontType(text: string): number | undefined {
   return index < FontList.fontListLengrh ? index : undefined;
 }
 
+/** The read-aloud speeds the player offers, slowest to fastest. */
+export const READ_ALOUD_RATES = [0.75, 1, 1.25, 1.5] as const;
+
+/** A read-aloud speed: one the player offers; anything else is unreadable. */
+function parseReadAloudRate(text: string): number | undefined {
+  const rate = SIZE_TEXT.test(text) ? Number(text) : Number.NaN;
+  return READ_ALOUD_RATES.find((offered) => offered === rate);
+}
+
 /** "true" and "false" as stored; anything else is unreadable. */
 const flag = (key: string, fallback: boolean): PreferenceSpec<boolean> => ({
   key,
@@ -135,6 +144,20 @@ export const PREFERENCE_SCHEMA = {
     write: spacingText,
   } satisfies PreferenceSpec<number>,
   sideMargins: oneOf<SideMargins>('sideMargins', 'medium', SIDE_MARGINS),
+  readAloudRate: {
+    key: 'readAloudRate',
+    fallback: 1,
+    parse: parseReadAloudRate,
+    write: String,
+  } satisfies PreferenceSpec<number>,
+  /** The chosen voice's id; empty while none was chosen (the default English voice reads). */
+  readAloudVoice: {
+    key: 'readAloudVoice',
+    fallback: '',
+    parse: (text) => text,
+    write: (value) => value,
+  } satisfies PreferenceSpec<string>,
+  readAloudHighlight: flag('readAloudHighlight', true),
 };
 
 export type PreferenceName = keyof typeof PREFERENCE_SCHEMA;

@@ -20,6 +20,7 @@ function state(c: SettingsController) {
     theme: c.themeMode.value,
     themeText: c.themeModeText.value,
     feedback: c.isHapticFeedback.value,
+    readAloudHighlight: c.isReadAloudHighlight.value,
     list: c.toggleListType.value,
     listText: c.listTypeText.value,
     align: c.textAlign.value,
@@ -37,6 +38,7 @@ const defaults = {
   theme: 'system',
   themeText: 'System default theme',
   feedback: true,
+  readAloudHighlight: true,
   list: false,
   listText: 'Category Grid',
   spacing: 'Lines 2.0 · Paragraphs 1.0 · Margins Medium',
@@ -97,6 +99,7 @@ describe('SettingsController', () => {
     ['setThemeMode("dark")', (c) => c.setThemeMode('dark'), { theme: 'dark' }],
     ['setThemeMode("system")', (c) => c.setThemeMode('system'), { theme: 'system' }],
     ['setHapticFeedback()', (c) => c.setHapticFeedback(), { feedback: 'false' }],
+    ['setReadAloudHighlight()', (c) => c.setReadAloudHighlight(), { readAloudHighlight: 'false' }],
     ['setToggleListType()', (c) => c.setToggleListType(), { lists: 'true' }],
     [
       'setToggleListType() twice',

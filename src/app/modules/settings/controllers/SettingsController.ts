@@ -29,6 +29,8 @@ export class SettingsController extends Controller {
   readonly themeMode: Observable<ThemeModeSetting>;
   readonly themeModeText: Observable<string>;
   readonly isHapticFeedback: Observable<boolean>;
+  /** Whether the word read aloud is highlighted in the story. */
+  readonly isReadAloudHighlight: Observable<boolean>;
   /** Set by the reader's settings control when the settings screens are opened from it. */
   readonly isFromStoryDetails = new Observable(false);
   readonly toggleListType: Observable<boolean>;
@@ -54,6 +56,7 @@ export class SettingsController extends Controller {
     this.themeMode = values.themeMode;
     this.themeModeText = derived(values.themeMode, (mode) => THEME_TEXTS[mode], this.stops);
     this.isHapticFeedback = values.hapticFeedback;
+    this.isReadAloudHighlight = values.readAloudHighlight;
     this.toggleListType = values.listLayout;
     this.listTypeText = derived(
       values.listLayout,
@@ -95,6 +98,10 @@ export class SettingsController extends Controller {
 
   setHapticFeedback(): void {
     this.preferences.set('hapticFeedback', !this.isHapticFeedback.value);
+  }
+
+  setReadAloudHighlight(): void {
+    this.preferences.set('readAloudHighlight', !this.isReadAloudHighlight.value);
   }
 
   setToggleListType(): void {

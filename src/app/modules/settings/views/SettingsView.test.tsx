@@ -69,6 +69,8 @@ function expectedEntries(subtitles: {
     `tile: Stories Spacing and Margins | ${subtitles.spacing} | circle 7 | arrow`,
     'divider',
     `tile: Category List Type | ${subtitles.layout} | circle 5 | arrow`,
+    'divider',
+    'tile: Highlight the word read aloud | circle 2 | checkbox',
     'heading: System',
     'tile: Open App Notification | Turn app notification on/off | circle 4',
     'divider',

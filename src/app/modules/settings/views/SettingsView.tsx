@@ -7,7 +7,7 @@ import { ports } from '@/platform/ports';
 import { CollapsableAppBar } from '@/app/components';
 import { Utils } from '@/app/utils/Utils';
 import { SettingsController } from '../controllers/SettingsController';
-import { HapticFeedbackTile } from './components/HapticFeedbackTile';
+import { CheckTile } from './components/CheckTile';
 import { SectionHeading } from './components/SectionHeading';
 import { SettingsTile } from './components/SettingsTile';
 import { TileDivider } from './components/TileDivider';
@@ -30,8 +30,9 @@ function go(route: RouteWithoutArgument): () => void {
 
 /**
  * The settings list: the theme, the story text (size, font, alignment, spacing) and the card
- * layout (each leading to its choice screen), the system pages of the app, tap feedback, and the feedback, about and version rows.
- * The alignment and layout rows show their value as it was when the list was built.
+ * layout (each leading to its choice screen), the read-aloud highlight, the system pages of the
+ * app, tap feedback, and the feedback, about and version rows. The alignment and layout rows show
+ * their value as it was when the list was built.
  */
 export function SettingsView() {
   const settings = useFind(SettingsController);
@@ -103,6 +104,14 @@ export function SettingsView() {
           navigates
           onTap={go(Routes.listType)}
         />
+        <TileDivider />
+        <CheckTile
+          title={AppLocalizations.of().highlightReadAloud}
+          on={settings.isReadAloudHighlight}
+          onToggle={() => settings.setReadAloudHighlight()}
+          icon={SettingsIcons.readAloudHighlight}
+          circle={circle(2)}
+        />
         <SectionHeading title={AppLocalizations.of().system} />
         <SettingsTile
           icon={SettingsIcons.notifications}
@@ -112,7 +121,13 @@ export function SettingsView() {
           onTap={() => start(() => ports.systemSettings.openNotificationSettings())}
         />
         <TileDivider />
-        <HapticFeedbackTile settings={settings} icon={SettingsIcons.haptics} circle={circle(1)} />
+        <CheckTile
+          title={AppLocalizations.of().onTapHapticFeedback}
+          on={settings.isHapticFeedback}
+          onToggle={() => settings.setHapticFeedback()}
+          icon={SettingsIcons.haptics}
+          circle={circle(1)}
+        />
         <SectionHeading title={AppLocalizations.of().others} />
         <SettingsTile
           icon={SettingsIcons.feedback}

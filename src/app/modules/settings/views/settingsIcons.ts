@@ -4,6 +4,7 @@ import Feedback from '@mui/icons-material/Feedback';
 import FormatAlignLeft from '@mui/icons-material/FormatAlignLeft';
 import FormatLineSpacing from '@mui/icons-material/FormatLineSpacing';
 import FormatSize from '@mui/icons-material/FormatSize';
+import FormatColorText from '@mui/icons-material/FormatColorText';
 import GridView from '@mui/icons-material/GridView';
 import Info from '@mui/icons-material/Info';
 import LightMode from '@mui/icons-material/LightMode';
@@ -32,6 +33,7 @@ export const SettingsIcons = {
   lines: ViewHeadline,
   notifications: NotificationsActive,
   haptics: Vibration,
+  readAloudHighlight: FormatColorText,
   feedback: Feedback,
   about: Info,
   version: AppSettingsAlt,

@@ -16,6 +16,7 @@ export function StoriesDetailsBinding(domain: AppDomain): Binding<StoriesDetails
           new StoriesDetailsController(argument, {
             catalogue: domain.catalogue,
             preferences: domain.preferences,
+            readAloud: domain.readAloud,
           }),
       );
     },

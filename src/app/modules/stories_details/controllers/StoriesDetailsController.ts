@@ -16,6 +16,7 @@ import {
   SettingsController,
   type StoryTextAlign,
 } from '@/app/modules/settings/controllers/SettingsController';
+import { ReadAloudSession } from '@/app/modules/read_aloud/controllers/ReadAloudSession';
 import { StoryDetailsServices } from '../services/StoryDetailsServices';
 import type { StoriesDetailsArgument } from '@/routes/Routes';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
@@ -25,6 +26,7 @@ import type { ReadingPosition } from '@/app/domain/readingPosition';
 import type { TextAnchor } from '../services/textAnchor';
 import type { PageTheme, SideMargins } from '@/app/domain/preferenceSchema';
 import { isDarkPage, readerPage, type Brightness, type ReaderPage } from '../services/readerPage';
+import type { ReadAloudActivity } from '@/app/domain/ReadAloudActivity';
 
 /** The loading view shows at least this long, even when the file is read at once. */
 export const STORY_LOADING_MS = 400;
@@ -118,6 +120,8 @@ export interface StoriesDetailsDependencies {
   onPageHidden: (listener: () => void) => () => void;
   /** Loads a font family's faces, so that the text is first laid out in its own font. */
   loadFont: (family: string) => Promise<unknown>;
+  /** Where reading aloud tells the app it runs and keeps each story's word; by default the home controller's. */
+  readAloud?: ReadAloudActivity;
 }
 
 /** Loads the regular face of `family`; a font that cannot load leaves the fallback. */
@@ -178,6 +182,8 @@ export class StoriesDetailsController extends Controller {
   readonly settingsController: SettingsController;
   readonly catalogue: Catalogue;
   readonly preferences: Preferences;
+  /** Reading this story aloud; its code loads on the first play. */
+  readonly readAloud: ReadAloudSession;
   private readonly deps: StoriesDetailsDependencies;
   private readonly unfollow: (() => void)[] = [];
   /** The place to open at, taken from the catalogue when the reader starts. */
@@ -204,6 +210,15 @@ export class StoriesDetailsController extends Controller {
     // The page is the first thing drawn (the loading view is on it): a sepia reader never
     // flashes the plain page first.
     this.pageTheme.value = this.preferences.get('pageTheme');
+    this.readAloud = new ReadAloudSession({
+      story: () => ({
+        title: this.stories.title,
+        text: this.storyDetails.value.description,
+        moral: this.storyDetails.value.moral,
+      }),
+      preferences: this.preferences,
+      activity: this.deps.readAloud ?? this.homeController.readAloud,
+    });
   }
 
   get stories(): StoryModel {
@@ -270,6 +285,7 @@ export class StoriesDetailsController extends Controller {
 
   override onDispose(): void {
     this.storeReadingPlace();
+    this.readAloud.onDispose();
     for (const stop of this.unfollow.splice(0)) stop();
     void this.homeController.getRandomStory();
   }

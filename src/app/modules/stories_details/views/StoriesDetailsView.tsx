@@ -5,6 +5,7 @@ import { AppThemes } from '@/res/AppThemes';
 import { CollapsingScrollView } from '@/app/components';
 import { StoriesDetailsController } from '../controllers/StoriesDetailsController';
 import type { ReaderPage } from '../services/readerPage';
+import { ReadAloudPlayer } from './components/ReadAloudPlayer';
 import { ReaderContext } from './components/ReaderContext';
 import { StoryBody } from './components/StoryBody';
 import { ThemesController } from './components/ThemesController';
@@ -22,8 +23,12 @@ export function StoriesDetailsView() {
   const reader = useFind(StoriesDetailsController);
   useObservable(reader.storyThemeToggle);
   useObservable(reader.pageTheme);
+  const player = useObservable(reader.readAloud.player);
+  // Bedtime: while a sleep timer runs the page is the dark form of the chosen one.
+  const bedtime = useObservable(reader.readAloud.bedtime);
   const appTheme = useTheme();
-  const page = reader.page();
+  const chosen = reader.page();
+  const page = bedtime ? (reader.pageTheme.value === 'default' ? 'dark' : 'darkSepia') : chosen;
   const theme = page === 'app' ? appTheme : PAGE_THEMES[page]();
   return (
     <ReaderContext.Provider value={reader}>
@@ -46,6 +51,7 @@ export function StoriesDetailsView() {
               <StoryBody />
             </CollapsingScrollView>
           </Box>
+          {player && <ReadAloudPlayer player={player} />}
           <ThemesController />
         </Box>
       </ThemeProvider>

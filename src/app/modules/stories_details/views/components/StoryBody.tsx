@@ -1,10 +1,14 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useRef, type ClipboardEvent } from 'react';
+import { Fragment, useRef, type ClipboardEvent } from 'react';
 import { useController, useObservable } from '@/framework';
 import { SIDE_MARGIN_PX, fontFamilyTitleTwo } from '@/res/Consts';
 import { BaseButton, LodingView } from '@/app/components';
 import { withoutSoftHyphens } from '@/app/utils/softHyphens';
+import type { ReadAloudPart } from '@/app/modules/read_aloud/controllers/ReadAloudController';
+import { READ_ALOUD_PART_ATTRIBUTE } from './readAloudRanges';
+import { ReadAloudText } from './ReadAloudText';
+import { READER_HEADER_TOOLBAR } from './TopAppBar';
 import { useReader } from './ReaderContext';
 import { textParagraphs } from '@/app/modules/stories_details/services/textAnchor';
 import { PARAGRAPH_ATTRIBUTE } from './paragraphBoxes';
@@ -27,48 +31,74 @@ function copyWithoutSoftHyphens(event: ClipboardEvent) {
  * place names a paragraph by that number): the line height is the size times the line spacing,
  * and paragraphs stand the paragraph spacing (in lines) apart.
  */
-function ReadingText({ text, firstIndex }: { text: string; firstIndex: number }) {
+function ReadingText({
+  text,
+  firstIndex,
+  part,
+}: {
+  text: string;
+  firstIndex: number;
+  part: ReadAloudPart;
+}) {
   const reader = useReader();
   const align = useObservable(reader.textAlign);
   const family = useObservable(reader.fontFamily);
   const size = useObservable(reader.fontSize);
   const lineHeight = size * useObservable(reader.lineSpacing);
   const gap = lineHeight * useObservable(reader.paragraphSpacing);
-  return textParagraphs(text).map((paragraph, index) => (
-    <Typography
-      key={index}
-      {...{ [PARAGRAPH_ATTRIBUTE]: firstIndex + index }}
-      variant="h5"
-      component="p"
-      lang="en"
-      onCut={noEdit}
-      onPaste={noEdit}
-      sx={{
-        fontFamily: family,
-        fontSize: size,
-        lineHeight: `${lineHeight}px`,
-        marginTop: index === 0 ? 0 : `${gap}px`,
-        textAlign: align,
-        userSelect: 'text',
-        whiteSpace: 'pre-line',
-        color: 'text.primary',
-      }}
-    >
-      {paragraph.text}
-    </Typography>
-  ));
+  const shown = textParagraphs(text);
+  const last = shown.at(-1);
+  return (
+    // Between the paragraphs stand the blanks of the text that separate them: collapsed between
+    // blocks, they draw nothing, but the part's text nodes still spell the whole text, so that
+    // reading aloud finds a word by its offset into it.
+    <Box lang="en" {...{ [READ_ALOUD_PART_ATTRIBUTE]: part }}>
+      {shown.map((paragraph, index) => {
+        const previous = shown[index - 1];
+        const before = text.slice(
+          previous === undefined ? 0 : previous.start + previous.text.length,
+          paragraph.start,
+        );
+        return (
+          <Fragment key={index}>
+            {before}
+            <Typography
+              {...{ [PARAGRAPH_ATTRIBUTE]: firstIndex + index }}
+              variant="h5"
+              component="p"
+              onCut={noEdit}
+              onPaste={noEdit}
+              sx={{
+                fontFamily: family,
+                fontSize: size,
+                lineHeight: `${lineHeight}px`,
+                marginTop: index === 0 ? 0 : `${gap}px`,
+                textAlign: align,
+                userSelect: 'text',
+                whiteSpace: 'pre-line',
+                color: 'text.primary',
+              }}
+            >
+              {paragraph.text}
+            </Typography>
+          </Fragment>
+        );
+      })}
+      {last === undefined ? text : text.slice(last.start + last.text.length)}
+    </Box>
+  );
 }
 
 export function StoryText() {
   const details = useObservable(useReader().storyDetails);
-  return <ReadingText text={details.description} firstIndex={0} />;
+  return <ReadingText text={details.description} firstIndex={0} part="story" />;
 }
 
 export function MoralText() {
   const details = useObservable(useReader().storyDetails);
   // The moral's paragraphs are numbered on from the story's.
   const firstIndex = textParagraphs(details.description).length;
-  return <ReadingText text={details.moral} firstIndex={firstIndex} />;
+  return <ReadingText text={details.moral} firstIndex={firstIndex} part="moral" />;
 }
 
 export function MoralHeading() {
@@ -76,6 +106,7 @@ export function MoralHeading() {
     <Typography
       variant="h5"
       component="h2"
+      {...{ [READ_ALOUD_PART_ATTRIBUTE]: 'heading' }}
       sx={{ fontFamily: fontFamilyTitleTwo, fontSize: 24, marginY: 2, color: 'text.primary' }}
     >
       {AppLocalizations.of().moralOfTheStory}
@@ -142,8 +173,6 @@ function ShownStory() {
     >
       <Box
         ref={text}
-        // The stories are English: screen readers speak them so, and hyphens break by its rules.
-        lang="en"
         sx={{
           paddingX: `${margin}px`,
           paddingTop: 2,
@@ -165,6 +194,7 @@ function ShownStory() {
         )}
         <ReadButton />
         <UpNext />
+        <ReadAloudText container={text} coveredTop={READER_HEADER_TOOLBAR} />
       </Box>
     </Box>
   );

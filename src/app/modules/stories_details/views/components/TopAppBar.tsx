@@ -12,6 +12,7 @@ import { plusSafeArea, safeArea } from '@/res/safeArea';
 import { BaseCard, BaseIcon, BaseIconButton, CustomizableAppBar } from '@/app/components';
 import { TitleText } from '@/app/components/title/TitleText';
 import { ReadingProgressBar } from '@/app/components/cards/ReadingProgressBar';
+import { ReadAloudButton } from './ReadAloudButton';
 import { useReader } from './ReaderContext';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
@@ -178,6 +179,7 @@ export function TopAppBar() {
               sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: 'text.primary' }}
             />
             <ReadingTime />
+            <ReadAloudButton />
             <SettingsButton />
           </Box>
           <ReadingProgressLine />
