@@ -3,7 +3,7 @@
  * persistent profile (what a user has), for our catalogue and for a generated one of 10,000
  * stories: first and warm start, JS heap, opening a story, search keystrokes, bundle size.
  *
- *   npm run bench [-- --runs 5 --stories 10000 --rebuild]
+ *   npm run bench [-- --runs 5 --stories 10000 --port 4194 --rebuild]
  *
  * The app is built into dist-bench when its sources changed since the last bench build (the
  * browser tests rebuild `dist` at any time). Each run starts on an empty profile (the first
@@ -12,7 +12,7 @@
  * build has one, serves the app), then loads the app again in that browser (a reload). Times
  * are from the page's navigation start; "home drawn" is when the main thread has finished the
  * first frame holding the home screen's heading. Our catalogue is served on port 4194, the
- * generated one on 4195 by a preview middleware that answers the archive requests, so the page,
+ * generated one on the next port (4195) by a preview middleware that answers the archive requests, so the page,
  * its service worker and its caches see an ordinary server either way.
  */
 import { rm } from 'node:fs/promises';
@@ -237,16 +237,18 @@ function table(rows: string[][]): void {
 async function main(): Promise<void> {
   const runs = option('runs', 5);
   const stories = option('stories', 10_000);
+  // Ours on --port, the generated catalogue on the next one, so that benches can run side by side.
+  const port = option('port', 4194);
   const outDir = await buildApp();
-  const ours = await serveApp(outDir, 4194);
-  const generated = await serveApp(outDir, 4195, [archivesFrom(syntheticArchives(stories))]);
+  const ours = await serveApp(outDir, port);
+  const generated = await serveApp(outDir, port + 1, [archivesFrom(syntheticArchives(stories))]);
   const keystrokes: Keystroke[] = [];
   let results: [string, Samples][];
   try {
     console.log(`Measuring ${runs} runs per catalogue ...`);
     results = [
-      ['our catalogue', await measure('http://127.0.0.1:4194/', runs)],
-      [`${stories} stories`, await measure('http://127.0.0.1:4195/', runs, keystrokes)],
+      ['our catalogue', await measure(`http://127.0.0.1:${port}/`, runs)],
+      [`${stories} stories`, await measure(`http://127.0.0.1:${port + 1}/`, runs, keystrokes)],
     ];
   } finally {
     await ours.close();

@@ -6,20 +6,34 @@ import type { HomeController } from '../home/controllers/HomeController';
 import { STORY_SEARCH_ROUTE, matchCategories, matchStories } from './searchMatches';
 import { CategorySearchBuilder } from './views/CategorySearchBuilder';
 import { StorySearchBuilder } from './views/StorySearchBuilder';
+import type { StoryTextSearch, TextSearchAnswer } from './StoryTextSearch';
 
 export type SearchMatches = StoryModel[] | CategoriesModel[];
 
 /**
  * One opening of the search page: the route it was opened from chooses what is searched
- * ("/home" searches story titles, any other route category names), and the query is typed here.
+ * ("/home" searches story titles, and the story texts when given their search; any other route
+ * category names), and the query is typed here.
  */
 export class AppSearchDelegate {
   readonly query = new Observable('');
 
-  constructor(readonly currentRoute: string) {}
+  constructor(
+    readonly currentRoute: string,
+    readonly textSearch?: StoryTextSearch,
+  ) {}
 
   setQuery(text: string): void {
     this.query.value = text;
+    this.textSearch?.search(text);
+  }
+
+  /**
+   * The text search's answer for `query`: undefined while it is still being looked for (or the
+   * texts are not searched here).
+   */
+  textMatches(answer: TextSearchAnswer | undefined, query: string): TextSearchAnswer | undefined {
+    return answer?.query === query ? answer : undefined;
   }
 
   /** Leaves the search page: the query is cleared (and logged) first. */
@@ -37,9 +51,18 @@ export class AppSearchDelegate {
   }
 
   /** The view that lays out the matches for the route. */
-  listType(controller: HomeController, route: string, matches: SearchMatches): ReactNode {
+  listType(
+    controller: HomeController,
+    route: string,
+    matches: SearchMatches,
+    textMatches?: TextSearchAnswer,
+  ): ReactNode {
     return route === STORY_SEARCH_ROUTE ? (
-      <StorySearchBuilder stories={matches as StoryModel[]} controller={controller} />
+      <StorySearchBuilder
+        stories={matches as StoryModel[]}
+        textMatches={textMatches}
+        controller={controller}
+      />
     ) : (
       <CategorySearchBuilder categories={matches as CategoriesModel[]} />
     );

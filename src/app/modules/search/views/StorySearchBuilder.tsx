@@ -1,21 +1,41 @@
-import { useCallback, useState } from 'react';
+import Box from '@mui/material/Box';
+import { useCallback, useMemo, useState } from 'react';
 import { navigator } from '@/framework';
 import { Routes } from '@/routes/Routes';
 import { CategoriesModel, type StoryModel } from '@/app/models';
+import { StoryCell, storyKey } from '@/app/components/cards/StoryCell';
+import { useGrowingCount } from '@/app/components/useGrowingCount';
 import type { HomeController } from '@/app/modules/home/controllers/HomeController';
-import { StoryGrid } from '@/app/modules/stories/views/StoryGrid';
+import { storyGridSx } from '@/app/modules/stories/views/storyGridLayout';
+import type { TextSearchAnswer } from '../StoryTextSearch';
+import { ExcerptCard } from './ExcerptCard';
+
+/** Cards drawn per frame: a page of results appears over three frames, none of them long. */
+export const CARDS_PER_FRAME = 4;
+
+const NONE: readonly StoryModel[] = [];
 
 export interface StorySearchBuilderProps {
+  /** Stories whose title matches. */
   stories: readonly StoryModel[];
+  /** Stories found in their texts, once the text search has answered. */
+  textMatches?: TextSearchAnswer;
   controller: HomeController;
 }
 
 /**
- * The matching stories in two columns. Tile n opens the reader with colour n; its favourite
- * button flips the mark through the home controller and redraws the grid at once.
+ * The matching stories in two columns: title matches first, then the stories found in their
+ * texts, each with its excerpt. Tile n opens the reader with colour n; its favourite button flips
+ * the mark through the home controller and redraws the grid at once.
  */
-export function StorySearchBuilder({ stories, controller }: StorySearchBuilderProps) {
+export function StorySearchBuilder({ stories, textMatches, controller }: StorySearchBuilderProps) {
   const [, redraw] = useState(0);
+  const found = textMatches?.stories ?? NONE;
+  const all = useMemo(
+    () => (found.length === 0 ? stories : [...stories, ...found]),
+    [stories, found],
+  );
+  const { count, sentinel } = useGrowingCount(all, CARDS_PER_FRAME);
   const open = useCallback(
     (story: StoryModel, index: number) =>
       void navigator.push(Routes.storiesDetails, {
@@ -34,5 +54,28 @@ export function StorySearchBuilder({ stories, controller }: StorySearchBuilderPr
     },
     [controller],
   );
-  return <StoryGrid stories={stories} onOpen={open} onFavourite={toggleFavourite} />;
+  return (
+    <Box component="ul" sx={storyGridSx}>
+      {all.slice(0, count).map((story, index) => {
+        const common = {
+          story,
+          index,
+          favourite: story.isFavorite,
+          finished: story.isRead,
+          onOpen: open,
+          onFavourite: toggleFavourite,
+        };
+        return (
+          <li key={storyKey(story)}>
+            {index < stories.length || textMatches === undefined ? (
+              <StoryCell {...common} />
+            ) : (
+              <ExcerptCard {...common} excerpt={textMatches.excerpt(index - stories.length)} />
+            )}
+          </li>
+        );
+      })}
+      {sentinel}
+    </Box>
+  );
 }
