@@ -66,10 +66,16 @@ export class StoryTextSearch {
     private readonly index: TextIndex,
     private readonly readFile: (path: string) => Promise<Uint8Array>,
     private readonly catalogue: () => SearchedCatalogue,
+    /** Resolves once the catalogue is loaded (a search can be opened while it still loads). */
+    private readonly loaded: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
-  /** Builds the index for the catalogue as it is now, unless it was built for it already. */
-  prepare(): Promise<Built> {
+  /**
+   * Builds the index for the catalogue as it is once loaded, unless it was built for it
+   * already.
+   */
+  async prepare(): Promise<Built> {
+    await this.loaded();
     const { stories, paths } = this.catalogue();
     const built = this.built;
     if (built && sameItems(built.stories, stories) && sameItems(built.paths, paths)) {

@@ -7,6 +7,19 @@ import { workerTextIndex } from './textIndex/workerTextIndex';
 
 let shared: StoryTextSearch | undefined;
 
+/** Resolves once the home controller has loaded the catalogue, the story-text paths with it. */
+function untilLoaded(home: HomeController): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (home.isLoading.value) return;
+      stop();
+      resolve();
+    };
+    const stop = home.isLoading.signal.subscribe(check);
+    check();
+  });
+}
+
 /**
  * The one text search of the run, over the home controller's catalogue, made on the first story
  * search: its index then serves every later one. The texts are searched in a worker where one
@@ -20,6 +33,7 @@ export function sharedTextSearch(): StoryTextSearch {
       const home = registry.lookup(HomeController);
       return { stories: home.storiesList.value, paths: home.storyDetailsList };
     },
+    () => untilLoaded(registry.lookup(HomeController)),
   );
   return shared;
 }

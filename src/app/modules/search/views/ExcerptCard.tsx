@@ -39,66 +39,67 @@ export const ExcerptCard = memo(function ExcerptCard({
   const excerptId = useId();
   const name = displayTitle(story.title);
   const texts = AppLocalizations.of();
+  // The excerpt is not inside the card's button, whose visible text is its name (the title):
+  // the button lies over the whole card and is described by the excerpt beneath it.
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        height: '100%',
+        padding: `${PADDING + TITLE_HEIGHT + GAP}px ${PADDING}px ${PADDING}px`,
+        borderRadius: '16px',
+        border: `1px solid ${theme.palette.divider}`,
+        backgroundColor: ColorsList.colors(index, theme.palette.mode === 'dark'),
+        color: theme.palette.text.primary,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        '& .title': {
+          display: '-webkit-box',
+          height: TITLE_HEIGHT,
+          // Clear of the favourite toggle at the top right.
+          margin: `${PADDING}px ${PADDING + 32}px 0 ${PADDING}px`,
+          fontFamily: fontFamilyTitleTwo,
+          fontSize: 16,
+          lineHeight: `${TITLE_HEIGHT / 2}px`,
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        },
+        '& .excerpt': {
+          margin: 0,
+          fontSize: 14,
+          lineHeight: '20px',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: finished ? 5 : 6,
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        },
+        '& mark': { backgroundColor: '#FFE082', color: '#000000', borderRadius: '2px' },
+        '& .finished': { marginTop: 'auto', fontSize: 13, fontWeight: 700 },
+      }}
+    >
+      <p className="excerpt" id={excerptId}>
+        <span style={hidden}>{texts.foundInText} </span>
+        {excerpt.before}
+        <mark>{excerpt.match}</mark>
+        {excerpt.after}
+      </p>
+      {finished && (
+        <span className="finished" aria-hidden="true">
+          {texts.finished}
+        </span>
+      )}
       <OpaqueTap
         onTap={() => onOpen(story, index)}
         label={finished ? `${name}, finished` : name}
         describedBy={excerptId}
-        sx={{ height: '100%' }}
+        sx={{ position: 'absolute', inset: 0, borderRadius: '16px' }}
       >
-        <Box
-          sx={{
-            boxSizing: 'border-box',
-            height: '100%',
-            padding: '12px 12px 10px',
-            borderRadius: '16px',
-            border: `1px solid ${theme.palette.divider}`,
-            backgroundColor: ColorsList.colors(index, theme.palette.mode === 'dark'),
-            color: theme.palette.text.primary,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '6px',
-            overflow: 'hidden',
-            '& .title': {
-              // Clear of the favourite toggle at the top right.
-              marginRight: '32px',
-              fontFamily: fontFamilyTitleTwo,
-              fontSize: 16,
-              lineHeight: '22px',
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 2,
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            },
-            '& .excerpt': {
-              margin: 0,
-              fontSize: 14,
-              lineHeight: '20px',
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: finished ? 6 : 7,
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            },
-            '& mark': { backgroundColor: '#FFE082', color: '#000000', borderRadius: '2px' },
-            '& .finished': { marginTop: 'auto', fontSize: 13, fontWeight: 700 },
-          }}
-        >
-          <bdi className="title">{name}</bdi>
-          <p className="excerpt" id={excerptId}>
-            <span style={hidden}>{texts.foundInText} </span>
-            {excerpt.before}
-            <mark>{excerpt.match}</mark>
-            {excerpt.after}
-          </p>
-          {finished && (
-            <span className="finished" aria-hidden="true">
-              {texts.finished}
-            </span>
-          )}
-        </Box>
+        <bdi className="title">{name}</bdi>
       </OpaqueTap>
       <FavouriteToggle
         favourite={favourite}
@@ -108,6 +109,11 @@ export const ExcerptCard = memo(function ExcerptCard({
     </Box>
   );
 });
+
+const PADDING = 12;
+const GAP = 6;
+/** Two lines of title. */
+const TITLE_HEIGHT = 44;
 
 /** Read by assistive technology, not shown. */
 const hidden = {
