@@ -1,7 +1,8 @@
 /*
  * Whole-app measurements of the production build in headless Chromium at a phone's size, on a
  * persistent profile (what a user has), for our catalogue and for a generated one of 10,000
- * stories: first and warm start, JS heap, opening a story, search keystrokes, bundle size.
+ * stories: first and warm start, JS heap, opening a story, search keystrokes over the titles and
+ * with the story-text index, bundle size.
  *
  *   npm run bench [-- --runs 5 --stories 10000 --port 4194 --rebuild]
  *
@@ -45,6 +46,14 @@ const QUERIES = [
   ...[...'synthetic story 42'].map((_, i, all) => all.slice(0, i + 1).join('')),
   ...['9', '99', '999'],
 ];
+
+/**
+ * Words of the generated stories' texts typed letter by letter: no title holds an "f", so each
+ * keystroke's results are all found in the texts (10,000 stories for every prefix), drawn as
+ * excerpt cards.
+ */
+const TEXT_QUERIES = [...'fox and the heron'].map((_, i, all) => all.slice(0, i + 1).join(''));
+const INDEXED = '[APP | StoryTextSearch] indexed';
 
 interface StartFigures {
   firstPaint: number;
@@ -120,19 +129,38 @@ async function timeStoryOpen(page: Page): Promise<number> {
   return marks.story! - marks.tap! - READER_WAIT_MS;
 }
 
-async function timeSearch(page: Page): Promise<Keystroke[]> {
+interface SearchFigures {
+  titles: Keystroke[];
+  texts: Keystroke[];
+  /** From opening the search page until the text index was built, as the app logs it. */
+  indexMs: number[];
+}
+
+/**
+ * Opens the search page and types the title queries (the text index builds meanwhile, as it
+ * would while a user types); once the index is built, the text queries.
+ */
+async function timeSearch(page: Page, figures: SearchFigures): Promise<void> {
   await page.locator('[data-route="/home"]').getByText('Search Stories').tap();
   const search = page.getByRole('dialog');
   await search.getByRole('searchbox', { name: 'Search' }).waitFor();
-  const strokes = await page.evaluate(timeKeystrokes, QUERIES);
-  if (strokes[0]!.cards === 0) throw new Error(`search for "${QUERIES[0]}" drew no results`);
+  const titles = await page.evaluate(timeKeystrokes, [QUERIES, false] as [string[], boolean]);
+  if (titles[0]!.cards === 0) throw new Error(`search for "${QUERIES[0]}" drew no results`);
+  const indexed = (prefix: string) =>
+    window.nimbrelBench.log.find(([, line]) => line.startsWith(prefix))?.[1];
+  await page.waitForFunction(indexed, INDEXED, { timeout: 60_000 });
+  const line = (await page.evaluate(indexed, INDEXED))!;
+  const texts = await page.evaluate(timeKeystrokes, [TEXT_QUERIES, true] as [string[], boolean]);
+  if (texts.some((stroke) => stroke.cards === 0)) throw new Error('a text query drew no results');
   await search.getByRole('button', { name: 'Back' }).tap();
   await search.waitFor({ state: 'detached' });
-  return strokes;
+  figures.titles.push(...titles);
+  figures.texts.push(...texts);
+  figures.indexMs.push(Number(/in (\d+) ms/.exec(line)?.[1]));
 }
 
 /** The figures of the start that `page` has just begun, and the search's if asked for. */
-async function startFigures(page: Page, keystrokes?: Keystroke[]): Promise<StartFigures> {
+async function startFigures(page: Page, search?: SearchFigures): Promise<StartFigures> {
   await page.waitForFunction(
     () =>
       window.nimbrelBench.homeDrawn !== undefined &&
@@ -153,13 +181,13 @@ async function startFigures(page: Page, keystrokes?: Keystroke[]): Promise<Start
   await settle(page);
   const heap = await heapMb(page);
   const storyOpen = await timeStoryOpen(page);
-  if (keystrokes) {
+  if (search) {
     // Back to the home screen, past the reader, the category and "View All".
     for (const route of ['/stories-details', '/stories', '/categories']) {
       await page.goBack();
       await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached' });
     }
-    keystrokes.push(...(await timeSearch(page)));
+    await timeSearch(page, search);
   }
   // Let a service worker finish installing, as it would while a user reads.
   await page.evaluate(async () => {
@@ -191,7 +219,7 @@ type Samples = Record<keyof typeof STARTS, StartFigures[]>;
  * Per run, on a new profile: the first start; then the browser restarted on that profile (an
  * app started again after it was closed), and in that browser the app loaded again (a reload).
  */
-async function measure(url: string, runs: number, keystrokes?: Keystroke[]): Promise<Samples> {
+async function measure(url: string, runs: number, search?: SearchFigures): Promise<Samples> {
   const samples: Samples = { first: [], warm: [], reload: [] };
   const open = (page: Page) => page.goto(url);
   for (let run = 0; run < runs; run++) {
@@ -202,7 +230,7 @@ async function measure(url: string, runs: number, keystrokes?: Keystroke[]): Pro
       );
       await inBrowser(profile, async (page) => {
         await open(page);
-        samples.warm.push(await startFigures(page, keystrokes));
+        samples.warm.push(await startFigures(page, search));
         await open(page);
         samples.reload.push(await startFigures(page));
       });
@@ -242,13 +270,13 @@ async function main(): Promise<void> {
   const outDir = await buildApp();
   const ours = await serveApp(outDir, port);
   const generated = await serveApp(outDir, port + 1, [archivesFrom(syntheticArchives(stories))]);
-  const keystrokes: Keystroke[] = [];
+  const search: SearchFigures = { titles: [], texts: [], indexMs: [] };
   let results: [string, Samples][];
   try {
     console.log(`Measuring ${runs} runs per catalogue ...`);
     results = [
       ['our catalogue', await measure(`http://127.0.0.1:${port}/`, runs)],
-      [`${stories} stories`, await measure(`http://127.0.0.1:${port + 1}/`, runs, keystrokes)],
+      [`${stories} stories`, await measure(`http://127.0.0.1:${port + 1}/`, runs, search)],
     ];
   } finally {
     await ours.close();
@@ -281,26 +309,49 @@ async function main(): Promise<void> {
   }
   table(rows);
 
+  const keystrokes = search.titles;
   const work = keystrokes.map((stroke) => stroke.script + stroke.frame);
   const untilDone = keystrokes.map((stroke) => stroke.untilFrameDone);
+  const keystrokeRows = (rows: (readonly [string, number[]])[]) =>
+    table([
+      ['per keystroke', 'median', 'p95', 'max'],
+      ...rows.map(([label, values]) => [
+        label,
+        `${median(values).toFixed(1)} ms`,
+        `${percentile(values, 0.95).toFixed(1)} ms`,
+        `${Math.max(...values).toFixed(1)} ms`,
+      ]),
+    ]);
   console.log(
     `\nSearch over ${stories} titles, ${keystrokes.length} keystrokes (${QUERIES.length} a run)`,
   );
-  table([
-    ['per keystroke', 'median', 'p95', 'max'],
-    ...(
-      [
-        ['handling (input event, render, commit)', keystrokes.map((stroke) => stroke.script)],
-        ['next frame (style, layout, paint)', keystrokes.map((stroke) => stroke.frame)],
-        ['work: handling + frame', work],
-        ['input event until that frame is done', untilDone],
-      ] as const
-    ).map(([label, values]) => [
-      label,
-      `${median([...values]).toFixed(1)} ms`,
-      `${percentile([...values], 0.95).toFixed(1)} ms`,
-      `${Math.max(...values).toFixed(1)} ms`,
-    ]),
+  keystrokeRows([
+    ['handling (input event, render, commit)', keystrokes.map((stroke) => stroke.script)],
+    ['next frame (style, layout, paint)', keystrokes.map((stroke) => stroke.frame)],
+    ['work: handling + frame', work],
+    ['input event until that frame is done', untilDone],
+  ]);
+
+  // With the text index, a keystroke draws twice: its title matches in the frame after the
+  // input event, and the text matches in the frame after the worker's answer. Each must fit in
+  // a frame, so a keystroke counts with the longer of the two.
+  const texts = search.texts;
+  const answers = texts.map((stroke) => stroke.text!);
+  const inputWork = texts.map((stroke) => stroke.script + stroke.frame);
+  const answerWork = answers.map((answer) => answer.script + answer.frame);
+  const textWork = inputWork.map((value, i) => Math.max(value, answerWork[i]!));
+  console.log(
+    `\nSearch over ${stories} stories with the text index, ${texts.length} keystrokes ` +
+      `(${TEXT_QUERIES.length} a run, each finding all ${stories} in the texts); index built ` +
+      `${search.indexMs.map(ms).join(', ')} after the search page opened`,
+  );
+  keystrokeRows([
+    ['input: handling + frame', inputWork],
+    ['text answer: handling (unpacking, render, commit)', answers.map((answer) => answer.script)],
+    ['text answer: next frame', answers.map((answer) => answer.frame)],
+    ['text answer: handling + frame', answerWork],
+    ['work: the longer of the two', textWork],
+    ['input event until the text matches are drawn', answers.map((answer) => answer.untilDrawn)],
   ]);
 
   // Home content drawn after each kind of start, against its goal.
@@ -321,8 +372,19 @@ async function main(): Promise<void> {
     }),
     ...(
       [
-        ['search keystroke work < 16 ms (median)', median(work)],
-        ['search keystroke work < 16 ms (p95)', percentile(work, 0.95)],
+        ['search keystroke over titles, handling + next frame < 16 ms (median)', median(work)],
+        [
+          'search keystroke over titles, handling + next frame < 16 ms (p95)',
+          percentile(work, 0.95),
+        ],
+        [
+          'search keystroke with the text index, handling + next frame < 16 ms (median)',
+          median(textWork),
+        ],
+        [
+          'search keystroke with the text index, handling + next frame < 16 ms (p95)',
+          percentile(textWork, 0.95),
+        ],
       ] as const
     ).map(([label, value]) => [label, ms(value), verdict(value, 16)]),
   ]);
