@@ -19,8 +19,8 @@ class FakeObserver {
   }
 }
 
-function List({ items, perFrame }: { items: readonly number[]; perFrame?: number }) {
-  const { count, sentinel } = useGrowingCount(items, perFrame);
+function List({ items }: { items: readonly number[] }) {
+  const { count, sentinel } = useGrowingCount(items);
   return (
     <ul>
       {items.slice(0, count).map((item) => (
@@ -61,36 +61,5 @@ describe('useGrowingCount', () => {
     expect(shown()).toBe(RESULTS_PAGE * 2);
     rerender(<List items={numbers(RESULTS_PAGE * 3)} />);
     expect(shown()).toBe(RESULTS_PAGE);
-  });
-
-  it('draws the first page over frames, a share in each, then grows as before', () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
-      frames.push(callback),
-    );
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
-    const nextFrame = () => act(() => frames.splice(0).forEach((callback) => callback(0)));
-    render(<List items={numbers(RESULTS_PAGE * 2)} perFrame={5} />);
-    const counts = [shown()];
-    for (let frame = 0; frame < 4; frame++) {
-      nextFrame();
-      counts.push(shown());
-    }
-    // 5, 10, then the page of 12; the end marker, not the frames, adds the next page.
-    expect(counts).toEqual([5, 10, RESULTS_PAGE, RESULTS_PAGE, RESULTS_PAGE]);
-    act(() => seeEnd());
-    expect(shown()).toBe(RESULTS_PAGE * 2);
-  });
-
-  it('draws a short list over frames up to its end', () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
-      frames.push(callback),
-    );
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
-    render(<List items={numbers(7)} perFrame={4} />);
-    expect(shown()).toBe(4);
-    act(() => frames.splice(0).forEach((callback) => callback(0)));
-    expect([shown(), frames.length]).toEqual([7, 0]);
   });
 });

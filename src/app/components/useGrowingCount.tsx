@@ -7,38 +7,17 @@ export const RESULTS_PAGE = 12;
  * Draws a long result list a page at a time: a keystroke that matches thousands of stories
  * draws only the first page, and an invisible element at the end of the list adds the next
  * page when it is scrolled near. The count starts again for every new list.
- *
- * With `perFrame` below a page, the first page itself is drawn over a few frames, `perFrame`
- * items in each, so that no single frame has to draw the whole page.
  */
-export function useGrowingCount(
-  items: readonly unknown[],
-  perFrame: number = RESULTS_PAGE,
-): { count: number; sentinel: ReactNode } {
-  const first = Math.min(perFrame, RESULTS_PAGE);
-  const [shown, setShown] = useState({ items, count: first });
-  if (shown.items !== items) setShown({ items, count: first });
-  const count = Math.min(shown.items === items ? shown.count : first, items.length);
+export function useGrowingCount(items: readonly unknown[]): { count: number; sentinel: ReactNode } {
+  const [shown, setShown] = useState({ items, count: RESULTS_PAGE });
+  if (shown.items !== items) setShown({ items, count: RESULTS_PAGE });
+  const count = Math.min(shown.items === items ? shown.count : RESULTS_PAGE, items.length);
   const end = useRef<HTMLLIElement>(null);
   const more = count < items.length;
 
-  // The rest of the first page, one frame's share at a time.
-  useEffect(() => {
-    if (count >= RESULTS_PAGE || !more) return;
-    const frame = requestAnimationFrame(() =>
-      setShown((current) =>
-        current.items === items
-          ? { items, count: Math.min(RESULTS_PAGE, current.count + first) }
-          : current,
-      ),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [items, more, count, first]);
-
   useEffect(() => {
     const element = end.current;
-    if (count < RESULTS_PAGE || !more || element === null) return;
-    if (typeof IntersectionObserver === 'undefined') return;
+    if (!more || element === null || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (seen) => {
         if (seen.some((entry) => entry.isIntersecting)) {

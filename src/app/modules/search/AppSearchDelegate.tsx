@@ -29,11 +29,18 @@ export class AppSearchDelegate {
   }
 
   /**
-   * The text search's answer for `query`: undefined while it is still being looked for (or the
-   * texts are not searched here).
+   * The text search's answer to show for `query`, and whether it is the answer to that query.
+   * While the answer is awaited, the last one stands in when one query extends the other (the
+   * cards stay, and change only where the answer differs); otherwise there is none yet.
    */
-  textMatches(answer: TextSearchAnswer | undefined, query: string): TextSearchAnswer | undefined {
-    return answer?.query === query ? answer : undefined;
+  textMatches(
+    answer: TextSearchAnswer | undefined,
+    query: string,
+  ): { shown: TextSearchAnswer | undefined; answered: boolean } {
+    if (answer?.query === query) return { shown: answer, answered: true };
+    const related =
+      answer !== undefined && (query.startsWith(answer.query) || answer.query.startsWith(query));
+    return { shown: related ? answer : undefined, answered: this.textSearch === undefined };
   }
 
   /** Leaves the search page: the query is cleared (and logged) first. */

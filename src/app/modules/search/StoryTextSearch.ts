@@ -1,7 +1,6 @@
 import { Observable } from '@/framework';
 import { log } from '@/platform/log';
 import type { StoryModel } from '@/app/models';
-import { titleMatches } from './searchMatches';
 import type { Excerpt } from './textIndex/storyTextMatch';
 import type { TextIndex } from './textIndex/TextIndex';
 import { excerptOf, type TextMatches } from './textIndex/textMatches';
@@ -40,13 +39,19 @@ function answerFor(
 ): TextSearchAnswer {
   const found: StoryModel[] = [];
   const slots: number[] = [];
+  const wanted = query.toLowerCase();
   matches.positions.forEach((position, slot) => {
     const story = stories[position];
-    if (story === undefined || titleMatches(story, query)) return;
+    if (story === undefined || story.title.toLowerCase().includes(wanted)) return;
     found.push(story);
     slots.push(slot);
   });
-  return { query, stories: found, excerpt: (index) => excerptOf(matches, slots[index]!) };
+  const excerpts: Excerpt[] = [];
+  return {
+    query,
+    stories: found,
+    excerpt: (index) => (excerpts[index] ??= excerptOf(matches, slots[index]!)),
+  };
 }
 
 /**

@@ -14,11 +14,6 @@ export function matchStories(stories: readonly StoryModel[], query: string): Sto
   return stories.filter((story) => story.title.toLowerCase().includes(wanted));
 }
 
-/** Whether `matchStories` finds the story for the query. */
-export function titleMatches(story: StoryModel, query: string): boolean {
-  return query !== '' && story.title.toLowerCase().includes(query.toLowerCase());
-}
-
 /** Categories whose name starts with the query, ignoring case, in catalogue order. */
 export function matchCategories(
   categories: readonly CategoriesModel[],

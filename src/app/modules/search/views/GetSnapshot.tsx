@@ -32,8 +32,8 @@ export function GetSnapshot({ delegate, controller, route, query }: GetSnapshotP
   const indexing = useObservable(textSearch?.indexing ?? NOT_INDEXING);
   if (query === '') return <InitState route={route} />;
   const matches = delegate.getData(controller, route, query);
-  const textMatches = delegate.textMatches(answer, query);
-  const waiting = textSearch !== undefined && textMatches === undefined;
+  const { shown: textMatches, answered } = delegate.textMatches(answer, query);
+  const waiting = !answered;
   const status = waiting && indexing && (
     <Typography role="status" variant="body2" sx={{ textAlign: 'center', padding: '12px' }}>
       {AppLocalizations.of().searchingStoryTexts}

@@ -3,15 +3,13 @@ import { useCallback, useMemo, useState } from 'react';
 import { navigator } from '@/framework';
 import { Routes } from '@/routes/Routes';
 import { CategoriesModel, type StoryModel } from '@/app/models';
-import { StoryCell, storyKey } from '@/app/components/cards/StoryCell';
+import { storyKey } from '@/app/components/cards/StoryCell';
+import { useTapFeedback } from '@/app/components/useTapFeedback';
 import { useGrowingCount } from '@/app/components/useGrowingCount';
 import type { HomeController } from '@/app/modules/home/controllers/HomeController';
 import { storyGridSx } from '@/app/modules/stories/views/storyGridLayout';
 import type { TextSearchAnswer } from '../StoryTextSearch';
-import { ExcerptCard } from './ExcerptCard';
-
-/** Cards drawn per frame: a page of results appears over three frames, none of them long. */
-export const CARDS_PER_FRAME = 4;
+import { ResultCard, ResultCardStyles } from './ResultCard';
 
 const NONE: readonly StoryModel[] = [];
 
@@ -30,12 +28,13 @@ export interface StorySearchBuilderProps {
  */
 export function StorySearchBuilder({ stories, textMatches, controller }: StorySearchBuilderProps) {
   const [, redraw] = useState(0);
+  const feedback = useTapFeedback();
   const found = textMatches?.stories ?? NONE;
   const all = useMemo(
     () => (found.length === 0 ? stories : [...stories, ...found]),
     [stories, found],
   );
-  const { count, sentinel } = useGrowingCount(all, CARDS_PER_FRAME);
+  const { count, sentinel } = useGrowingCount(all);
   const open = useCallback(
     (story: StoryModel, index: number) =>
       void navigator.push(Routes.storiesDetails, {
@@ -56,25 +55,25 @@ export function StorySearchBuilder({ stories, textMatches, controller }: StorySe
   );
   return (
     <Box component="ul" sx={storyGridSx}>
-      {all.slice(0, count).map((story, index) => {
-        const common = {
-          story,
-          index,
-          favourite: story.isFavorite,
-          finished: story.isRead,
-          onOpen: open,
-          onFavourite: toggleFavourite,
-        };
-        return (
-          <li key={storyKey(story)}>
-            {index < stories.length || textMatches === undefined ? (
-              <StoryCell {...common} />
-            ) : (
-              <ExcerptCard {...common} excerpt={textMatches.excerpt(index - stories.length)} />
-            )}
-          </li>
-        );
-      })}
+      <ResultCardStyles />
+      {all.slice(0, count).map((story, index) => (
+        <li key={storyKey(story)}>
+          <ResultCard
+            story={story}
+            index={index}
+            favourite={story.isFavorite}
+            finished={story.isRead}
+            excerpt={
+              index < stories.length || textMatches === undefined
+                ? undefined
+                : textMatches.excerpt(index - stories.length)
+            }
+            onOpen={open}
+            onFavourite={toggleFavourite}
+            feedback={feedback}
+          />
+        </li>
+      ))}
       {sentinel}
     </Box>
   );
