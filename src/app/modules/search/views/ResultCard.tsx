@@ -85,33 +85,36 @@ function cardStyles(theme: Theme) {
       fontSize: theme.typography.subtitle1.fontSize,
       lineHeight: '28px',
     },
-    '.nimbrel-result-title > bdi, .nimbrel-result-heading': {
+    '.nimbrel-result-title > bdi, .nimbrel-result-heading > bdi': {
       display: '-webkit-box',
       WebkitBoxOrient: 'vertical',
       WebkitLineClamp: 4,
       overflow: 'hidden',
       overflowWrap: 'anywhere',
     },
+    '.nimbrel-result-heading > bdi': { WebkitLineClamp: 2 },
     '.nimbrel-result-finished': { position: 'absolute', right: 4, bottom: 4, display: 'flex' },
-    '.nimbrel-result-texts': {
-      boxSizing: 'border-box',
-      height: '100%',
-      padding: '8px 8px 6px',
-      display: 'flex',
-      flexDirection: 'column',
-      gap: 6,
-      color: theme.palette.text.primary,
-    },
     '.nimbrel-result-heading': {
+      position: 'absolute',
+      top: 8,
+      left: 8,
       // Clear of the favourite toggle at the top right.
-      marginRight: 30,
+      right: 38,
+      height: 42,
+      color: theme.palette.text.primary,
       fontFamily: fontFamilyTitleTwo,
       fontSize: 15,
       lineHeight: '21px',
-      WebkitLineClamp: 2,
     },
+    // Over the card below its title; taps go through to the card.
     '.nimbrel-result-excerpt': {
+      position: 'absolute',
+      top: 6 + 8 + 42 + 6,
+      left: 14,
+      right: 14,
       margin: 0,
+      pointerEvents: 'none',
+      color: theme.palette.text.primary,
       fontSize: 14,
       lineHeight: '20px',
       display: '-webkit-box',
@@ -120,6 +123,8 @@ function cardStyles(theme: Theme) {
       overflow: 'hidden',
       overflowWrap: 'anywhere',
     },
+    // Clear of the finished mark at the bottom right.
+    '.nimbrel-result-excerpt.finished': { WebkitLineClamp: 5 },
     '.nimbrel-result-excerpt mark': {
       backgroundColor: '#FFE082',
       color: '#000000',
@@ -262,15 +267,9 @@ function ResultCardView({
               </span>
             </>
           ) : (
-            <div className="nimbrel-result-texts">
-              <bdi className="nimbrel-result-heading">{name}</bdi>
-              <p className="nimbrel-result-excerpt" id={excerptId}>
-                <span className="nimbrel-result-hidden">{texts.foundInText} </span>
-                {excerpt.before}
-                <mark>{excerpt.match}</mark>
-                {excerpt.after}
-              </p>
-            </div>
+            <span className="nimbrel-result-heading">
+              <bdi>{name}</bdi>
+            </span>
           )}
           {finished && (
             <span className="nimbrel-result-finished" role="img" aria-label={texts.finished}>
@@ -279,6 +278,15 @@ function ResultCardView({
           )}
         </div>
       </div>
+      {excerpt && (
+        // Beside the button, not in it: the button's visible text is its name, the title.
+        <p className={`nimbrel-result-excerpt${finished ? ' finished' : ''}`} id={excerptId}>
+          <span className="nimbrel-result-hidden">{texts.foundInText} </span>
+          {excerpt.before}
+          <mark>{excerpt.match}</mark>
+          {excerpt.after}
+        </p>
+      )}
       <button
         type="button"
         className="nimbrel-result-favourite"
