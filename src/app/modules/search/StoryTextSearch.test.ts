@@ -31,7 +31,7 @@ function setUp(index: TextIndex = threadTextIndex()) {
     search.search(query);
     await vi.waitFor(() => expect(search.answer.value?.query).toBe(query));
     const answer = search.answer.value!;
-    return answer.stories.map((found, i) => [found.title, answer.excerpt(i).match]);
+    return answer.stories.map((found, i) => [found.title, answer.excerpt(i)?.match]);
   };
   return { search, readFile, catalogue, answered };
 }
@@ -97,5 +97,27 @@ describe('the story text search', () => {
     expect(await answered('fox')).toEqual([]);
     expect(await answered('crow')).toEqual([]);
     expect(await answered('dozed')).toEqual([['The Old Fox', 'dozed']]);
+  });
+
+  it('brings the excerpts of the first pages with an answer, and the others when wanted', async () => {
+    const many = Array.from({ length: 100 }, (_, i) => `Story ${i}`);
+    const file = new TextEncoder().encode(
+      JSON.stringify(many.map((title, i) => ({ title, description: `A fox, number ${i}.` }))),
+    );
+    const search = new StoryTextSearch(
+      threadTextIndex(),
+      () => Promise.resolve(file),
+      () => ({ stories: many.map(story), paths: ['/documents/1.json'] }),
+    );
+    search.search('fox');
+    await vi.waitFor(() => expect(search.answer.value?.stories).toHaveLength(100));
+    const answer = search.answer.value!;
+    expect([answer.excerpt(0)?.after, answer.excerpt(80)]).toEqual([', number 0.', undefined]);
+    const refreshed = vi.fn();
+    search.answer.signal.subscribe(refreshed);
+    answer.want(90);
+    await vi.waitFor(() => expect(refreshed).toHaveBeenCalled());
+    expect(answer.excerpt(80)?.after).toBe(', number 80.');
+    expect(search.answer.value).toBe(answer);
   });
 });

@@ -3,7 +3,12 @@ import { log } from '@/platform/log';
 import type { StoryModel } from '@/app/models';
 import type { Excerpt } from './textIndex/storyTextMatch';
 import type { TextIndex } from './textIndex/TextIndex';
-import { excerptOf, type TextMatches } from './textIndex/textMatches';
+import {
+  EXCERPTS_PER_ANSWER,
+  encodeMatches,
+  excerptOf,
+  type TextMatches,
+} from './textIndex/textMatches';
 
 const TAG = '[APP | StoryTextSearch]';
 
@@ -12,8 +17,13 @@ export interface TextSearchAnswer {
   readonly query: string;
   /** Stories whose text holds the query and whose title does not, in catalogue order. */
   readonly stories: readonly StoryModel[];
-  /** The excerpt around the first match in the text of `stories[index]`. */
-  excerpt(index: number): Excerpt;
+  /**
+   * The excerpt around the first match in the text of `stories[index]`; undefined until it has
+   * come (an answer brings the first few, `want` the others).
+   */
+  excerpt(index: number): Excerpt | undefined;
+  /** Asks for the excerpts of the stories before `end`, the cards about to be drawn. */
+  want(end: number): void;
 }
 
 /** The catalogue as the text search reads it: the stories in order and the story-text files. */
@@ -36,9 +46,12 @@ function answerFor(
   query: string,
   stories: readonly StoryModel[],
   matches: TextMatches,
+  more: (from: number, count: number) => Promise<TextMatches>,
+  arrived: () => void,
 ): TextSearchAnswer {
   const found: StoryModel[] = [];
   const slots: number[] = [];
+  // The titles' own search finds these: they are listed before the text matches already.
   const wanted = query.toLowerCase();
   matches.positions.forEach((position, slot) => {
     const story = stories[position];
@@ -46,11 +59,32 @@ function answerFor(
     found.push(story);
     slots.push(slot);
   });
-  const excerpts: Excerpt[] = [];
+  const batches = [matches];
+  const excerpts: (Excerpt | undefined)[] = [];
+  let asking = false;
+  const covered = () => Math.max(...batches.map((batch) => batch.first + batch.starts.length / 3));
   return {
     query,
     stories: found,
-    excerpt: (index) => (excerpts[index] ??= excerptOf(matches, slots[index]!)),
+    excerpt(index) {
+      const slot = slots[index];
+      if (slot === undefined) return undefined;
+      for (const batch of batches) excerpts[index] ??= excerptOf(batch, slot);
+      return excerpts[index];
+    },
+    want(end) {
+      const last = slots[Math.min(end, slots.length) - 1];
+      if (last === undefined || last < covered() || asking) return;
+      asking = true;
+      const from = covered();
+      more(from, last + 1 - from + EXCERPTS_PER_ANSWER)
+        .then((batch) => {
+          batches.push(batch);
+          arrived();
+        })
+        .catch((error: unknown) => log(`${TAG} excerpts not read: ${String(error)}`))
+        .finally(() => (asking = false));
+    },
   };
 }
 
@@ -102,11 +136,28 @@ export class StoryTextSearch {
     void this.prepare()
       .then(async (built) => ({ built, matches: await this.index.search(query) }))
       .then(({ built, matches }) => {
-        if (this.latest === query) this.answer.value = answerFor(query, built.stories, matches);
+        if (this.latest !== query) return;
+        const answer: TextSearchAnswer = answerFor(
+          query,
+          built.stories,
+          matches,
+          (from, count) => this.index.search(query, from, count),
+          () => {
+            if (this.answer.value === answer) this.answer.refresh();
+          },
+        );
+        this.answer.value = answer;
       })
       .catch((error: unknown) => {
         log(`${TAG} search failed: ${String(error)}`);
-        if (this.latest === query) this.answer.value = answerFor(query, [], noMatches);
+        if (this.latest !== query) return;
+        this.answer.value = answerFor(
+          query,
+          [],
+          noMatches,
+          () => Promise.resolve(noMatches),
+          () => {},
+        );
       });
   }
 
@@ -140,8 +191,4 @@ export class StoryTextSearch {
   }
 }
 
-const noMatches: TextMatches = {
-  positions: new Uint32Array(0),
-  starts: new Uint32Array(0),
-  excerpts: '',
-};
+const noMatches: TextMatches = encodeMatches([], [], 0);

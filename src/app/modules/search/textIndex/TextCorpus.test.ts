@@ -25,7 +25,7 @@ const files = [
 
 const found = (matches: TextMatches) =>
   [...matches.positions].map((position, index) => {
-    const { before, match, after } = excerptOf(matches, index);
+    const { before, match, after } = excerptOf(matches, index)!;
     return [titles[position], `${before}[${match}]${after}`];
   });
 
@@ -53,6 +53,18 @@ describe('the text corpus', () => {
       ['The Crow'],
       [],
       [],
+    ]);
+  });
+
+  it('sends the excerpts asked for only, and finds the same stories each time', () => {
+    const corpus = new TextCorpus(titles, files);
+    const matches = corpus.search('fox', 2, 1);
+    expect([...matches.positions]).toEqual([0, 1, 2, 4]);
+    expect([0, 1, 2, 3].map((index) => excerptOf(matches, index)?.match)).toEqual([
+      undefined,
+      undefined,
+      'fox',
+      undefined,
     ]);
   });
 });

@@ -5,7 +5,7 @@ import {
   textQuery,
   type SearchableText,
 } from './storyTextMatch';
-import { encodeMatches, type TextMatches } from './textMatches';
+import { EXCERPTS_PER_ANSWER, encodeMatches, type TextMatches } from './textMatches';
 
 interface StoryTextEntry {
   title: string;
@@ -25,7 +25,7 @@ function isStoryText(item: unknown): item is StoryTextEntry {
  */
 export class TextCorpus {
   private readonly texts: (SearchableText | undefined)[];
-  private last: { query: string; found: number[] } | undefined;
+  private last: { query: string; found: number[]; places: number[] } | undefined;
 
   constructor(titles: readonly string[], files: readonly Uint8Array[]) {
     const byTitle = new Map<string, string>();
@@ -53,22 +53,36 @@ export class TextCorpus {
     return this.texts.reduce((count, text) => count + (text === undefined ? 0 : 1), 0);
   }
 
-  /** The stories whose text holds the query, in catalogue order, each with its excerpt. */
-  search(query: string): TextMatches {
+  /**
+   * The stories whose text holds the query, in catalogue order, with the excerpts of `count` of
+   * them from the `from`th on (the cards about to be drawn: excerpts cost more than finding).
+   */
+  search(query: string, from = 0, count = EXCERPTS_PER_ANSWER): TextMatches {
     const wanted = textQuery(query);
-    if (wanted === '') return encodeMatches([]);
-    const narrowing = this.last !== undefined && wanted.startsWith(this.last.query);
-    const candidates = narrowing ? this.last!.found : this.texts.keys();
-    const found: number[] = [];
-    const matches = [];
-    for (const position of candidates) {
-      const text = this.texts[position];
-      const at = text === undefined ? -1 : findInText(text, wanted);
-      if (at < 0) continue;
-      found.push(position);
-      matches.push({ position, excerpt: excerptAt(text!.text, at, wanted.length) });
+    if (wanted === '') return encodeMatches([], [], 0);
+    const last = this.last;
+    let found: number[];
+    let places: number[];
+    if (last?.query === wanted) {
+      ({ found, places } = last);
+    } else {
+      const narrowing = last !== undefined && wanted.startsWith(last.query);
+      found = [];
+      places = [];
+      for (const position of narrowing ? last.found : this.texts.keys()) {
+        const text = this.texts[position];
+        const at = text === undefined ? -1 : findInText(text, wanted);
+        if (at < 0) continue;
+        found.push(position);
+        places.push(at);
+      }
+      this.last = { query: wanted, found, places };
     }
-    this.last = { query: wanted, found };
-    return encodeMatches(matches);
+    const excerpts = found
+      .slice(from, from + count)
+      .map((position, i) =>
+        excerptAt(this.texts[position]!.text, places[from + i]!, wanted.length),
+      );
+    return encodeMatches(found, excerpts, from);
   }
 }

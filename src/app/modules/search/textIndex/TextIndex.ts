@@ -8,5 +8,6 @@ import type { TextMatches } from './textMatches';
  */
 export interface TextIndex {
   build(titles: readonly string[], files: Uint8Array[]): Promise<void>;
-  search(query: string): Promise<TextMatches>;
+  /** The stories found, with the excerpts of `count` of them from the `from`th on. */
+  search(query: string, from?: number, count?: number): Promise<TextMatches>;
 }

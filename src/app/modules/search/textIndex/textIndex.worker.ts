@@ -16,7 +16,11 @@ self.onmessage = (event: MessageEvent<TextIndexRequest>) => {
       answer = { id: request.id, ok: true };
     } else {
       if (corpus === undefined) throw new Error('The text index is not built');
-      answer = { id: request.id, ok: true, matches: corpus.search(request.query) };
+      answer = {
+        id: request.id,
+        ok: true,
+        matches: corpus.search(request.query, request.from, request.count),
+      };
     }
   } catch (error) {
     answer = { id: request.id, ok: false, message: String((error as Error).message) };

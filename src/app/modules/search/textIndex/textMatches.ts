@@ -8,33 +8,45 @@ import type { Excerpt } from './storyTextMatch';
 export interface TextMatches {
   /** Catalogue positions of the stories found, in catalogue order. */
   readonly positions: Uint32Array;
-  /** Per story found: where its excerpt's before, match and after parts start in `excerpts`. */
+  /** The stories found whose excerpts are sent: from the `first`th, as many as `starts` hold. */
+  readonly first: number;
+  /** Per excerpt: where its before, match and after parts start in `excerpts`. */
   readonly starts: Uint32Array;
   readonly excerpts: string;
 }
 
+/** Excerpts sent with an answer at first: a few pages of cards. */
+export const EXCERPTS_PER_ANSWER = 36;
+
 export function encodeMatches(
-  matches: readonly { position: number; excerpt: Excerpt }[],
+  positions: readonly number[],
+  excerpts: readonly Excerpt[],
+  first: number,
 ): TextMatches {
-  const positions = new Uint32Array(matches.length);
-  const starts = new Uint32Array(matches.length * 3);
+  const starts = new Uint32Array(excerpts.length * 3);
   const parts: string[] = [];
   let length = 0;
-  matches.forEach(({ position, excerpt }, index) => {
-    positions[index] = position;
+  excerpts.forEach((excerpt, index) => {
     for (const [part, text] of [excerpt.before, excerpt.match, excerpt.after].entries()) {
       starts[index * 3 + part] = length;
       parts.push(text);
       length += text.length;
     }
   });
-  return { positions, starts, excerpts: parts.join('') };
+  return { positions: Uint32Array.from(positions), first, starts, excerpts: parts.join('') };
 }
 
-/** The excerpt of the `index`th story found. */
-export function excerptOf(matches: TextMatches, index: number): Excerpt {
+/** How many excerpts the matches carry. */
+export function excerptCount(matches: TextMatches): number {
+  return matches.starts.length / 3;
+}
+
+/** The excerpt of the `index`th story found, or undefined when it was not sent. */
+export function excerptOf(matches: TextMatches, found: number): Excerpt | undefined {
+  const index = found - matches.first;
+  if (index < 0 || index >= excerptCount(matches)) return undefined;
   const { starts, excerpts } = matches;
-  const end = index + 1 < matches.positions.length ? starts[index * 3 + 3]! : excerpts.length;
+  const end = index + 1 < excerptCount(matches) ? starts[index * 3 + 3]! : excerpts.length;
   const [before, match, after] = [
     starts[index * 3]!,
     starts[index * 3 + 1]!,

@@ -9,9 +9,9 @@ export function threadTextIndex(): TextIndex {
       corpus = new TextCorpus(titles, files);
       return Promise.resolve();
     },
-    search(query) {
+    search(query, from, count) {
       if (corpus === undefined) return Promise.reject(new Error('The text index is not built'));
-      return Promise.resolve(corpus.search(query));
+      return Promise.resolve(corpus.search(query, from, count));
     },
   };
 }

@@ -3,7 +3,7 @@ import type { TextMatches } from './textMatches';
 
 export type TextIndexRequest =
   | { id: number; kind: 'build'; titles: readonly string[]; files: Uint8Array[] }
-  | { id: number; kind: 'search'; query: string };
+  | { id: number; kind: 'search'; query: string; from?: number; count?: number };
 
 export type TextIndexAnswer =
   { id: number; ok: true; matches?: TextMatches } | { id: number; ok: false; message: string };
@@ -69,8 +69,8 @@ export function workerTextIndex(startWorker: () => TextIndexWorker = startModule
       );
       await ask({ id: nextId++, kind: 'build', titles, files }, buffers);
     },
-    async search(query) {
-      const matches = await ask({ id: nextId++, kind: 'search', query });
+    async search(query, from, count) {
+      const matches = await ask({ id: nextId++, kind: 'search', query, from, count });
       if (matches === undefined) throw new Error('The text index answered no matches');
       return matches;
     },

@@ -180,7 +180,9 @@ export interface ResultCardProps {
   index: number;
   favourite: boolean;
   finished: boolean;
-  /** For a story found in its text: the words around the match. */
+  /** Set for a story found in its text (not by its title). */
+  foundInText: boolean;
+  /** For a story found in its text: the words around the match, once they have come. */
   excerpt?: Excerpt;
   /** Stable callbacks of the grid (a card is only redrawn when its own props change). */
   onOpen: (story: StoryModel, index: number) => void;
@@ -218,6 +220,7 @@ function ResultCardView({
   index,
   favourite,
   finished,
+  foundInText,
   excerpt,
   onOpen,
   onFavourite,
@@ -251,7 +254,7 @@ function ResultCardView({
           className="nimbrel-result-face"
           style={{ backgroundColor: ColorsList.colors(index, dark) }}
         >
-          {excerpt === undefined ? (
+          {!foundInText ? (
             <>
               <img
                 className="nimbrel-result-picture"

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { navigator } from '@/framework';
 import { Routes } from '@/routes/Routes';
 import { CategoriesModel, type StoryModel } from '@/app/models';
@@ -35,6 +35,8 @@ export function StorySearchBuilder({ stories, textMatches, controller }: StorySe
     [stories, found],
   );
   const { count, sentinel } = useGrowingCount(all);
+  // The excerpts of the cards drawn: an answer brings the first pages', the rest are asked for.
+  useEffect(() => textMatches?.want(count - stories.length), [textMatches, count, stories]);
   const open = useCallback(
     (story: StoryModel, index: number) =>
       void navigator.push(Routes.storiesDetails, {
@@ -63,10 +65,9 @@ export function StorySearchBuilder({ stories, textMatches, controller }: StorySe
             index={index}
             favourite={story.isFavorite}
             finished={story.isRead}
+            foundInText={index >= stories.length}
             excerpt={
-              index < stories.length || textMatches === undefined
-                ? undefined
-                : textMatches.excerpt(index - stories.length)
+              index < stories.length ? undefined : textMatches?.excerpt(index - stories.length)
             }
             onOpen={open}
             onFavourite={toggleFavourite}
