@@ -1,6 +1,7 @@
 import { Observable } from '@/framework';
 import { log } from '@/platform/log';
 import type { StoryModel } from '@/app/models';
+import { foldedTitle } from './searchMatches';
 import type { Excerpt } from './textIndex/storyTextMatch';
 import type { TextIndex } from './textIndex/TextIndex';
 import {
@@ -55,7 +56,7 @@ function answerFor(
   const wanted = query.toLowerCase();
   matches.positions.forEach((position, slot) => {
     const story = stories[position];
-    if (story === undefined || story.title.toLowerCase().includes(wanted)) return;
+    if (story === undefined || foldedTitle(story).includes(wanted)) return;
     found.push(story);
     slots.push(slot);
   });
