@@ -51,8 +51,6 @@ export interface OpaqueTapProps {
   label?: string;
   /** Set for toggles: announced as pressed or not. */
   pressed?: boolean;
-  /** Id of the element that describes the action further (announced after the name). */
-  describedBy?: string;
   /** Layout of the tap area (size, position, flex). */
   sx?: SxProps<Theme>;
 }
@@ -63,7 +61,7 @@ export interface OpaqueTapProps {
  * dimming still runs takes effect when the dimming ends, so even a quick tap shows. Taps count
  * anywhere in the area, transparent areas included, and still reach the elements around it.
  */
-export function OpaqueTap({ children, onTap, label, pressed, describedBy, sx }: OpaqueTapProps) {
+export function OpaqueTap({ children, onTap, label, pressed, sx }: OpaqueTapProps) {
   const theme = useTheme();
   const feedback = useTapFeedback();
   const dimmed = pressedOpacity(theme.palette.mode === 'dark');
@@ -186,7 +184,6 @@ export function OpaqueTap({ children, onTap, label, pressed, describedBy, sx }: 
       tabIndex={interactive ? 0 : undefined}
       aria-label={label}
       aria-pressed={pressed}
-      aria-describedby={describedBy}
       onPointerDown={onPointerDown}
       onPointerUp={release}
       onPointerCancel={release}
