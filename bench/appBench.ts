@@ -2,9 +2,9 @@
  * Whole-app measurements of the production build in headless Chromium at a phone's size, on a
  * persistent profile (what a user has), for our catalogue and for a generated one of 10,000
  * stories: first and warm start, JS heap, opening a story (at its top and at a kept place),
- * search keystrokes, bundle size.
+ * search keystrokes over the titles and with the story-text index, bundle size.
  *
- *   npm run bench [-- --runs 5 --stories 10000 --rebuild]
+ *   npm run bench [-- --runs 5 --stories 10000 --port 4194 --rebuild]
  *
  * The app is built into dist-bench when its sources changed since the last bench build (the
  * browser tests rebuild `dist` at any time). Each run starts on an empty profile (the first
@@ -13,7 +13,7 @@
  * build has one, serves the app), then loads the app again in that browser (a reload). Times
  * are from the page's navigation start; "home drawn" is when the main thread has finished the
  * first frame holding the home screen's heading. Our catalogue is served on port 4194, the
- * generated one on 4195 by a preview middleware that answers the archive requests, so the page,
+ * generated one on the next port (4195) by a preview middleware that answers the archive requests, so the page,
  * its service worker and its caches see an ordinary server either way.
  *
  * The floor page (bench/floor, served on 4196) is the same stack (Vite, React, MUI, our fonts and
@@ -51,6 +51,14 @@ const QUERIES = [
   ...[...'synthetic story 42'].map((_, i, all) => all.slice(0, i + 1).join('')),
   ...['9', '99', '999'],
 ];
+
+/**
+ * Words of the generated stories' texts typed letter by letter: no title holds an "f", so each
+ * keystroke's results are all found in the texts (10,000 stories for every prefix), drawn as
+ * excerpt cards.
+ */
+const TEXT_QUERIES = [...'fox and the heron'].map((_, i, all) => all.slice(0, i + 1).join(''));
+const INDEXED = '[APP | StoryTextSearch] indexed';
 
 interface StartFigures {
   firstPaint: number;
@@ -182,19 +190,38 @@ async function timePlacedOpen(
   return { placedOpen: placed.ms, unplacedOpen: unplaced.ms };
 }
 
-async function timeSearch(page: Page): Promise<Keystroke[]> {
+interface SearchFigures {
+  titles: Keystroke[];
+  texts: Keystroke[];
+  /** From opening the search page until the text index was built, as the app logs it. */
+  indexMs: number[];
+}
+
+/**
+ * Opens the search page and types the title queries (the text index builds meanwhile, as it
+ * would while a user types); once the index is built, the text queries.
+ */
+async function timeSearch(page: Page, figures: SearchFigures): Promise<void> {
   await page.locator('[data-route="/home"]').getByText('Search Stories').tap();
   const search = page.getByRole('dialog');
   await search.getByRole('searchbox', { name: 'Search' }).waitFor();
-  const strokes = await page.evaluate(timeKeystrokes, QUERIES);
-  if (strokes[0]!.cards === 0) throw new Error(`search for "${QUERIES[0]}" drew no results`);
+  const titles = await page.evaluate(timeKeystrokes, [QUERIES, false] as [string[], boolean]);
+  if (titles[0]!.cards === 0) throw new Error(`search for "${QUERIES[0]}" drew no results`);
+  const indexed = (prefix: string) =>
+    window.nimbrelBench.log.find(([, line]) => line.startsWith(prefix))?.[1];
+  await page.waitForFunction(indexed, INDEXED, { timeout: 60_000 });
+  const line = (await page.evaluate(indexed, INDEXED))!;
+  const texts = await page.evaluate(timeKeystrokes, [TEXT_QUERIES, true] as [string[], boolean]);
+  if (texts.some((stroke) => stroke.cards === 0)) throw new Error('a text query drew no results');
   await search.getByRole('button', { name: 'Back' }).tap();
   await search.waitFor({ state: 'detached' });
-  return strokes;
+  figures.titles.push(...titles);
+  figures.texts.push(...texts);
+  figures.indexMs.push(Number(/in (\d+) ms/.exec(line)?.[1]));
 }
 
 /** The figures of the start that `page` has just begun, and the search's if asked for. */
-async function startFigures(page: Page, keystrokes?: Keystroke[]): Promise<StartFigures> {
+async function startFigures(page: Page, search?: SearchFigures): Promise<StartFigures> {
   await page.waitForFunction(
     () =>
       window.nimbrelBench.homeDrawn !== undefined &&
@@ -218,13 +245,13 @@ async function startFigures(page: Page, keystrokes?: Keystroke[]): Promise<Start
   await page.goBack();
   await page.locator('[data-route="/stories-details"]').waitFor({ state: 'detached' });
   const opens = await timePlacedOpen(page);
-  if (keystrokes) {
+  if (search) {
     // Back to the home screen, past the category and "View All".
     for (const route of ['/stories', '/categories']) {
       await page.goBack();
       await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached' });
     }
-    keystrokes.push(...(await timeSearch(page)));
+    await timeSearch(page, search);
   }
   // Let a service worker finish installing, as it would while a user reads.
   await page.evaluate(async () => {
@@ -264,7 +291,7 @@ type Samples = Record<keyof typeof STARTS, StartFigures[]>;
  * Per run, on a new profile: the first start; then the browser restarted on that profile (an
  * app started again after it was closed), and in that browser the app loaded again (a reload).
  */
-async function measure(url: string, runs: number, keystrokes?: Keystroke[]): Promise<Samples> {
+async function measure(url: string, runs: number, search?: SearchFigures): Promise<Samples> {
   const samples: Samples = { first: [], warm: [], reload: [] };
   const open = (page: Page) => page.goto(url);
   for (let run = 0; run < runs; run++) {
@@ -275,7 +302,7 @@ async function measure(url: string, runs: number, keystrokes?: Keystroke[]): Pro
       );
       await inBrowser(profile, async (page) => {
         await open(page);
-        samples.warm.push(await startFigures(page, keystrokes));
+        samples.warm.push(await startFigures(page, search));
         await open(page);
         samples.reload.push(await startFigures(page));
       });
@@ -342,19 +369,24 @@ function table(rows: string[][]): void {
 async function main(): Promise<void> {
   const runs = option('runs', 5);
   const stories = option('stories', 10_000);
+  // Ours on --port, the generated catalogue on the next one, so that benches can run side by side.
+  const port = option('port', 4194);
   const outDir = await buildApp();
-  const ours = await serveApp(outDir, 4194);
-  const generated = await serveApp(outDir, 4195, [archivesFrom(syntheticFiles(stories))]);
+  const ours = await serveApp(outDir, port);
+  const generated = await serveApp(outDir, port + 1, [archivesFrom(syntheticFiles(stories))]);
   await buildFloorPage();
   const floor = await serveFloorPage();
-  const keystrokes: Keystroke[] = [];
+  const search: SearchFigures = { titles: [], texts: [], indexMs: [] };
   let results: [string, Samples][];
   let floorSamples: FloorSamples;
   try {
     console.log(`Measuring ${runs} runs per catalogue, and of the floor page ...`);
-    results = [['our catalogue', await measure('http://127.0.0.1:4194/', runs)]];
+    results = [['our catalogue', await measure(`http://127.0.0.1:${port}/`, runs)]];
     floorSamples = await measureFloor(floor.url, runs);
-    results.push([`${stories} stories`, await measure('http://127.0.0.1:4195/', runs, keystrokes)]);
+    results.push([
+      `${stories} stories`,
+      await measure(`http://127.0.0.1:${port + 1}/`, runs, search),
+    ]);
   } finally {
     await ours.close();
     await generated.close();
@@ -402,26 +434,49 @@ async function main(): Promise<void> {
   }
   table(rows);
 
+  const keystrokes = search.titles;
   const work = keystrokes.map((stroke) => stroke.script + stroke.frame);
   const untilDone = keystrokes.map((stroke) => stroke.untilFrameDone);
+  const keystrokeRows = (rows: (readonly [string, number[]])[]) =>
+    table([
+      ['per keystroke', 'median', 'p95', 'max'],
+      ...rows.map(([label, values]) => [
+        label,
+        `${median(values).toFixed(1)} ms`,
+        `${percentile(values, 0.95).toFixed(1)} ms`,
+        `${Math.max(...values).toFixed(1)} ms`,
+      ]),
+    ]);
   console.log(
     `\nSearch over ${stories} titles, ${keystrokes.length} keystrokes (${QUERIES.length} a run)`,
   );
-  table([
-    ['per keystroke', 'median', 'p95', 'max'],
-    ...(
-      [
-        ['handling (input event, render, commit)', keystrokes.map((stroke) => stroke.script)],
-        ['next frame (style, layout, paint)', keystrokes.map((stroke) => stroke.frame)],
-        ['work: handling + frame', work],
-        ['input event until that frame is done', untilDone],
-      ] as const
-    ).map(([label, values]) => [
-      label,
-      `${median([...values]).toFixed(1)} ms`,
-      `${percentile([...values], 0.95).toFixed(1)} ms`,
-      `${Math.max(...values).toFixed(1)} ms`,
-    ]),
+  keystrokeRows([
+    ['handling (input event, render, commit)', keystrokes.map((stroke) => stroke.script)],
+    ['next frame (style, layout, paint)', keystrokes.map((stroke) => stroke.frame)],
+    ['work: handling + frame', work],
+    ['input event until that frame is done', untilDone],
+  ]);
+
+  // With the text index, a keystroke draws twice: its title matches in the frame after the
+  // input event, and the text matches in the frame after the worker's answer. Each must fit in
+  // a frame, so a keystroke counts with the longer of the two.
+  const texts = search.texts;
+  const answers = texts.map((stroke) => stroke.text!);
+  const inputWork = texts.map((stroke) => stroke.script + stroke.frame);
+  const answerWork = answers.map((answer) => answer.script + answer.frame);
+  const textWork = inputWork.map((value, i) => Math.max(value, answerWork[i]!));
+  console.log(
+    `\nSearch over ${stories} stories with the text index, ${texts.length} keystrokes ` +
+      `(${TEXT_QUERIES.length} a run, each finding all ${stories} in the texts); index built ` +
+      `${search.indexMs.map(ms).join(', ')} after the search page opened`,
+  );
+  keystrokeRows([
+    ['input: handling + frame', inputWork],
+    ['text answer: handling (unpacking, render, commit)', answers.map((answer) => answer.script)],
+    ['text answer: next frame', answers.map((answer) => answer.frame)],
+    ['text answer: handling + frame', answerWork],
+    ['work: the longer of the two', textWork],
+    ['input event until the text matches are drawn', answers.map((answer) => answer.untilDrawn)],
   ]);
 
   // Home content drawn after each kind of start, against its goal.
@@ -454,8 +509,19 @@ async function main(): Promise<void> {
     }),
     ...(
       [
-        ['search keystroke work < 16 ms (median)', median(work)],
-        ['search keystroke work < 16 ms (p95)', percentile(work, 0.95)],
+        ['search keystroke over titles, handling + next frame < 16 ms (median)', median(work)],
+        [
+          'search keystroke over titles, handling + next frame < 16 ms (p95)',
+          percentile(work, 0.95),
+        ],
+        [
+          'search keystroke with the text index, handling + next frame < 16 ms (median)',
+          median(textWork),
+        ],
+        [
+          'search keystroke with the text index, handling + next frame < 16 ms (p95)',
+          percentile(textWork, 0.95),
+        ],
       ] as const
     ).map(([label, value]) => [label, ms(value), verdict(value, 16)]),
   ]);

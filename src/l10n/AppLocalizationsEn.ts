@@ -46,6 +46,9 @@ export const AppLocalizationsEn = {
   searchCategories: 'Search Categories',
   clearSearch: 'Clear Search',
   noDataFound: 'No Data Found!',
+  searchingStoryTexts: 'Searching inside the stories…',
+  /** Describes a search result found in its story's text. */
+  foundInText: 'Found in the story:',
   // Story of the day without a story.
   goBack: '    GO BACK    ',
   // Favourites and finished stories.

@@ -1,21 +1,43 @@
-import { useCallback, useState } from 'react';
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { navigator } from '@/framework';
 import { Routes } from '@/routes/Routes';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { CategoriesModel, type StoryModel } from '@/app/models';
+import { storyKey } from '@/app/components/cards/StoryCell';
+import { useTapFeedback } from '@/app/components/useTapFeedback';
+import { useGrowingCount } from '@/app/components/useGrowingCount';
 import type { HomeController } from '@/app/modules/home/controllers/HomeController';
-import { StoryGrid } from '@/app/modules/stories/views/StoryGrid';
+import { storyGridSx } from '@/app/modules/stories/views/storyGridLayout';
+import type { TextSearchAnswer } from '../StoryTextSearch';
+import { ResultCard, ResultCardStyles } from './ResultCard';
+
+const NONE: readonly StoryModel[] = [];
 
 export interface StorySearchBuilderProps {
+  /** Stories whose title matches. */
   stories: readonly StoryModel[];
+  /** Stories found in their texts, once the text search has answered. */
+  textMatches?: TextSearchAnswer;
   controller: HomeController;
 }
 
 /**
- * The matching stories in two columns. Tile n opens the reader with colour n; its favourite
- * button flips the mark through the home controller and redraws the grid at once.
+ * The matching stories in two columns: title matches first, then the stories found in their
+ * texts, each with its excerpt. Tile n opens the reader with colour n; its favourite button flips
+ * the mark through the home controller and redraws the grid at once.
  */
-export function StorySearchBuilder({ stories, controller }: StorySearchBuilderProps) {
+export function StorySearchBuilder({ stories, textMatches, controller }: StorySearchBuilderProps) {
   const [, redraw] = useState(0);
+  const feedback = useTapFeedback();
+  const found = textMatches?.stories ?? NONE;
+  const all = useMemo(
+    () => (found.length === 0 ? stories : [...stories, ...found]),
+    [stories, found],
+  );
+  const { count, sentinel } = useGrowingCount(all);
+  // The excerpts of the cards drawn: an answer brings the first pages', the rest are asked for.
+  useEffect(() => textMatches?.want(count - stories.length), [textMatches, count, stories]);
   const open = useCallback(
     (story: StoryModel, index: number) =>
       void navigator.push(Routes.storiesDetails, {
@@ -34,12 +56,32 @@ export function StorySearchBuilder({ stories, controller }: StorySearchBuilderPr
     },
     [controller],
   );
+  const readingTimeOf = (story: StoryModel) => {
+    const minutes = controller.catalogue.readingMinutes(story.title);
+    return minutes === undefined ? undefined : AppLocalizations.of().readingTime(minutes);
+  };
   return (
-    <StoryGrid
-      stories={stories}
-      readingMinutes={controller.catalogue.readingMinutes}
-      onOpen={open}
-      onFavourite={toggleFavourite}
-    />
+    <Box component="ul" sx={storyGridSx}>
+      <ResultCardStyles />
+      {all.slice(0, count).map((story, index) => (
+        <li key={storyKey(story)}>
+          <ResultCard
+            story={story}
+            index={index}
+            favourite={story.isFavorite}
+            finished={story.isRead}
+            foundInText={index >= stories.length}
+            excerpt={
+              index < stories.length ? undefined : textMatches?.excerpt(index - stories.length)
+            }
+            readingTime={readingTimeOf(story)}
+            onOpen={open}
+            onFavourite={toggleFavourite}
+            feedback={feedback}
+          />
+        </li>
+      ))}
+      {sentinel}
+    </Box>
   );
 }
