@@ -3,7 +3,7 @@ import { setAppStore } from './app/appStore';
 import { initStore } from './initStore';
 import { loadRuntimeBackendSettings } from './platform/backend/backendSettings';
 import { OpfsFileSystem } from './platform/files/OpfsFileSystem';
-import { workerStoryParser } from './platform/worker/workerStoryParser';
+import { startStoryWorker } from './platform/worker/workerStoryParser';
 import { log } from './platform/log';
 import { ports } from './platform/ports';
 import { restartedForNewBuild, startServiceWorker } from './platform/pwa/serviceWorker';
@@ -44,7 +44,9 @@ async function main(): Promise<void> {
     // 6. The record store and its eight named stores.
     const files = new OpfsFileSystem();
     ports.files = files;
-    ports.storyParser = workerStoryParser();
+    const storyWorker = startStoryWorker();
+    ports.storyParser = storyWorker.parser;
+    ports.archiveUnpacker = storyWorker.unpacker;
     setAppStore(await initStore(files));
   } catch (error) {
     // A new build that took over during this start has removed files that this one still

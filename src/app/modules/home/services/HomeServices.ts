@@ -1,13 +1,17 @@
 import type { Assets } from '@/platform/assets/Assets';
 import type { FileSystem } from '@/platform/files/FileSystem';
 import { joinPath } from '@/platform/files/paths';
+import { afterNextFrame } from '@/platform/frames';
 import { log } from '@/platform/log';
+import { inlineArchiveUnpacker, type ArchiveUnpacker } from '@/platform/worker/ArchiveUnpacker';
 import type { StoryParser } from '@/platform/worker/StoryParser';
+import type { ZipDirectoryEntry } from '@/platform/zip/readZip';
 import { CATEGORY_DB, STORIES_DB, STORIES_DETAILS_LIST_DB } from '@/res/Consts';
 import type { LocalStore, NamedStore } from '@/store';
 import { CategoriesModel, StoryModel } from '@/app/models';
 import { archiveTargets } from './archiveTargets';
 import { readFillMark, writeFillMark } from './fillMarks';
+import { StoryTextWrites } from './StoryTextWrites';
 
 export const LIST_ARCHIVE = 'assets/data/list.zip';
 export const CATEGORY_ARCHIVE = 'assets/data/category.zip';
@@ -18,18 +22,33 @@ export interface HomeServicesPorts {
   files: FileSystem;
   assets: Assets;
   parser: StoryParser;
+  /** Unpacks the story texts; by default on the calling thread. */
+  unpacker?: ArchiveUnpacker;
+  /**
+   * Completes once the frame being drawn is on screen: a first start writes the story texts
+   * after the home screen's first frame. By default the page's next frame.
+   */
+  afterFrame?: () => Promise<void>;
 }
 
 /**
  * The catalogue: stories, categories and story-text paths. The first start unpacks the packaged
  * archives into the documents folder and fills three stores; later starts answer from the stores.
- * The only thing kept between calls is the fill running now, so that a call arriving meanwhile
- * waits for it instead of filling the store a second time. A store counts as filled when it holds
- * as many records as its completion mark (fillMarks.ts) names; any other store is checked against
- * its archive once and completed, and then marked.
+ * What is kept between calls is the fill running now, so that a call arriving meanwhile waits for
+ * it instead of filling the store a second time, and the story texts still being written. A store
+ * counts as filled when it holds as many records as its completion mark (fillMarks.ts) names; any
+ * other store is checked against its archive once and completed, and then marked.
+ *
+ * The story texts are the bulk of the catalogue and the home screen needs none of them: their
+ * paths are answered from the archive's directory, and the files are unpacked (off the interface
+ * thread) and written after the next frame. A reader waits for its file (`storyTextWritten`), and
+ * the paths are stored only once every file is written, so a start cut short during the writes
+ * finds the store empty and writes them all again.
  */
 export class HomeServices {
   private readonly running = new Map<string, Promise<unknown[]>>();
+  /** The story texts of this start still being written, until their paths are stored. */
+  private texts: { writes: StoryTextWrites; stored: Promise<void> } | undefined;
 
   constructor(private readonly ports: HomeServicesPorts) {}
 
@@ -73,18 +92,46 @@ export class HomeServices {
     });
   }
 
-  /** The paths of the unpacked story-text files. */
+  /** The paths of the story-text files (on a first start, some may still be being written). */
   getStoryDetailsData(): Promise<string[]> {
     return this.serialised(STORIES_DETAILS_LIST_DB, async () => {
+      if (this.texts !== undefined) return [...this.texts.writes.paths];
       const paths = this.ports.store.store<string>(STORIES_DETAILS_LIST_DB, 'text');
       if (await this.isFilled(paths, 'story-text paths')) {
         log('[APP | HomeServices] Story Details from catch');
         return paths.values;
       }
-      const unpacked = await this._loadFiles();
-      await this.fill(paths, unpacked, (path) => path, 'story-text paths');
-      return paths.values;
+      const writes = await this._loadFiles();
+      const texts = {
+        writes,
+        stored: writes.done
+          .then(() => this.fill(paths, writes.paths, (path) => path, 'story-text paths'))
+          .catch((error: unknown) =>
+            log(`[APP | HomeServices] Could not store story-text paths: ${String(error)}`),
+          )
+          .finally(() => {
+            if (this.texts === texts) this.texts = undefined;
+          }),
+      };
+      this.texts = texts;
+      return [...writes.paths];
     });
+  }
+
+  /**
+   * Completes once the story-text file at `path` is on disk, when this start is still writing
+   * it; at once otherwise. The reader waits on it before reading the file.
+   */
+  async storyTextWritten(path: string): Promise<void> {
+    const written = this.texts?.writes.whenWritten(path);
+    if (written === undefined) return;
+    log(`[APP | HomeServices] Waiting for ${path} to be written`);
+    await written;
+  }
+
+  /** Completes once this start's story texts are written and their paths stored (or failed). */
+  async storyTextsStored(): Promise<void> {
+    await this.texts?.stored;
   }
 
   /** Stages one packaged archive in the temporary folder and unpacks it. */
@@ -92,9 +139,51 @@ export class HomeServices {
     return this.stageAndUnpack(assetPath, 'data');
   }
 
-  /** Stages and unpacks the story texts. */
-  async _loadFiles(): Promise<string[]> {
-    return this.stageAndUnpack(DESCRIPTIONS_ARCHIVE, 'descriptions');
+  /**
+   * The story texts: their paths from the archive's directory (checked whole before anything is
+   * written), and their writes, which start after the next frame.
+   */
+  async _loadFiles(): Promise<StoryTextWrites> {
+    const archive = await this.ports.assets.read(DESCRIPTIONS_ARCHIVE);
+    const documents = await this.ports.files.documentsDirectory();
+    const entries = (await zipReader()).readZipDirectory(archive);
+    log(String(entries.length));
+    const targets = archiveTargets(documents, entries);
+    const files = entries.flatMap((entry, index) => {
+      const path = targets[index];
+      return path === undefined ? [] : [{ path, entry }];
+    });
+    return new StoryTextWrites(
+      files.map(({ path }) => path),
+      async (written) => {
+        await (this.ports.afterFrame ?? afterNextFrame)();
+        await this.unpackAndWrite(archive, files, written);
+      },
+    );
+  }
+
+  /** Unpacks the entries and writes each file as soon as it is unpacked. */
+  private async unpackAndWrite(
+    archive: Uint8Array,
+    files: readonly { path: string; entry: ZipDirectoryEntry }[],
+    written: (path: string) => void,
+  ): Promise<void> {
+    const writes: Promise<void>[] = [];
+    const unpacker = this.ports.unpacker ?? inlineArchiveUnpacker;
+    try {
+      await unpacker.unpack(
+        archive,
+        files.map(({ entry }) => entry),
+        (index, data) => {
+          const { path } = files[index]!;
+          writes.push(this.ports.files.writeFile(path, data).then(() => written(path)));
+        },
+      );
+    } finally {
+      // An unpacking that failed part way still lets the writes it started end first.
+      await Promise.allSettled(writes);
+    }
+    await Promise.all(writes);
   }
 
   /** Unpacks every file of an archive into the documents folder; answers their paths. */
