@@ -54,7 +54,7 @@ const PHONE_ADAPTERS: [keyof Ports, unknown][] = [
   ['statusBar', nativeStatusBar],
 ];
 /** The ports the web view serves as a browser does. */
-const SHARED_WITH_THE_WEB: (keyof Ports)[] = ['files', 'assets', 'storyParser'];
+const SHARED_WITH_THE_WEB: (keyof Ports)[] = ['files', 'assets', 'storyParser', 'archiveUnpacker'];
 
 function phonePorts(): { before: Ports; after: Ports; startup: unknown } {
   const before = { ...ports };
