@@ -32,7 +32,7 @@ test('a story opened while a first start is still writing the texts shows its te
   await page.goto('/');
   const home = screen(page, '/home');
   await expect(home.getByRole('heading', { name: 'Stories by Category' })).toBeVisible();
-  // The texts are not on disk yet: the paths are stored only once every file is written.
+  // No story text (<category id>.json) is on disk yet.
   const documents = () =>
     page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
@@ -41,7 +41,7 @@ test('a story opened while a first start is still writing the texts shows its te
       for await (const name of folder.keys()) names.push(name);
       return names;
     });
-  expect((await documents()).filter((name) => name.endsWith('.json'))).toEqual([]);
+  expect((await documents()).filter((name) => /^\d+\.json$/.test(name))).toEqual([]);
 
   const waiting = page.waitForEvent('console', (message) =>
     /^\[APP \| HomeServices\] Waiting for \/documents\/\d+\.json to be written$/.test(
