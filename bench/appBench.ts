@@ -17,9 +17,7 @@
  */
 import { rm } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import type { Plugin } from 'vite';
 import { syntheticArchives } from '../catalogue/synthetic';
-import type { Archives } from '../catalogue/archives';
 import { NAME_HELPER, installProbes, timeKeystrokes, type Keystroke } from './appProbes';
 import {
   buildApp,
@@ -31,6 +29,7 @@ import {
   serveApp,
 } from './benchKit';
 import { bundleParts } from './bundleSize';
+import { archivesFrom } from './generatedCatalogue';
 
 /** The reader shows its loading view this long before the text (its STORY_LOADING_MS). */
 const READER_WAIT_MS = 400;
@@ -54,22 +53,6 @@ interface StartFigures {
   heapMb: number;
   storyOpen: number;
   serviceWorker: boolean;
-}
-
-/** Serves the generated archives in place of ours. */
-function archivesFrom(archives: Archives): Plugin {
-  return {
-    name: 'bench-generated-catalogue',
-    configurePreviewServer(server) {
-      server.middlewares.use((request, response, next) => {
-        const name = /^\/assets\/data\/([a-z]+\.zip)(\?|$)/.exec(request.url ?? '')?.[1];
-        const body = name === undefined ? undefined : archives[name as keyof Archives];
-        if (body === undefined) return next();
-        response.setHeader('content-type', 'application/zip');
-        response.end(body);
-      });
-    },
-  };
 }
 
 /** Waits for the start's last step; the second start's rating question is declined. */
