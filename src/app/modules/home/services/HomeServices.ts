@@ -17,6 +17,12 @@ export const LIST_ARCHIVE = 'assets/data/list.zip';
 export const CATEGORY_ARCHIVE = 'assets/data/category.zip';
 export const DESCRIPTIONS_ARCHIVE = 'assets/data/descriptions.zip';
 
+/** A file unpacked from an archive: where it was written, and its bytes. */
+interface UnpackedFile {
+  path: string;
+  data: Uint8Array;
+}
+
 export interface HomeServicesPorts {
   store: LocalStore;
   files: FileSystem;
@@ -60,9 +66,11 @@ export class HomeServices {
         log('[APP | HomeServices] Story from catch');
         return stories.values;
       }
-      const paths = await this._loadFile(LIST_ARCHIVE);
+      const files = await this._loadFile(LIST_ARCHIVE);
       let tempList: StoryModel[] = [];
-      for (const path of paths) tempList.push(...(await this._parseStoryData(path)));
+      // Every file is sent to the parser at once, so it never waits for the next one.
+      const parsed = await Promise.all(files.map(({ data }) => this._parseStoryData(data)));
+      for (const stories of parsed) tempList.push(...stories);
       this.fillInBackground(stories, tempList, (story) => story.title, 'stories');
       tempList = [];
       log(`tempList length:: ${tempList.length}`);
@@ -78,10 +86,10 @@ export class HomeServices {
         log('[APP | HomeServices] category from catch');
         return categories.values;
       }
-      const paths = await this._loadFile(CATEGORY_ARCHIVE);
+      const files = await this._loadFile(CATEGORY_ARCHIVE);
       let tempList: CategoriesModel[] = [];
-      for (const path of paths) {
-        const items = decodeJsonArray(await this.ports.files.readFile(path));
+      for (const { data } of files) {
+        const items = decodeJsonArray(data);
         log('[APP || HomeServices] Compute Categories Model');
         tempList.push(...items.map((item) => CategoriesModel.fromMap(asObject(item))));
       }
@@ -135,8 +143,10 @@ export class HomeServices {
   }
 
   /** Stages one packaged archive in the temporary folder and unpacks it. */
-  async _loadFile(assetPath: string): Promise<string[]> {
-    return this.stageAndUnpack(assetPath, 'data');
+  async _loadFile(assetPath: string): Promise<UnpackedFile[]> {
+    const archive = await this.ports.assets.read(assetPath);
+    const staged = joinPath(await this.ports.files.temporaryDirectory(), 'data');
+    return this._unarchiveAndSave(archive, staged);
   }
 
   /**
@@ -186,22 +196,24 @@ export class HomeServices {
     await Promise.all(writes);
   }
 
-  /** Unpacks every file of an archive into the documents folder; answers their paths. */
-  async _unarchiveAndSave(archivePath: string): Promise<string[]> {
+  /**
+   * Unpacks every file of an archive into the documents folder, and keeps the archive itself at
+   * `staged`; answers the unpacked files. The files are parsed from these bytes, not read back.
+   */
+  async _unarchiveAndSave(archive: Uint8Array, staged: string): Promise<UnpackedFile[]> {
     const documents = await this.ports.files.documentsDirectory();
     const zip = await zipReader();
-    const archive = await this.ports.files.readFile(archivePath);
     const entries = zip.readZipDirectory(archive);
     log(String(entries.length));
     // The directory's sizes and every name are checked before anything is inflated or written,
     // so a bad archive costs little and writes nothing.
     const targets = archiveTargets(documents, entries);
-    const written = entries.flatMap((entry, index) => {
+    const unpacked = entries.flatMap((entry, index) => {
       const path = targets[index];
       return path === undefined ? [] : [{ path, data: zip.unpackZipEntry(archive, entry) }];
     });
-    await this.ports.files.writeFiles(written);
-    return written.map(({ path }) => path);
+    await this.ports.files.writeFiles([{ path: staged, data: archive }, ...unpacked]);
+    return unpacked;
   }
 
   /**
@@ -220,17 +232,10 @@ export class HomeServices {
   }
 
   /** Parses one story-list file (decoding runs in the background worker). */
-  async _parseStoryData(path: string): Promise<StoryModel[]> {
-    const items = await this.ports.parser.parse(await this.ports.files.readFile(path));
+  async _parseStoryData(bytes: Uint8Array): Promise<StoryModel[]> {
+    const items = await this.ports.parser.parse(bytes);
     log('[APP | HomeServices] Compute Story Model');
     return items.map((item) => StoryModel.fromMap(asObject(item)));
-  }
-
-  private async stageAndUnpack(assetPath: string, stagingName: string): Promise<string[]> {
-    const bytes = await this.ports.assets.read(assetPath);
-    const staged = joinPath(await this.ports.files.temporaryDirectory(), stagingName);
-    await this.ports.files.writeFile(staged, bytes);
-    return this._unarchiveAndSave(staged);
   }
 
   /**
