@@ -169,7 +169,7 @@ const catalogueBench = {
       const stories = await services.getStoriesData();
       await services.getStoryDetailsData();
       const loaded = performance.now() - started;
-      await services.storyTextsStored();
+      await services.unpackedFilesWritten();
       await store.store(CATEGORY_DB, CategoriesModel).flush();
       await store.store(STORIES_DB, StoryModel).flush();
       const written = performance.now() - started;

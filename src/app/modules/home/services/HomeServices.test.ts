@@ -5,10 +5,10 @@ import type { Assets } from '@/platform/assets/Assets';
 import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem';
 import { inlineArchiveUnpacker } from '@/platform/worker/ArchiveUnpacker';
 import { inlineStoryParser } from '@/platform/worker/StoryParser';
-import { CATEGORY_DB, STORIES_DB, STORIES_DETAILS_LIST_DB } from '@/res/Consts';
+import { STORIES_DB, STORIES_DETAILS_LIST_DB } from '@/res/Consts';
 import { initStore } from '@/initStore';
 import type { LocalStore } from '@/store';
-import { CategoriesModel, StoryDetailsModel, StoryModel } from '@/app/models';
+import { StoryDetailsModel, StoryModel } from '@/app/models';
 import { declaring, renamed, withBadFirstEntry } from '@/platform/zip/testing/zipFaults';
 import { StoryDetailsServices } from '@/app/modules/stories_details/services/StoryDetailsServices';
 import { fillMarkPath } from './fillMarks';
@@ -70,7 +70,7 @@ async function loadAll(services: HomeServices) {
   const categories = await services.getCategoriesData();
   const stories = await services.getStoriesData();
   const paths = await services.getStoryDetailsData();
-  await services.storyTextsStored();
+  await services.unpackedFilesWritten();
   return { categories, stories, paths };
 }
 
@@ -150,7 +150,7 @@ describe('HomeServices writing the story texts after the first frame', () => {
     expect(await services.getStoryDetailsData()).toEqual(paths);
 
     frame.draw();
-    await services.storyTextsStored();
+    await services.unpackedFilesWritten();
     expect(paths.filter((path) => !files.has(path))).toEqual([]);
     expect(texts(store).values).toEqual(paths);
     await vi.waitFor(() =>
@@ -176,7 +176,7 @@ describe('HomeServices writing the story texts after the first frame', () => {
     expect(read!.length).toBeGreaterThan(0);
     // Once written, a read waits for nothing.
     logSpy.mockClear();
-    await services.storyTextsStored();
+    await services.unpackedFilesWritten();
     await services.storyTextWritten(path!);
     expect(lines()).toEqual([]);
   });
@@ -195,7 +195,7 @@ describe('HomeServices writing the story texts after the first frame', () => {
   /** The frame is drawn and the writes run to their end, whatever it is. */
   const drawnAndWritten = async (first: Started, _files: MemoryFileSystem, draw: () => void) => {
     draw();
-    await first.services.storyTextsStored();
+    await first.services.unpackedFilesWritten();
   };
   it.each<[string, Cut]>([
     // The process ends before the first frame: nothing of the texts is written.
@@ -204,17 +204,16 @@ describe('HomeServices writing the story texts after the first frame', () => {
       'with one text written and the next torn',
       {
         afterLoads: async (first, files, draw) => {
-          // The catalogue stores' own writes are done, so the fault falls on the texts.
-          const stores = [
-            first.store.store(CATEGORY_DB, CategoriesModel),
-            first.store.store(STORIES_DB, StoryModel),
-          ];
-          for (const store of stores) {
-            const mark = fillMarkPath(first.store.directory, store);
-            await vi.waitFor(() => expect(files.has(mark)).toBe(true));
-          }
-          files.failWrite(2);
+          // The second text's write ends half way, where the process ended.
+          const [, second] = await first.services.getStoryDetailsData();
+          const write = files.writeFile.bind(files);
+          const torn = vi.spyOn(files, 'writeFile').mockImplementation(async (path, data) => {
+            if (path !== second) return write(path, data);
+            await write(path, data.subarray(0, data.length >> 1));
+            throw new Error('The process ended');
+          });
           await drawnAndWritten(first, files, draw);
+          torn.mockRestore();
         },
       },
     ],
@@ -241,7 +240,6 @@ describe('HomeServices writing the story texts after the first frame', () => {
     );
     expect(readable).toContain(false);
     expect(texts(first.store).length).toBe(0);
-    files.clearFault();
 
     const next = await start(files);
     const again = await loadAll(next.services);
@@ -338,7 +336,7 @@ describe('HomeServices with small archives', () => {
     });
     const { services } = await start(files, assetsWith({ [DESCRIPTIONS_ARCHIVE]: descriptions }));
     expect(await services.getStoryDetailsData()).toEqual(['/documents/texts/1.json']);
-    await services.storyTextsStored();
+    await services.unpackedFilesWritten();
     expect(lines()).toContain('2');
     expect(files.has('/documents/texts/1.json')).toBe(true);
   });

@@ -55,6 +55,8 @@ export class HomeServices {
   private readonly running = new Map<string, Promise<unknown[]>>();
   /** The story texts of this start still being written, until their paths are stored. */
   private texts: { writes: StoryTextWrites; stored: Promise<void> } | undefined;
+  /** The writes of the story lists and categories unpacked by this start. */
+  private readonly filesWritten: Promise<void>[] = [];
 
   constructor(private readonly ports: HomeServicesPorts) {}
 
@@ -137,12 +139,15 @@ export class HomeServices {
     await written;
   }
 
-  /** Completes once this start's story texts are written and their paths stored (or failed). */
-  async storyTextsStored(): Promise<void> {
-    await this.texts?.stored;
+  /**
+   * Completes once the files this start unpacked are written and the story texts' paths stored
+   * (or their writes failed).
+   */
+  async unpackedFilesWritten(): Promise<void> {
+    await Promise.all([...this.filesWritten, this.texts?.stored]);
   }
 
-  /** Stages one packaged archive in the temporary folder and unpacks it. */
+  /** Stages one packaged archive in the temporary folder and unpacks it (written later). */
   async _loadFile(assetPath: string): Promise<UnpackedFile[]> {
     const archive = await this.ports.assets.read(assetPath);
     const staged = joinPath(await this.ports.files.temporaryDirectory(), 'data');
@@ -166,7 +171,7 @@ export class HomeServices {
     return new StoryTextWrites(
       files.map(({ path }) => path),
       async (written) => {
-        await (this.ports.afterFrame ?? afterNextFrame)();
+        await this.afterFrame();
         await this.unpackAndWrite(archive, files, written);
       },
     );
@@ -198,7 +203,8 @@ export class HomeServices {
 
   /**
    * Unpacks every file of an archive into the documents folder, and keeps the archive itself at
-   * `staged`; answers the unpacked files. The files are parsed from these bytes, not read back.
+   * `staged`, both written after the next frame; answers the unpacked files, which are parsed
+   * from these bytes.
    */
   async _unarchiveAndSave(archive: Uint8Array, staged: string): Promise<UnpackedFile[]> {
     const documents = await this.ports.files.documentsDirectory();
@@ -212,8 +218,25 @@ export class HomeServices {
       const path = targets[index];
       return path === undefined ? [] : [{ path, data: zip.unpackZipEntry(archive, entry) }];
     });
-    await this.ports.files.writeFiles([{ path: staged, data: archive }, ...unpacked]);
+    this.writeAfterFrame([{ path: staged, data: archive }, ...unpacked]);
     return unpacked;
+  }
+
+  /**
+   * Writes files after the next frame, not waited for: nothing reads them during this start
+   * (a later start answers from the stores), so the home screen does not wait for them.
+   */
+  private writeAfterFrame(files: readonly UnpackedFile[]): void {
+    const written = this.afterFrame()
+      .then(() => this.ports.files.writeFiles(files))
+      .catch((error: unknown) =>
+        log(`[APP | HomeServices] The unpacked files were not written: ${String(error)}`),
+      );
+    this.filesWritten.push(written);
+  }
+
+  private afterFrame(): Promise<void> {
+    return (this.ports.afterFrame ?? afterNextFrame)();
   }
 
   /**
