@@ -30,9 +30,9 @@ import { archivesFrom } from './generatedCatalogue';
 const PORT = option('port', 4177);
 const ORIGIN = `http://127.0.0.1:${PORT}/`;
 /**
- * The first start at 50,000 stories against its floor. The goal of 1.5 s is about 1.5 times
- * that floor on this machine when it is idle (a warm start of about 0.4 s, and 0.6 s to fetch,
- * inflate and parse).
+ * The first start at 50,000 stories against its floor (the app's warm start plus fetching,
+ * inflating and parsing the catalogue): the first start may add half the floor again, the
+ * unpacking, checking and storing that a warm start does not do. The 1.5 s goal is printed beside.
  */
 const LARGE_FIRST_START_GOAL = 1.5;
 const PHONE = {
