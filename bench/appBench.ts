@@ -22,9 +22,7 @@
  */
 import { rm } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import type { Plugin } from 'vite';
 import { syntheticFiles } from '../catalogue/synthetic';
-import type { Archives } from '../catalogue/archives';
 import { NAME_HELPER, installProbes, timeKeystrokes, type Keystroke } from './appProbes';
 import {
   buildApp,
@@ -37,6 +35,7 @@ import {
 } from './benchKit';
 import { bundleParts } from './bundleSize';
 import { buildFloorPage, serveFloorPage } from './floorPage';
+import { archivesFrom } from './generatedCatalogue';
 
 /** The reader shows its loading view this long before the text (its STORY_LOADING_MS). */
 const READER_WAIT_MS = 400;
@@ -71,25 +70,6 @@ interface StartFigures {
   placedOpen: number;
   unplacedOpen: number;
   serviceWorker: boolean;
-}
-
-/** Serves the generated archives in place of ours. */
-function archivesFrom(archives: Archives & { 'index.json': Uint8Array }): Plugin {
-  return {
-    name: 'bench-generated-catalogue',
-    configurePreviewServer(server) {
-      server.middlewares.use((request, response, next) => {
-        const name = /^\/assets\/data\/([a-z]+\.(zip|json))(\?|$)/.exec(request.url ?? '')?.[1];
-        const body = name === undefined ? undefined : archives[name as keyof typeof archives];
-        if (body === undefined) return next();
-        response.setHeader(
-          'content-type',
-          name!.endsWith('.json') ? 'application/json' : 'application/zip',
-        );
-        response.end(body);
-      });
-    },
-  };
 }
 
 /** Waits for the start's last step; the second start's rating question is declined. */

@@ -4,7 +4,7 @@ import { initStore } from './initStore';
 import { loadRuntimeBackendSettings } from './platform/backend/backendSettings';
 import { OpfsFileSystem } from './platform/files/OpfsFileSystem';
 import { startFileWorker } from './platform/files/startFileWorker';
-import { workerStoryParser } from './platform/worker/workerStoryParser';
+import { startStoryWorker } from './platform/worker/workerStoryParser';
 import { log } from './platform/log';
 import { ports } from './platform/ports';
 import { restartedForNewBuild, startServiceWorker } from './platform/pwa/serviceWorker';
@@ -49,7 +49,9 @@ async function main(): Promise<void> {
     // 6. The record store and its eight named stores.
     const files = new OpfsFileSystem(fileWorker);
     ports.files = files;
-    ports.storyParser = workerStoryParser();
+    const storyWorker = startStoryWorker();
+    ports.storyParser = storyWorker.parser;
+    ports.archiveUnpacker = storyWorker.unpacker;
     setAppStore(await initStore(files));
   } catch (error) {
     // A new build that took over during this start has removed files that this one still

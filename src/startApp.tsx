@@ -45,6 +45,7 @@ export function startApp(listenToBackButton?: (onBack: () => void) => void): voi
     files: ports.files,
     assets: ports.assets,
     parser: ports.storyParser,
+    unpacker: ports.archiveUnpacker,
   });
   const domain = createAppDomain(appStore(), homeServices);
   registry.register(SettingsController, createSettingsController(domain.preferences), {

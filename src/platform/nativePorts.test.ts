@@ -63,7 +63,7 @@ const PHONE_ADAPTERS: [keyof Ports, unknown][] = [
   ['keepAwake', nativeKeepAwake],
 ];
 /** The ports the web view serves as a browser does. */
-const SHARED_WITH_THE_WEB: (keyof Ports)[] = ['files', 'assets', 'storyParser'];
+const SHARED_WITH_THE_WEB: (keyof Ports)[] = ['files', 'assets', 'storyParser', 'archiveUnpacker'];
 
 function phonePorts(): { before: Ports; after: Ports; startup: unknown } {
   const before = { ...ports };

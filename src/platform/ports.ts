@@ -18,6 +18,7 @@ import type { StatusBarIcons } from './statusBar/StatusBarIcons';
 import { webStatusBar } from './statusBar/statusBar.web';
 import type { SystemSettings } from './systemSettings/SystemSettings';
 import { webSystemSettings } from './systemSettings/systemSettings.web';
+import { inlineArchiveUnpacker, type ArchiveUnpacker } from './worker/ArchiveUnpacker';
 import { inlineStoryParser, type StoryParser } from './worker/StoryParser';
 
 /** Until start-up chose the file system, any use of it is a mistake worth a clear error. */
@@ -34,6 +35,7 @@ export const ports: {
   files: FileSystem;
   assets: Assets;
   storyParser: StoryParser;
+  archiveUnpacker: ArchiveUnpacker;
   launcher: UrlLauncher;
   resolver: Resolver;
   rating: Rating;
@@ -51,6 +53,7 @@ export const ports: {
   files: notReady,
   assets: webAssets,
   storyParser: inlineStoryParser,
+  archiveUnpacker: inlineArchiveUnpacker,
   launcher: webLauncher,
   resolver: webResolver,
   rating: webRating,

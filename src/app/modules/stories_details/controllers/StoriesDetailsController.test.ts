@@ -39,6 +39,8 @@ interface Setup {
   others?: StoryModel[];
   /** SETTINGS_DB's texts beside the size, font and alignment every reader here starts from. */
   stored?: Record<string, string>;
+  /** Completes when the story-text files a first start is writing are on disk. */
+  written?: Promise<void>;
 }
 
 async function makeReader(setup: Setup = {}) {
@@ -76,12 +78,14 @@ async function makeReader(setup: Setup = {}) {
   const restore = vi.fn((_path: string) =>
     setup.restoreError === undefined ? Promise.resolve() : Promise.reject(setup.restoreError),
   );
+  const written = vi.fn((_path: string) => setup.written ?? Promise.resolve());
   const category = new CategoriesModel(12, 3, 'c', 'Animals');
   const deps: Partial<StoriesDetailsDependencies> = {
     registry,
     navigator: { previousRoute: setup.previousRoute ?? '/home' },
     readStoryFile: read,
     restoreStoryFile: restore,
+    storyFileWritten: written,
     documentsDirectory: () => Promise.resolve('/documents'),
     isDarkMode: () => setup.dark ?? false,
     onPageHidden: (listener) => {
@@ -91,7 +95,19 @@ async function makeReader(setup: Setup = {}) {
     },
   };
   const reader = new StoriesDetailsController({ story: record, category, colourIndex: 7 }, deps);
-  return { reader, home, read, restore, record, category, catalogue, positions, hide, stored };
+  return {
+    reader,
+    home,
+    read,
+    restore,
+    written,
+    record,
+    category,
+    catalogue,
+    positions,
+    hide,
+    stored,
+  };
 }
 
 async function open(setup: Setup = {}) {
@@ -208,6 +224,24 @@ describe('StoriesDetailsController', () => {
     expect(read.mock.calls).toEqual(Array.from({ length: reads }, () => [path]));
     expect(reader.storyDetails.value.description).toBe(description);
     expect(reader.isLoading.value).toBe(false);
+  });
+
+  it('reads a story-text file that a first start is still writing once it is written', async () => {
+    const path = '/documents/12.json';
+    let finishWriting!: () => void;
+    const files: Setup['files'] = {};
+    const setup = { files, written: new Promise<void>((resolve) => (finishWriting = resolve)) };
+    const { reader, read, written } = await makeReader(setup);
+    const started = reader.onStart();
+    await vi.advanceTimersByTimeAsync(STORY_LOADING_MS * 5);
+    expect(written.mock.calls).toEqual([[path]]);
+    expect(read).not.toHaveBeenCalled();
+    expect(reader.isLoading.value).toBe(true);
+    files[path] = [entry('The Fox')];
+    finishWriting();
+    await started;
+    expect(read.mock.calls).toEqual([[path]]);
+    expect(reader.storyDetails.value.description).toBe('The Fox text');
   });
 
   it('keeps the loading view for 400 ms even when the file is read at once', async () => {

@@ -110,6 +110,8 @@ export interface StoriesDetailsDependencies {
   readStoryFile: (path: string) => Promise<StoryDetailsModel[]>;
   /** Writes a story-text file again from the packaged catalogue. */
   restoreStoryFile: (path: string) => Promise<void>;
+  /** Completes once a story-text file that a first start is still writing is on disk. */
+  storyFileWritten: (path: string) => Promise<void>;
   documentsDirectory: () => Promise<string>;
   isDarkMode: () => boolean;
   /** The story's marks follow it; by default the home controller's. */
@@ -135,12 +137,18 @@ function restoreFrom(registry: Registry): (path: string) => Promise<void> {
   return (path) => registry.lookup(HomeServices).restoreStoryText(path);
 }
 
+/** Waits for a story-text file still being written, through the registry's catalogue services. */
+function writtenFrom(registry: Registry): (path: string) => Promise<void> {
+  return (path) => registry.lookup(HomeServices).storyTextWritten(path);
+}
+
 function defaultDependencies(): StoriesDetailsDependencies {
   return {
     registry: appRegistry,
     navigator: appNavigator,
     readStoryFile: (path) => StoryDetailsServices.getStoryDetailsData(path),
     restoreStoryFile: restoreFrom(appRegistry),
+    storyFileWritten: writtenFrom(appRegistry),
     documentsDirectory: () => ports.files.documentsDirectory(),
     isDarkMode,
     onPageHidden,
@@ -202,6 +210,8 @@ export class StoriesDetailsController extends Controller {
     if (dependencies.registry !== undefined) {
       this.deps.restoreStoryFile =
         dependencies.restoreStoryFile ?? restoreFrom(dependencies.registry);
+      this.deps.storyFileWritten =
+        dependencies.storyFileWritten ?? writtenFrom(dependencies.registry);
     }
     this.homeController = this.deps.registry.lookup(HomeController);
     this.settingsController = this.deps.registry.lookup(SettingsController);
@@ -468,10 +478,12 @@ export class StoriesDetailsController extends Controller {
   }
 
   /**
-   * Reads the story-text file; a file that cannot be read (cut short or damaged on disk) is
-   * unpacked again from the catalogue and read once more, so that it does not stay broken.
+   * Reads the story-text file, once a first start has written it; a file that cannot be read
+   * (cut short or damaged on disk) is unpacked again from the catalogue and read once more, so
+   * that it does not stay broken.
    */
   private async readStoryText(path: string): Promise<StoryDetailsModel[]> {
+    await this.deps.storyFileWritten(path);
     try {
       return await this.deps.readStoryFile(path);
     } catch (error) {

@@ -33,6 +33,7 @@ async function reader(moral: string, isRead: boolean) {
     registry,
     navigator: { previousRoute: '' },
     documentsDirectory: () => Promise.resolve('/documents'),
+    storyFileWritten: () => Promise.resolve(),
     readStoryFile: () =>
       Promise.resolve([new StoryDetailsModel(12, 'The Fox', 'Once upon a time.', moral)]),
   });
