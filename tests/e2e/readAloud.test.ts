@@ -10,11 +10,19 @@ async function startScripted(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.scriptedSpeech.current)).not.toBeNull();
 }
 
-/** The text under the read-aloud highlight, or null while none is drawn. */
+/**
+ * The text under the read-aloud highlight as it reads (without the soft hyphens that only mark
+ * where a long word may break), or null while none is drawn.
+ */
 const highlighted = (page: Page) =>
   page.evaluate(() => {
     const ranges = [...(CSS.highlights.get('read-aloud') ?? [])];
-    return ranges.length === 0 ? null : ranges.map((range) => range.toString()).join('');
+    return ranges.length === 0
+      ? null
+      : ranges
+          .map((range) => range.toString())
+          .join('')
+          .replaceAll('\u00ad', '');
   });
 
 /** The words of the scripted engine's current utterance, as the page would show them. */
@@ -155,9 +163,14 @@ test.describe('reading aloud with a scripted engine', () => {
     await page.evaluate(() => window.scriptedSpeech.start());
     // A word of the story's last line on screen: its middle, in viewport pixels.
     const target = await page.evaluate(() => {
-      const node = document.querySelector('[data-read-aloud="story"]')!.firstChild as Text;
-      const words = [...node.data.matchAll(/\p{L}{4,}/gu)].slice(20);
-      for (const match of words) {
+      const story = document.querySelector('[data-read-aloud="story"]')!;
+      const walker = document.createTreeWalker(story, NodeFilter.SHOW_TEXT);
+      const words: { node: Text; match: RegExpExecArray }[] = [];
+      for (let each = walker.nextNode(); each; each = walker.nextNode()) {
+        const text = each as Text;
+        for (const match of text.data.matchAll(/\p{L}{4,}/gu)) words.push({ node: text, match });
+      }
+      for (const { node, match } of words.slice(20)) {
         const range = document.createRange();
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
@@ -237,9 +250,19 @@ test.describe('reading aloud with a scripted engine', () => {
       .toBe(lightText);
   });
 
-  for (const scheme of ['light', 'dark'] as const) {
-    test(`the read-aloud controls pass axe in the ${scheme} theme`, async ({ page }) => {
+  for (const { scheme, pageTheme } of [
+    { scheme: 'light', pageTheme: 'default' },
+    { scheme: 'dark', pageTheme: 'default' },
+    { scheme: 'light', pageTheme: 'sepia' },
+    { scheme: 'dark', pageTheme: 'darkSepia' },
+  ] as const) {
+    test(`the read-aloud controls pass axe in the ${scheme} theme on the ${pageTheme} page`, async ({
+      page,
+    }) => {
       await page.emulateMedia({ colorScheme: scheme });
+      if (pageTheme !== 'default') {
+        await seedFiles(page, { '/documents/settings_db.store': textStoreFile({ pageTheme }) });
+      }
       await openStory(page);
       await startScripted(page);
       await page.evaluate(() => {

@@ -93,11 +93,14 @@ for (const { choice, shown, toggled } of [
   });
 }
 
-/** Line height, the space above, and the side padding of the box holding the text. */
+/**
+ * Line height, the space above, and the side padding of the box holding the text (around the
+ * story's or the moral's paragraphs).
+ */
 function layout(text: Locator) {
   return text.evaluate((element) => {
     const style = getComputedStyle(element);
-    const box = getComputedStyle(element.parentElement!);
+    const box = getComputedStyle(element.parentElement!.parentElement!);
     return {
       lineHeight: style.lineHeight,
       marginTop: style.marginTop,
@@ -204,11 +207,14 @@ test.describe('with the service worker', () => {
     expect(await faceLoaded(page, 'Atkinson Hyperlegible')).toBe(false);
     expect(await faceLoaded(page, 'OpenDyslexic')).toBe(false);
     await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          return registration?.active?.state === 'activated';
-        }),
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return registration?.active?.state === 'activated';
+          }),
+        // The precache holds every picture and font: a while on a busy machine.
+        { timeout: 30_000 },
       )
       .toBe(true);
     await openFirstStory(page);

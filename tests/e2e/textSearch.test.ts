@@ -16,7 +16,9 @@ function stories(): { title: string; text: string }[] {
         .slice(1)
         .map((section) => {
           const [title, ...lines] = section.split('\n');
-          const body = lines.filter((line) => !/^(Moral|Also):/.test(line)).join(' ');
+          const body = lines
+            .filter((line) => !/^(Moral|Also|Picture|Age|Question):/.test(line))
+            .join(' ');
           return { title: title!.trim(), text: body.replace(/\u00AD/g, '').replace(/\s+/g, ' ') };
         }),
     );

@@ -18,7 +18,6 @@ export interface TopWidgetProps {
   /** Draw the favourite toggle here; a card that is itself a button draws it beside itself. */
   favouriteControl?: boolean;
   /** The story's reading time ("3 min"), when known. */
-  readingTime?: string;
 }
 
 const CIRCLE = 30;
@@ -31,8 +30,7 @@ const TAP_PAD = tapPadding(CIRCLE);
 
 /**
  * What a story card shows over its picture: the title in the middle, the favourite toggle at the
- * top right, the reading time at the bottom left and, for a finished story, the finished mark at
- * the bottom right.
+ * top right and, for a finished story, the finished mark at the bottom right.
  */
 export function TopWidget({
   onFavouriteTap,
@@ -40,7 +38,6 @@ export function TopWidget({
   finished,
   favourite,
   favouriteControl = true,
-  readingTime,
 }: TopWidgetProps) {
   const theme = useTheme();
   return (
@@ -68,26 +65,6 @@ export function TopWidget({
           onTap={onFavouriteTap}
           sx={{ position: 'absolute', top: 6, right: 6 }}
         />
-      )}
-      {readingTime !== undefined && (
-        <Box
-          component="span"
-          sx={{
-            position: 'absolute',
-            left: 8,
-            bottom: 8,
-            paddingX: '8px',
-            borderRadius: '10px',
-            lineHeight: '20px',
-            fontSize: 12,
-            fontWeight: 700,
-            // Dark on a light pill: readable over every tint, in either theme.
-            backgroundColor: 'rgba(255, 255, 255, 0.92)',
-            color: '#000000',
-          }}
-        >
-          {readingTime}
-        </Box>
       )}
       {finished && (
         <Box sx={{ position: 'absolute', right: 4, bottom: 4, display: 'flex' }}>
@@ -146,5 +123,36 @@ export function FavouriteToggle({
         )}
       </Box>
     </OpaqueTap>
+  );
+}
+
+/**
+ * A story card's reading time ("3 min"), over its bottom left. It sits beside the card's button,
+ * not in it, so that the button's visible text stays its name, the title.
+ */
+export function ReadingTimePill({ text, sx }: { text: string; sx?: SxProps<Theme> }) {
+  return (
+    <Box
+      component="span"
+      sx={[
+        {
+          position: 'absolute',
+          left: 14,
+          bottom: 14,
+          paddingX: '8px',
+          borderRadius: '10px',
+          lineHeight: '20px',
+          fontSize: 12,
+          fontWeight: 700,
+          pointerEvents: 'none',
+          // Dark on a light pill: readable over every tint, in either theme.
+          backgroundColor: 'rgba(255, 255, 255, 0.92)',
+          color: '#000000',
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {text}
+    </Box>
   );
 }

@@ -6,7 +6,7 @@ import { BaseImageContainer } from '../image/BaseImageContainer';
 import { BaseNetworkImage } from '../image/BaseNetworkImage';
 import { displayTitle } from '../title/displayTitle';
 import { BaseCard } from './BaseCard';
-import { FavouriteToggle, TopWidget } from '../TopWidget';
+import { FavouriteToggle, ReadingTimePill, TopWidget } from '../TopWidget';
 import { ReadingProgressBar } from './ReadingProgressBar';
 import { useReadingProgress } from './readingProgress';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
@@ -72,11 +72,6 @@ export function StoryCard({
                 finished={finished}
                 favourite={favourite}
                 favouriteControl={false}
-                readingTime={
-                  readingMinutes === undefined
-                    ? undefined
-                    : AppLocalizations.of().readingTime(readingMinutes)
-                }
               />
             }
           />
@@ -87,6 +82,13 @@ export function StoryCard({
         onTap={onFavouriteTap}
         sx={{ position: 'absolute', top: 12, right: 12 }}
       />
+      {readingMinutes !== undefined && (
+        <ReadingTimePill
+          text={AppLocalizations.of().readingTime(readingMinutes)}
+          // Above the progress line of a half-read story.
+          sx={progress !== undefined && !finished ? { bottom: 26 } : undefined}
+        />
+      )}
       {progress !== undefined && !finished && (
         // Beside the card's button like the toggle, so that it is announced on its own; on the
         // page's colour, so that it keeps its contrast on any tint.

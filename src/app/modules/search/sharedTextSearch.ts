@@ -1,6 +1,7 @@
 import { registry } from '@/framework';
 import { ports } from '@/platform/ports';
 import { HomeController } from '@/app/modules/home/controllers/HomeController';
+import { HomeServices } from '@/app/modules/home/services/HomeServices';
 import { StoryTextSearch } from './StoryTextSearch';
 import { threadTextIndex } from './textIndex/threadTextIndex';
 import { workerTextIndex } from './textIndex/workerTextIndex';
@@ -28,7 +29,14 @@ function untilLoaded(home: HomeController): Promise<void> {
 export function sharedTextSearch(): StoryTextSearch {
   shared ??= new StoryTextSearch(
     typeof Worker === 'undefined' ? threadTextIndex() : workerTextIndex(),
-    (path) => ports.files.readFile(path),
+    // On a first start the texts are still being written after the home screen is drawn: each
+    // is read once it is on disk, as the reader does.
+    async (path) => {
+      if (registry.isRegistered(HomeServices)) {
+        await registry.lookup(HomeServices).storyTextWritten(path);
+      }
+      return ports.files.readFile(path);
+    },
     () => {
       const home = registry.lookup(HomeController);
       return { stories: home.storiesList.value, paths: home.storyDetailsList };

@@ -128,8 +128,9 @@ function cardStyles(theme: Theme) {
     // As on the other story cards: dark on a light pill, readable over every tint.
     '.nimbrel-result-time': {
       position: 'absolute',
-      left: 8,
-      bottom: 8,
+      left: 14,
+      bottom: 14,
+      pointerEvents: 'none',
       padding: '0 8px',
       borderRadius: 10,
       lineHeight: '20px',
@@ -290,7 +291,6 @@ function ResultCardView({
               <bdi>{name}</bdi>
             </span>
           )}
-          {readingTime !== undefined && <span className="nimbrel-result-time">{readingTime}</span>}
           {finished && (
             <span className="nimbrel-result-finished" role="img" aria-label={texts.finished}>
               <Icon path={CHECK_CIRCLE} size={28} color={theme.palette.primary.main} />
@@ -298,6 +298,10 @@ function ResultCardView({
           )}
         </div>
       </div>
+      {readingTime !== undefined && (
+        // Beside the button, not in it: its visible text is its name, the title.
+        <span className="nimbrel-result-time">{readingTime}</span>
+      )}
       {excerpt && (
         // Beside the button, not in it: the button's visible text is its name, the title.
         <p

@@ -66,6 +66,7 @@ function ReadingText({
               {...{ [PARAGRAPH_ATTRIBUTE]: firstIndex + index }}
               variant="h5"
               component="p"
+              lang="en"
               onCut={noEdit}
               onPaste={noEdit}
               sx={{

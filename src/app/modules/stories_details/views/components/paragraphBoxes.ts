@@ -23,7 +23,7 @@ function characterTop(range: Range, text: Text, index: number): number {
  * The lines of one paragraph drawn as a single text node: one box per line the browser drew,
  * and the first character of each, found by halving (characters go down the lines in order).
  */
-function measureLines(text: Text, toContent: ToContent): LineBox[] {
+function measureLines(text: Text, toContent: ToContent, lineHeight: number): LineBox[] {
   const length = text.length;
   if (length === 0) return [];
   const range = document.createRange();
@@ -51,7 +51,11 @@ function measureLines(text: Text, toContent: ToContent): LineBox[] {
       start = low;
     }
     from = start;
-    return { top: toContent(row.top), bottom: toContent(row.bottom), start };
+    // The characters' boxes are the glyphs' height; a line reaches half the leading above and
+    // below them, and the line is put back at the top by its own top.
+    const centre = (row.top + row.bottom) / 2;
+    const half = Number.isFinite(lineHeight) ? lineHeight / 2 : (row.bottom - row.top) / 2;
+    return { top: toContent(centre - half), bottom: toContent(centre + half), start };
   });
 }
 
@@ -69,7 +73,8 @@ export function paragraphBoxes(root: Element, toContent: ToContent): ParagraphBo
       bottom: toContent(rect.bottom),
       lines: () => {
         const text = element.firstChild;
-        lines ??= text instanceof Text ? measureLines(text, toContent) : [];
+        const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight);
+        lines ??= text instanceof Text ? measureLines(text, toContent, lineHeight) : [];
         return lines;
       },
     };
