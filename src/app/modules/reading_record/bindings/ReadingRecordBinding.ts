@@ -5,7 +5,10 @@ import { ReadingRecordController } from '../controllers/ReadingRecordController'
 export function ReadingRecordBinding(domain: AppDomain): Binding {
   return {
     dependencies(registry: Registry): void {
-      registry.register(ReadingRecordController, () => new ReadingRecordController(domain.catalogue));
+      registry.register(
+        ReadingRecordController,
+        () => new ReadingRecordController(domain.catalogue),
+      );
     },
   };
 }

@@ -20,7 +20,7 @@ function story(title: string, ids: number[], finishedAt?: string): StoryModel {
   return new StoryModel(ids, title, 'i', false, finishedAt !== undefined, never, at);
 }
 
-function recordOf(input: Partial<ReadingRecordInput> & { now: string }) {
+function recordOf(input: Partial<Omit<ReadingRecordInput, 'now'>> & { now: string }) {
   return readingRecord({
     stories: [],
     categories: [kindness, courage],
@@ -109,7 +109,9 @@ describe('finished this week', () => {
     const record = recordOf({ stories: [story('Ant', [1], at)], now: wednesday });
     expect(record.finishedThisWeek).toBe(expected);
     // Either way it is counted in one of the last weeks.
-    expect(record.weeks[RECORD_WEEKS - 2]!.finished + record.weeks[RECORD_WEEKS - 1]!.finished).toBe(1);
+    expect(
+      record.weeks[RECORD_WEEKS - 2]!.finished + record.weeks[RECORD_WEEKS - 1]!.finished,
+    ).toBe(1);
   });
 
   it('starts the week on Monday, across a change to summer time', () => {
@@ -137,11 +139,36 @@ describe('streak', () => {
   it.each([
     ['none', days(), '2026-12-16T12:00:00+01:00', 0],
     ['today only', days('2026-12-16'), '2026-12-16T12:00:00+01:00', 1],
-    ['up to yesterday while today has none yet', days('2026-12-14', '2026-12-15'), '2026-12-16T08:00:00+01:00', 2],
-    ['broken by a missed day', days('2026-12-12', '2026-12-13', '2026-12-15', '2026-12-16'), '2026-12-16T20:00:00+01:00', 2],
-    ['over by the day before yesterday', days('2026-12-13', '2026-12-14'), '2026-12-16T08:00:00+01:00', 0],
-    ['across a month and a change to summer time', days('2026-03-28', '2026-03-29', '2026-03-30', '2026-03-31', '2026-04-01'), '2026-04-01T09:00:00+02:00', 5],
-    ['not fooled by a key that is no day', days('2026-12-15', '2026-12-16', 'soon', '2026-02-30'), '2026-12-16T12:00:00+01:00', 2],
+    [
+      'up to yesterday while today has none yet',
+      days('2026-12-14', '2026-12-15'),
+      '2026-12-16T08:00:00+01:00',
+      2,
+    ],
+    [
+      'broken by a missed day',
+      days('2026-12-12', '2026-12-13', '2026-12-15', '2026-12-16'),
+      '2026-12-16T20:00:00+01:00',
+      2,
+    ],
+    [
+      'over by the day before yesterday',
+      days('2026-12-13', '2026-12-14'),
+      '2026-12-16T08:00:00+01:00',
+      0,
+    ],
+    [
+      'across a month and a change to summer time',
+      days('2026-03-28', '2026-03-29', '2026-03-30', '2026-03-31', '2026-04-01'),
+      '2026-04-01T09:00:00+02:00',
+      5,
+    ],
+    [
+      'not fooled by a key that is no day',
+      days('2026-12-15', '2026-12-16', 'soon', '2026-02-30'),
+      '2026-12-16T12:00:00+01:00',
+      2,
+    ],
   ])('%s', (_, readingDays, now, expected) => {
     process.env.TZ = 'Europe/Berlin';
     expect(recordOf({ readingDays, now }).streak).toBe(expected);

@@ -1,10 +1,5 @@
 import type { CategoriesModel, StoryModel } from '@/app/models';
-import {
-  dayKeyOfNumber,
-  dayNumberOfKey,
-  localDayNumber,
-  mondayOf,
-} from '@/app/domain/localDay';
+import { dayKeyOfNumber, dayNumberOfKey, localDayNumber, mondayOf } from '@/app/domain/localDay';
 
 /** How many weeks the record's chart shows, this one last. */
 export const RECORD_WEEKS = 8;
