@@ -15,7 +15,18 @@ export function ReadingRecordView() {
   const record = useObservable(useFind(ReadingRecordController).record);
   return (
     <SimpleAppBar title={texts.readingRecord}>
-      <Box component="main" sx={{ padding: '16px', display: 'grid', gap: '24px', ...enterSx(100) }}>
+      {/* Focusable, so that a keyboard can scroll the record: it holds no link or button. */}
+      <Box
+        component="main"
+        tabIndex={0}
+        sx={{
+          padding: '16px',
+          paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+          display: 'grid',
+          gap: '24px',
+          ...enterSx(100),
+        }}
+      >
         <Totals record={record} />
         <WeeksChart weeks={record.weeks} />
         <Categories record={record} />
