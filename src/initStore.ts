@@ -11,6 +11,7 @@ import {
   CATEGORY_DB,
   CONTINUE_READING_DB,
   DAILY_QUOTE_DB,
+  READING_DAYS_DB,
   READING_POSITIONS_DB,
   SETTINGS_DB,
   STORIES_DB,
@@ -30,6 +31,7 @@ export const NAMED_STORES: readonly (readonly [string, ValueType<unknown>])[] = 
   [ADS_DB, 'text'],
   [DAILY_QUOTE_DB, StoryModel],
   [READING_POSITIONS_DB, 'text'],
+  [READING_DAYS_DB, 'text'],
 ];
 
 /**

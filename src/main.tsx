@@ -46,7 +46,7 @@ async function main(): Promise<void> {
     startInBackground('Text zoom', () => startup.pinTextZoom());
     // 5. Portrait only, waited for.
     await startup.lockPortrait();
-    // 6. The record store and its eight named stores.
+    // 6. The record store and its ten named stores.
     const files = new OpfsFileSystem(fileWorker);
     ports.files = files;
     const storyWorker = startStoryWorker();

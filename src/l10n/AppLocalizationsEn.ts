@@ -169,7 +169,8 @@ export const AppLocalizationsEn = {
     {
       heading: 'What stays on your device',
       paragraphs: [
-        'Your favourite and finished stories (with the time each was finished), the story you ' +
+        'Your favourite and finished stories (with the time each was finished, and the days on ' +
+          'which you finished one), the story you ' +
           'are reading, and your settings: theme, story font, text size and alignment, category ' +
           'layout and tap feedback.',
         'The stories themselves, unpacked from the app on its first start; copies of what the ' +
@@ -233,6 +234,24 @@ export const AppLocalizationsEn = {
       ],
     },
   ],
+  // The reading record.
+  readingRecord: 'Reading record',
+  recordFinishedInAll: 'Finished in all',
+  recordCountOf: (count: number, total: number) => `${count} of ${total}`,
+  recordFinishedThisWeek: 'Finished this week',
+  recordStreak: 'Days in a row',
+  recordDays: (days: number) => (days === 1 ? '1 day' : `${days} days`),
+  recordTimeRead: 'Time read',
+  recordDuration: (minutes: number) =>
+    minutes < 60 ? `${minutes} min` : `${Math.floor(minutes / 60)} h ${minutes % 60} min`,
+  recordLastWeeks: 'Stories finished, last eight weeks',
+  recordWeek: 'Week',
+  recordStories: 'Stories',
+  recordThisWeek: 'This week',
+  /** A week by its Monday, "YYYY-MM-DD". */
+  recordWeekOf: (monday: string) =>
+    `Week of ${new Date(`${monday}T12:00:00Z`).toLocaleDateString('en-GB', { day: 'numeric', month: 'short', timeZone: 'UTC' })}`,
+  recordByCategory: 'By category',
 } as const;
 
 /** Values of the build that the privacy policy states. */

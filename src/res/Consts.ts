@@ -8,6 +8,7 @@ export const SUPABASE_DB = 'SUPABASE_DB';
 export const ADS_DB = 'ADS_DB';
 export const DAILY_QUOTE_DB = 'DAILY_QUOTE_DB';
 export const READING_POSITIONS_DB = 'READING_POSITIONS_DB';
+export const READING_DAYS_DB = 'READING_DAYS_DB';
 
 /** Font families registered by the bundled fonts (see fonts.ts). */
 export const fontFamilyTitleTwo = 'Rammetto One';

@@ -8,6 +8,7 @@ import { HomeBinding } from '../app/modules/home/bindings/HomeBinding';
 import { HomeView } from '../app/modules/home/views/HomeView';
 import { FavoritesBinding } from '../app/modules/favorites/bindings/FavoritesBinding';
 import { FinishedStoriesBinding } from '../app/modules/finished_stories/bindings/FinishedStoriesBinding';
+import { ReadingRecordBinding } from '../app/modules/reading_record/bindings/ReadingRecordBinding';
 import { SettingsBinding as settingsBinding } from '../app/modules/settings/bindings/SettingsBinding';
 import { StoriesBinding } from '../app/modules/stories/bindings/StoriesBinding';
 import { StoriesDetailsBinding } from '../app/modules/stories_details/bindings/StoriesDetailsBinding';
@@ -36,6 +37,9 @@ const DailyStoryView = lazyScreen(() => import('../app/modules/daily_story/views
 const FavoritesView = lazyScreen(() => import('../app/modules/favorites/views/FavoritesView'));
 const FinishedStoriesView = lazyScreen(
   () => import('../app/modules/finished_stories/views/FinishedStoriesView'),
+);
+const ReadingRecordView = lazyScreen(
+  () => import('../app/modules/reading_record/views/ReadingRecordView'),
 );
 const AppFontSize = lazyScreen(() => import('../app/modules/settings/views/AppFontSize'));
 const AppFontType = lazyScreen(() => import('../app/modules/settings/views/AppFontType'));
@@ -74,6 +78,11 @@ export function AppPages(
       name: Routes.finishedStories,
       screen: FinishedStoriesView,
       bindings: [FinishedStoriesBinding(domain)],
+    },
+    {
+      name: Routes.readingRecord,
+      screen: ReadingRecordView,
+      bindings: [ReadingRecordBinding(domain)],
     },
     { name: Routes.stories, screen: StoriesView, bindings: [StoriesBinding(domain)] },
     {

@@ -11,6 +11,7 @@ export const Routes = {
   categories: '/categories',
   favorites: '/favorites',
   finishedStories: '/finished-stories',
+  readingRecord: '/reading-record',
   stories: '/stories',
   storiesDetails: '/stories-details',
   settings: '/settings',
@@ -60,6 +61,7 @@ export type RouteArgument = {
   [Routes.categories]: undefined;
   [Routes.favorites]: undefined;
   [Routes.finishedStories]: undefined;
+  [Routes.readingRecord]: undefined;
   [Routes.stories]: StoriesArgument;
   [Routes.storiesDetails]: StoriesDetailsArgument;
   [Routes.settings]: undefined;

@@ -1,4 +1,10 @@
-import { CONTINUE_READING_DB, READING_POSITIONS_DB, SETTINGS_DB, STORIES_DB } from '@/res/Consts';
+import {
+  CONTINUE_READING_DB,
+  READING_DAYS_DB,
+  READING_POSITIONS_DB,
+  SETTINGS_DB,
+  STORIES_DB,
+} from '@/res/Consts';
 import { log } from '@/platform/log';
 import type { LocalStore } from '@/store';
 import { StoryModel } from '../models';
@@ -24,6 +30,7 @@ export function createAppDomain(store: LocalStore, loader: CatalogueLoader): App
         stories: store.store(STORIES_DB, StoryModel),
         continueReading: store.store<string>(CONTINUE_READING_DB, 'text'),
         positions: store.store<string>(READING_POSITIONS_DB, 'text'),
+        readingDays: store.store<string>(READING_DAYS_DB, 'text'),
       },
       (error) => log(`[APP || HomeController] A story change was not stored: ${String(error)}`),
     ),

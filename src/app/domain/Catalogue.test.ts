@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initStore } from '@/initStore';
 import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem';
 import { setClock } from '@/platform/clock';
-import { CONTINUE_READING_DB, READING_POSITIONS_DB, STORIES_DB } from '@/res/Consts';
+import {
+  CONTINUE_READING_DB,
+  READING_DAYS_DB,
+  READING_POSITIONS_DB,
+  STORIES_DB,
+} from '@/res/Consts';
 import type { LocalStore } from '@/store';
 import { CategoriesModel, DateTime, StoryModel } from '../models';
 import { Catalogue, CONTINUE_READING_DB_KEY, type CatalogueList } from './Catalogue';
@@ -30,6 +35,7 @@ async function catalogueOver(local: LocalStore): Promise<Catalogue> {
       stories,
       continueReading: local.store<string>(CONTINUE_READING_DB, 'text'),
       positions: local.store<string>(READING_POSITIONS_DB, 'text'),
+      readingDays: local.store<string>(READING_DAYS_DB, 'text'),
     },
   );
   await catalogue.loadCategories();
@@ -268,5 +274,33 @@ describe('Catalogue reading positions', () => {
       undefined,
       undefined,
     ]);
+  });
+});
+
+describe('Catalogue reading days', () => {
+  /** Microseconds of a local date-time. */
+  const local = (year: number, month: number, day: number, hours = 12) =>
+    new Date(year, month - 1, day, hours).getTime() * 1000;
+
+  it('stores the local day of each finish, keeps it when un-marked and clears, across a reopen', async () => {
+    const catalogue = await catalogueOver(store);
+    const finishOn = (title: string, microseconds: number, on = true) => {
+      restoreClock = setClock(() => microseconds);
+      catalogue.setMark('finished', catalogue.storyTitled(title)!, on);
+      restoreClock();
+    };
+    finishOn('Owl', local(2026, 12, 14, 0));
+    finishOn('Ant', local(2026, 12, 15, 23));
+    finishOn('Owl', local(2026, 12, 16), false);
+    // A favourite is no reading day.
+    restoreClock = setClock(() => local(2026, 12, 17));
+    catalogue.setMark('favorite', catalogue.storyTitled('Bee')!, true);
+    restoreClock();
+    catalogue.clearMarks('finished');
+    expect(catalogue.readingDays.sort()).toEqual(['2026-12-14', '2026-12-15']);
+
+    const again = await reopened();
+    expect(again.readingDays.sort()).toEqual(['2026-12-14', '2026-12-15']);
+    expect(store.store<string>(READING_DAYS_DB, 'text').get('2026-12-15')).toBe('Ant');
   });
 });

@@ -2,6 +2,7 @@ import { ObservableList } from '@/framework';
 import { Signal } from '@/framework/Signal';
 import { DateTime, type NamedStore } from '@/store';
 import { CategoriesModel, StoryModel } from '../models';
+import { localDayKey } from './localDay';
 import { newestMarkedFirst } from './newestMarkedFirst';
 import {
   decodeReadingPosition,
@@ -31,6 +32,11 @@ export interface CatalogueStores {
   continueReading: Pick<NamedStore<string>, 'get' | 'put'>;
   /** READING_POSITIONS_DB: the encoded place in each story, by title ('' for none). */
   positions: Pick<NamedStore<string>, 'get' | 'put'>;
+  /**
+   * READING_DAYS_DB: the local days ("YYYY-MM-DD") on which a story was marked finished, each
+   * with the title finished last that day. Never removed: un-marking a story keeps its day.
+   */
+  readingDays: Pick<NamedStore<string>, 'get' | 'put' | 'keys'>;
 }
 
 /** The marked stories of one mark, newest first, each with its category at the same position. */
@@ -192,7 +198,10 @@ export class Catalogue {
     const record = this.storyTitled(story.title);
     if (record) set(record, on, now);
     if (mark === 'finished') void this.setContinueReading(on ? '' : story.title);
-    if (mark === 'finished' && on) this.clearReadingPosition(story.title);
+    if (mark === 'finished' && on) {
+      this.clearReadingPosition(story.title);
+      this.recordReadingDay(now, story.title);
+    }
     this.changed([story.title]);
   }
 
@@ -262,6 +271,17 @@ export class Catalogue {
     if (stored === undefined || stored === '') return;
     this.stores.positions.put(title, '').catch(this.onWriteFailure);
     this.positionsSignal.emit();
+  }
+
+  /** The local days ("YYYY-MM-DD") on which a story was marked finished, in no order. */
+  get readingDays(): string[] {
+    return this.stores.readingDays.keys.map(String);
+  }
+
+  private recordReadingDay(at: DateTime, title: string): void {
+    const day = localDayKey(at.millisecondsSinceEpoch);
+    if (this.stores.readingDays.get(day) === title) return;
+    this.stores.readingDays.put(day, title).catch(this.onWriteFailure);
   }
 
   /** Follows the marks of one story, whichever screen changes them. */

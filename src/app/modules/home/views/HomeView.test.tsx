@@ -167,6 +167,7 @@ describe('HomeView', () => {
       'Categories',
       'Favorites',
       'Finished Stories',
+      'Reading record',
       'Settings',
       'Feedback',
       'Privacy Policy',
