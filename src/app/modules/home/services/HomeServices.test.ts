@@ -322,7 +322,8 @@ describe('HomeServices with small archives', () => {
   it('fails on an entry whose CRC-32 does not match, before storing anything', async () => {
     const files = new MemoryFileSystem();
     const list = zip({ 'a.json': [json([story('Fine')]), { level: 0 }] });
-    list[list.indexOf('F'.charCodeAt(0))] = 'G'.charCodeAt(0);
+    // The stored text itself, not an 'F' that a header's time or size may happen to hold.
+    list[Buffer.from(list).indexOf('Fine')] = 'G'.charCodeAt(0);
     const { store, services } = await start(files, assetsWith({ [LIST_ARCHIVE]: list }));
     await expect(services.getStoriesData()).rejects.toThrow(
       /"a.json" does not match its recorded CRC-32/,
