@@ -133,7 +133,9 @@ test.describe('the real speech engine', () => {
       .poll(async () => (await first())?.events, { timeout: 30_000 })
       .toEqual(['start', 'end']);
     const sentence = (await first())!.text;
-    expect(story.replace(/\s+/g, ' ').startsWith(sentence.replace(/\s+/g, ' '))).toBe(true);
+    // Spoken without the soft hyphens that only mark where the shown text may break a word.
+    const shown = story.replaceAll('\u00ad', '').replace(/\s+/g, ' ');
+    expect(shown.startsWith(sentence.replace(/\s+/g, ' '))).toBe(true);
     expect(sentence).toMatch(/[.!?…]["'”’)]*$/);
     await reader(page).getByRole('button', { name: 'Stop reading aloud' }).click();
     await expect(player(page)).toBeHidden();
