@@ -233,6 +233,11 @@ export const AppLocalizationsEn = {
       ],
     },
   ],
+  // Ages, the age filter and the questions to talk about after the moral.
+  ages: (band: string) => `Ages ${band}`,
+  ageFilterLabel: 'Ages',
+  allAges: 'All ages',
+  talkAboutIt: 'Talk about it',
 } as const;
 
 /** Values of the build that the privacy policy states. */

@@ -19,7 +19,21 @@ export interface TopWidgetProps {
   favouriteControl?: boolean;
   /** The story's reading time ("3 min"), when known. */
   readingTime?: string;
+  /** The ages the story suits ("Ages 3–5"), when known. */
+  ages?: string;
 }
+
+/** Dark on a light pill: readable over every tint and picture, in either theme. */
+const PILL_SX = {
+  paddingX: '8px',
+  borderRadius: '10px',
+  lineHeight: '20px',
+  fontSize: 12,
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  backgroundColor: 'rgba(255, 255, 255, 0.92)',
+  color: '#000000',
+} as const;
 
 const CIRCLE = 30;
 /**
@@ -41,6 +55,7 @@ export function TopWidget({
   favourite,
   favouriteControl = true,
   readingTime,
+  ages,
 }: TopWidgetProps) {
   const theme = useTheme();
   return (
@@ -69,24 +84,21 @@ export function TopWidget({
           sx={{ position: 'absolute', top: 6, right: 6 }}
         />
       )}
-      {readingTime !== undefined && (
+      {(readingTime !== undefined || ages !== undefined) && (
+        // Clear of the finished mark at the bottom right.
         <Box
-          component="span"
           sx={{
             position: 'absolute',
             left: 8,
+            right: 36,
             bottom: 8,
-            paddingX: '8px',
-            borderRadius: '10px',
-            lineHeight: '20px',
-            fontSize: 12,
-            fontWeight: 700,
-            // Dark on a light pill: readable over every tint, in either theme.
-            backgroundColor: 'rgba(255, 255, 255, 0.92)',
-            color: '#000000',
+            display: 'flex',
+            flexWrap: 'wrap-reverse',
+            gap: '4px',
           }}
         >
-          {readingTime}
+          {readingTime !== undefined && <Box component="span" sx={PILL_SX}>{readingTime}</Box>}
+          {ages !== undefined && <Box component="span" sx={PILL_SX}>{ages}</Box>}
         </Box>
       )}
       {finished && (

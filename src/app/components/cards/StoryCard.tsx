@@ -10,6 +10,7 @@ import { FavouriteToggle, TopWidget } from '../TopWidget';
 import { ReadingProgressBar } from './ReadingProgressBar';
 import { useReadingProgress } from './readingProgress';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { AgeBand } from '@/app/domain/storyIndex';
 
 export interface StoryCardProps {
   colorIndex: number;
@@ -18,6 +19,10 @@ export interface StoryCardProps {
   finished: boolean;
   /** Minutes to read the story, when known. */
   readingMinutes?: number;
+  /** The story's own picture; without one the card shows the shared card picture. */
+  picture?: string;
+  /** The ages the story suits, when known. */
+  ageBand?: AgeBand;
   onTap: () => void;
   onFavouriteTap: () => void;
 }
@@ -32,6 +37,8 @@ export function StoryCard({
   favourite,
   finished,
   readingMinutes,
+  picture,
+  ageBand,
   onTap,
   onFavouriteTap,
 }: StoryCardProps) {
@@ -60,7 +67,7 @@ export function StoryCard({
           <BaseImageContainer
             background={
               <BaseNetworkImage
-                url={dark ? STORY_CARD_DARK : STORY_CARD_LIGHT}
+                url={picture ?? (dark ? STORY_CARD_DARK : STORY_CARD_LIGHT)}
                 colorIndex={0}
                 colorFilter={finished ? theme.palette.nimbrel.scheme.secondary : undefined}
               />
@@ -77,6 +84,7 @@ export function StoryCard({
                     ? undefined
                     : AppLocalizations.of().readingTime(readingMinutes)
                 }
+                ages={ageBand === undefined ? undefined : AppLocalizations.of().ages(ageBand)}
               />
             }
           />

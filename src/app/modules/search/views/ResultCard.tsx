@@ -126,10 +126,17 @@ function cardStyles(theme: Theme) {
     // Clear of the finished mark and the reading time at the bottom.
     '.nimbrel-result-excerpt.short': { WebkitLineClamp: 5 },
     // As on the other story cards: dark on a light pill, readable over every tint.
-    '.nimbrel-result-time': {
+    '.nimbrel-result-meta': {
       position: 'absolute',
       left: 8,
+      right: 36,
       bottom: 8,
+      display: 'flex',
+      flexWrap: 'wrap-reverse',
+      gap: 4,
+    },
+    '.nimbrel-result-meta > span': {
+      whiteSpace: 'nowrap',
       padding: '0 8px',
       borderRadius: 10,
       lineHeight: '20px',
@@ -199,6 +206,10 @@ export interface ResultCardProps {
   excerpt?: Excerpt;
   /** The reading time as shown ("3 min"), when the catalogue knows it. */
   readingTime?: string;
+  /** The ages the story suits as shown ("Ages 3–5"), when known. */
+  ages?: string;
+  /** The story's own picture; without one the card shows the shared card picture. */
+  picture?: string;
   /** Stable callbacks of the grid (a card is only redrawn when its own props change). */
   onOpen: (story: StoryModel, index: number) => void;
   onFavourite: (story: StoryModel) => void;
@@ -238,6 +249,8 @@ function ResultCardView({
   foundInText,
   excerpt,
   readingTime,
+  ages,
+  picture,
   onOpen,
   onFavourite,
   feedback,
@@ -274,7 +287,7 @@ function ResultCardView({
             <>
               <img
                 className="nimbrel-result-picture"
-                src={dark ? STORY_CARD_DARK : STORY_CARD_LIGHT}
+                src={picture ?? (dark ? STORY_CARD_DARK : STORY_CARD_LIGHT)}
                 alt=""
                 draggable={false}
                 loading="lazy"
@@ -290,7 +303,12 @@ function ResultCardView({
               <bdi>{name}</bdi>
             </span>
           )}
-          {readingTime !== undefined && <span className="nimbrel-result-time">{readingTime}</span>}
+          {(readingTime !== undefined || ages !== undefined) && (
+            <span className="nimbrel-result-meta">
+              {readingTime !== undefined && <span>{readingTime}</span>}
+              {ages !== undefined && <span>{ages}</span>}
+            </span>
+          )}
           {finished && (
             <span className="nimbrel-result-finished" role="img" aria-label={texts.finished}>
               <Icon path={CHECK_CIRCLE} size={28} color={theme.palette.primary.main} />
@@ -301,7 +319,7 @@ function ResultCardView({
       {excerpt && (
         // Beside the button, not in it: the button's visible text is its name, the title.
         <p
-          className={`nimbrel-result-excerpt${finished || readingTime !== undefined ? ' short' : ''}`}
+          className={`nimbrel-result-excerpt${finished || readingTime !== undefined || ages !== undefined ? ' short' : ''}`}
           id={excerptId}
         >
           <span className="nimbrel-result-hidden">{texts.foundInText} </span>

@@ -60,6 +60,10 @@ export function StorySearchBuilder({ stories, textMatches, controller }: StorySe
     const minutes = controller.catalogue.readingMinutes(story.title);
     return minutes === undefined ? undefined : AppLocalizations.of().readingTime(minutes);
   };
+  const agesOf = (story: StoryModel) => {
+    const band = controller.catalogue.ageBand(story.title);
+    return band === undefined ? undefined : AppLocalizations.of().ages(band);
+  };
   return (
     <Box component="ul" sx={storyGridSx}>
       <ResultCardStyles />
@@ -75,6 +79,8 @@ export function StorySearchBuilder({ stories, textMatches, controller }: StorySe
               index < stories.length ? undefined : textMatches?.excerpt(index - stories.length)
             }
             readingTime={readingTimeOf(story)}
+            ages={agesOf(story)}
+            picture={controller.catalogue.picture(story.title)}
             onOpen={open}
             onFavourite={toggleFavourite}
             feedback={feedback}

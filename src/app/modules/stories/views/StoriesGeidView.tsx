@@ -31,7 +31,7 @@ export function StoriesGeidView({ controller }: StoriesGeidViewProps) {
   return (
     <StoryGrid
       stories={stories}
-      readingMinutes={controller.catalogue.readingMinutes}
+      facts={controller.catalogue}
       onOpen={open}
       onFavourite={toggleFavourite}
     />
