@@ -97,8 +97,16 @@ export function TopWidget({
             gap: '4px',
           }}
         >
-          {readingTime !== undefined && <Box component="span" sx={PILL_SX}>{readingTime}</Box>}
-          {ages !== undefined && <Box component="span" sx={PILL_SX}>{ages}</Box>}
+          {readingTime !== undefined && (
+            <Box component="span" sx={PILL_SX}>
+              {readingTime}
+            </Box>
+          )}
+          {ages !== undefined && (
+            <Box component="span" sx={PILL_SX}>
+              {ages}
+            </Box>
+          )}
         </Box>
       )}
       {finished && (

@@ -84,7 +84,11 @@ export class StoryIndex {
 function parseFacts(entry: Record<string, unknown>): StoryFacts {
   const facts: StoryFacts = {};
   const { readingMinutes, picture, ageBand, questions } = entry;
-  if (typeof readingMinutes === 'number' && Number.isInteger(readingMinutes) && readingMinutes > 0) {
+  if (
+    typeof readingMinutes === 'number' &&
+    Number.isInteger(readingMinutes) &&
+    readingMinutes > 0
+  ) {
     facts.readingMinutes = readingMinutes;
   }
   if (typeof picture === 'string' && PICTURE_PATH.test(picture) && !picture.includes('..')) {
