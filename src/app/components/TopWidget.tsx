@@ -17,23 +17,7 @@ export interface TopWidgetProps {
   favourite: boolean;
   /** Draw the favourite toggle here; a card that is itself a button draws it beside itself. */
   favouriteControl?: boolean;
-  /** The story's reading time ("3 min"), when known. */
-  readingTime?: string;
-  /** The ages the story suits ("Ages 3–5"), when known. */
-  ages?: string;
 }
-
-/** Dark on a light pill: readable over every tint and picture, in either theme. */
-const PILL_SX = {
-  paddingX: '8px',
-  borderRadius: '10px',
-  lineHeight: '20px',
-  fontSize: 12,
-  fontWeight: 700,
-  whiteSpace: 'nowrap',
-  backgroundColor: 'rgba(255, 255, 255, 0.92)',
-  color: '#000000',
-} as const;
 
 const CIRCLE = 30;
 /**
@@ -54,8 +38,6 @@ export function TopWidget({
   finished,
   favourite,
   favouriteControl = true,
-  readingTime,
-  ages,
 }: TopWidgetProps) {
   const theme = useTheme();
   return (
@@ -83,31 +65,6 @@ export function TopWidget({
           onTap={onFavouriteTap}
           sx={{ position: 'absolute', top: 6, right: 6 }}
         />
-      )}
-      {(readingTime !== undefined || ages !== undefined) && (
-        // Clear of the finished mark at the bottom right.
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 8,
-            right: 36,
-            bottom: 8,
-            display: 'flex',
-            flexWrap: 'wrap-reverse',
-            gap: '4px',
-          }}
-        >
-          {readingTime !== undefined && (
-            <Box component="span" sx={PILL_SX}>
-              {readingTime}
-            </Box>
-          )}
-          {ages !== undefined && (
-            <Box component="span" sx={PILL_SX}>
-              {ages}
-            </Box>
-          )}
-        </Box>
       )}
       {finished && (
         <Box sx={{ position: 'absolute', right: 4, bottom: 4, display: 'flex' }}>

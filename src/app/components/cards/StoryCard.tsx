@@ -7,6 +7,7 @@ import { BaseNetworkImage } from '../image/BaseNetworkImage';
 import { displayTitle } from '../title/displayTitle';
 import { BaseCard } from './BaseCard';
 import { FavouriteToggle, TopWidget } from '../TopWidget';
+import { CardFacts } from './CardFacts';
 import { ReadingProgressBar } from './ReadingProgressBar';
 import { useReadingProgress } from './readingProgress';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
@@ -79,17 +80,21 @@ export function StoryCard({
                 finished={finished}
                 favourite={favourite}
                 favouriteControl={false}
-                readingTime={
-                  readingMinutes === undefined
-                    ? undefined
-                    : AppLocalizations.of().readingTime(readingMinutes)
-                }
-                ages={ageBand === undefined ? undefined : AppLocalizations.of().ages(ageBand)}
               />
             }
           />
         </Box>
       </BaseCard>
+      <CardFacts
+        readingTime={
+          readingMinutes === undefined
+            ? undefined
+            : AppLocalizations.of().readingTime(readingMinutes)
+        }
+        ages={ageBand === undefined ? undefined : AppLocalizations.of().ages(ageBand)}
+        // Over the face's bottom left (its frame is 7 px), clear of the finished mark.
+        sx={{ position: 'absolute', left: 15, right: 43, bottom: 15 }}
+      />
       <FavouriteToggle
         favourite={favourite}
         onTap={onFavouriteTap}

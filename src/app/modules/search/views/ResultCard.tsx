@@ -126,11 +126,13 @@ function cardStyles(theme: Theme) {
     // Clear of the finished mark and the reading time at the bottom.
     '.nimbrel-result-excerpt.short': { WebkitLineClamp: 5 },
     // As on the other story cards: dark on a light pill, readable over every tint.
+    // Over the face's bottom left (its frame is 7 px), clear of the finished mark.
     '.nimbrel-result-meta': {
       position: 'absolute',
-      left: 8,
-      right: 36,
-      bottom: 8,
+      left: 15,
+      right: 43,
+      bottom: 15,
+      pointerEvents: 'none',
       display: 'flex',
       flexWrap: 'wrap-reverse',
       gap: 4,
@@ -303,12 +305,6 @@ function ResultCardView({
               <bdi>{name}</bdi>
             </span>
           )}
-          {(readingTime !== undefined || ages !== undefined) && (
-            <span className="nimbrel-result-meta">
-              {readingTime !== undefined && <span>{readingTime}</span>}
-              {ages !== undefined && <span>{ages}</span>}
-            </span>
-          )}
           {finished && (
             <span className="nimbrel-result-finished" role="img" aria-label={texts.finished}>
               <Icon path={CHECK_CIRCLE} size={28} color={theme.palette.primary.main} />
@@ -316,6 +312,13 @@ function ResultCardView({
           )}
         </div>
       </div>
+      {(readingTime !== undefined || ages !== undefined) && (
+        // Beside the button, so that its name stays the title it shows.
+        <span className="nimbrel-result-meta">
+          {readingTime !== undefined && <span>{readingTime}</span>}
+          {ages !== undefined && <span>{ages}</span>}
+        </span>
+      )}
       {excerpt && (
         // Beside the button, not in it: the button's visible text is its name, the title.
         <p
