@@ -7,8 +7,18 @@ const stories = (page: Page) => screen(page, '/stories');
 const reader = (page: Page) => screen(page, '/stories-details');
 /** The story cards of the category list, one list item each. */
 const cards = (page: Page) => stories(page).locator('ul > li');
-const ageChoice = (page: Page, name: string) =>
-  stories(page).getByRole('group', { name: 'Ages' }).getByRole('button', { name, exact: true });
+const ageFilter = (page: Page) => stories(page).getByRole('combobox', { name: 'Ages' });
+/** The value of each choice of the filter, by the text it shows. */
+const AGE_VALUES: Record<string, string> = {
+  'All ages': 'all',
+  'Ages 3–5': '3–5',
+  'Ages 6–8': '6–8',
+  'Ages 9+': '9+',
+};
+async function chooseAges(page: Page, label: string): Promise<void> {
+  await ageFilter(page).selectOption({ label });
+  await expect(ageFilter(page)).toHaveValue(AGE_VALUES[label]!);
+}
 
 /** A fresh install whose rating prompt is over, so a restart shows no dialog. */
 async function freshStart(page: Page): Promise<void> {
@@ -74,7 +84,7 @@ test('every story card of a category shows its own picture and its ages', async 
 test('the age filter narrows the list and is kept after a reload', async ({ page }) => {
   await freshStart(page);
   const count = await openFirstCategory(page);
-  await expect(ageChoice(page, 'All ages')).toHaveAttribute('aria-pressed', 'true');
+  await expect(ageFilter(page)).toHaveValue('all');
   const ages = await cardAges(await everyCard(page, count));
   // The band most stories of the category are not set for: choosing it narrows the list most.
   const band = ['3–5', '6–8', '9+']
@@ -82,17 +92,17 @@ test('the age filter narrows the list and is kept after a reload', async ({ page
     .filter(({ n }) => n > 0)
     .sort((a, b) => a.n - b.n)[0]!;
   expect(band.n).toBeLessThan(count);
-  await ageChoice(page, band.choice).click();
-  await expect(ageChoice(page, band.choice)).toHaveAttribute('aria-pressed', 'true');
+  await chooseAges(page, `Ages ${band.choice}`);
+  await expect(ageFilter(page)).toHaveValue(band.choice);
   await expect(cards(page)).toHaveCount(band.n);
   expect(new Set(await cardAges(cards(page)))).toEqual(new Set([`Ages ${band.choice}`]));
 
   await page.reload();
   await openFirstCategory(page);
-  await expect(ageChoice(page, band.choice)).toHaveAttribute('aria-pressed', 'true');
+  await expect(ageFilter(page)).toHaveValue(band.choice);
   await expect(cards(page)).toHaveCount(band.n);
 
-  await ageChoice(page, 'All ages').click();
+  await chooseAges(page, 'All ages');
   await expect(cards(page).first()).toBeVisible();
   await everyCard(page, count);
 });
@@ -127,8 +137,8 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await freshStart(page);
     await openFirstCategory(page);
-    await ageChoice(page, '6–8').click();
-    await expect(ageChoice(page, '6–8')).toHaveAttribute('aria-pressed', 'true');
+    await chooseAges(page, 'Ages 6–8');
+    await expect(ageFilter(page)).toHaveValue('6–8');
     await expect(cards(page).first()).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await cards(page).first().getByRole('button').first().click();
