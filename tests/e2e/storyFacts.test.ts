@@ -102,8 +102,27 @@ test('the age filter narrows the list and is kept after a reload', async ({ page
   await expect(ageFilter(page)).toHaveValue(band.choice);
   await expect(cards(page)).toHaveCount(band.n);
 
-  await chooseAges(page, 'All ages');
-  await expect(cards(page).first()).toBeVisible();
+  // Search keeps to the same ages: every title match of "the" is for them.
+  await page.goBack();
+  await page.goBack();
+  await screen(page, '/home').getByText('Search Stories').click();
+  const search = page.getByRole('dialog');
+  await expect(search.getByRole('combobox', { name: 'Ages' })).toHaveCount(0);
+  await search.getByRole('searchbox', { name: 'Search' }).fill('the');
+  await expect(search.getByRole('combobox', { name: 'Ages' })).toHaveValue(band.choice);
+  const results = search.getByRole('listitem');
+  await expect(results.first()).toBeVisible();
+  expect(new Set(await cardAges(results))).toEqual(new Set([`Ages ${band.choice}`]));
+  await search.getByRole('combobox', { name: 'Ages' }).selectOption({ label: 'All ages' });
+  await expect.poll(async () => new Set(await cardAges(results)).size).toBeGreaterThan(1);
+  await search.getByRole('button', { name: 'Back' }).click();
+
+  await screen(page, '/home').getByRole('button', { name: 'View All' }).click();
+  await screen(page, '/categories')
+    .getByRole('button', { name: /, \d+ stories$/ })
+    .first()
+    .click();
+  await expect(ageFilter(page)).toHaveValue('all');
   await everyCard(page, count);
 });
 
