@@ -2,7 +2,8 @@
  * Builds the packaged catalogue from the story sources: validates them (their picture lines
  * too, though the pictures themselves are built by catalogue/pictures.ts), then writes
  * public/assets/data/{category,list,descriptions}.zip and the index of the catalogue beside them
- * (index.json: the archives' version and the reading time of each story, by title).
+ * (index.json: the archives' version and, by title, each story's reading time, picture, age
+ * band and questions).
  *
  *   npm run catalogue            build
  *   npm run catalogue -- --check fail when the committed archives differ from a fresh build
@@ -12,7 +13,9 @@ import { fileURLToPath } from 'node:url';
 import { archiveFiles, buildArchives, type Archives } from './archives';
 import { partNames, readPartLibrary } from './pictureParts';
 import { readCatalogue } from './source';
+import { storyExtras } from './storyExtras';
 import { encodeStoryIndex, storyIndexFile } from './storyIndex';
+import { storyPictures } from './storyPictures';
 import { validateCatalogue, validatePictureLines } from './validate';
 
 const STORIES = fileURLToPath(new URL('./stories', import.meta.url));
@@ -24,15 +27,18 @@ export type CatalogueFiles = Archives & { 'index.json': Uint8Array };
 /** Reads, validates and builds; throws with every problem listed. */
 export async function buildCatalogue(): Promise<CatalogueFiles> {
   const catalogue = await readCatalogue(STORIES);
+  const library = readPartLibrary();
   const problems = [
     ...validateCatalogue(catalogue),
-    ...validatePictureLines(catalogue, partNames(readPartLibrary())),
+    ...validatePictureLines(catalogue, partNames(library)),
   ];
   if (problems.length > 0) {
     throw new Error(`The catalogue has ${problems.length} problem(s):\n  ${problems.join('\n  ')}`);
   }
   const archives = buildArchives(archiveFiles(catalogue));
-  return { ...archives, 'index.json': encodeStoryIndex(storyIndexFile(catalogue, archives)) };
+  const additions = { pictures: storyPictures(catalogue, library), extras: storyExtras(catalogue) };
+  const index = storyIndexFile(catalogue, archives, additions);
+  return { ...archives, 'index.json': encodeStoryIndex(index) };
 }
 
 export const ARCHIVE_DIRECTORY = OUTPUT;

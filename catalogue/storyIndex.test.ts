@@ -1,10 +1,17 @@
+import { existsSync, readFileSync } from 'node:fs';
 import hyphen from 'hyphen/en';
 import { describe, expect, it } from 'vitest';
 import { StoryIndex } from '../src/app/domain/storyIndex';
 import { archiveFiles, buildArchives } from './archives';
 import { withSoftHyphens } from './softHyphens';
 import { parseCategoryFile, type Catalogue } from './source';
-import { catalogueVersion, encodeStoryIndex, readingMinutes, storyIndexFile } from './storyIndex';
+import {
+  catalogueVersion,
+  encodeStoryIndex,
+  readingMinutes,
+  storyIndexFile,
+  type StoryAdditions,
+} from './storyIndex';
 
 const words = (count: number) => Array.from({ length: count }, (_, i) => `word${i}`).join(' ');
 
@@ -91,6 +98,96 @@ describe('the catalogue index', () => {
       undefined,
       undefined,
     ]);
+  });
+});
+
+describe("the index's pictures, ages and questions", () => {
+  const catalogue = catalogueOf([
+    { title: 'The Wooden Bowl', body: words(160) },
+    { title: 'The Little Owl', body: words(60) },
+  ]);
+  const archives = buildArchives(archiveFiles(catalogue));
+  const additions: StoryAdditions = {
+    pictures: [
+      { title: 'The Wooden Bowl', slug: 'the-wooden-bowl', svg: '<svg/>' },
+      { title: 'The Little Owl', slug: 'the-little-owl', svg: '<svg></svg>' },
+    ],
+    extras: [
+      { title: 'The Wooden Bowl', ageBand: '6–8', questions: ['What was Jonah making?', 'Why?'] },
+      { title: 'The Little Owl', ageBand: '3–5', questions: ['Who?', 'Where?', 'What then?'] },
+    ],
+  };
+
+  it('read back in the app by title', () => {
+    const index = StoryIndex.parse(
+      encodeStoryIndex(storyIndexFile(catalogue, archives, additions)),
+    );
+    expect(
+      ['The Wooden Bowl', 'The Little Owl', 'Elsewhere'].map((title) => [
+        index.picture(title),
+        index.ageBand(title),
+        index.questions(title),
+      ]),
+    ).toEqual([
+      ['assets/images/stories/the-wooden-bowl.svg', '6–8', ['What was Jonah making?', 'Why?']],
+      ['assets/images/stories/the-little-owl.svg', '3–5', ['Who?', 'Where?', 'What then?']],
+      [undefined, undefined, []],
+    ]);
+  });
+
+  it('leave the archives and their version as they are', () => {
+    const plain = storyIndexFile(catalogue, archives);
+    const full = storyIndexFile(catalogue, archives, additions);
+    expect(full.version).toBe(plain.version);
+    expect(plain.stories['The Wooden Bowl']).toEqual({ readingMinutes: 1 });
+  });
+
+  it('are each left out when not well formed, the other facts kept', () => {
+    const index = StoryIndex.parse(
+      new TextEncoder().encode(
+        JSON.stringify({
+          version: 'v',
+          stories: {
+            Good: { picture: 'assets/images/stories/good.svg', ageBand: '9+', questions: ['Why?'] },
+            Hyphen: { readingMinutes: 2, ageBand: '6-8', picture: 'https://example.org/x.svg' },
+            Climbing: { picture: 'assets/images/../../secret.svg', questions: 'Why?' },
+            Mixed: { ageBand: 7, questions: ['Who?', 3, '', 'Where?'] },
+          },
+        }),
+      ),
+    );
+    expect(
+      ['Good', 'Hyphen', 'Climbing', 'Mixed'].map((title) => [
+        index.readingMinutes(title),
+        index.picture(title),
+        index.ageBand(title),
+        index.questions(title),
+      ]),
+    ).toEqual([
+      [undefined, 'assets/images/stories/good.svg', '9+', ['Why?']],
+      [2, undefined, undefined, []],
+      [undefined, undefined, undefined, []],
+      [undefined, undefined, undefined, ['Who?', 'Where?']],
+    ]);
+  });
+});
+
+describe('the committed index', () => {
+  it('names a picture file of its own for every story, and its ages and questions', () => {
+    const bytes = readFileSync(new URL('../public/assets/data/index.json', import.meta.url));
+    const file = JSON.parse(bytes.toString('utf8')) as { stories: Record<string, unknown> };
+    const index = StoryIndex.parse(bytes);
+    const titles = Object.keys(file.stories);
+    const pictures = titles.map((title) => index.picture(title));
+    expect(new Set(pictures).size).toBe(titles.length);
+    for (const title of titles) {
+      const picture = index.picture(title);
+      expect(picture && existsSync(new URL(`../public/${picture}`, import.meta.url)), title).toBe(
+        true,
+      );
+      expect(index.ageBand(title), title).toBeDefined();
+      expect(index.questions(title).length, title).toBeGreaterThanOrEqual(2);
+    }
   });
 });
 

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import type { StoryIndexFile } from '../src/app/domain/storyIndex';
 import type { Archives } from './archives';
 import type { Catalogue, SourceStory } from './source';
+import type { StoryExtras } from './storyExtras';
+import { storyPicturePath, type StoryPicture } from './storyPictures';
 import { wordCount } from './validate';
 
 /**
@@ -33,11 +35,32 @@ export function catalogueVersion(archives: Archives): string {
   return digest.digest('hex').slice(0, 16);
 }
 
-/** The bundled index: the archives' version and, by title, what each story carries. */
-export function storyIndexFile(catalogue: Catalogue, archives: Archives): StoryIndexFile {
+/** What the sources say of each story besides its text, in catalogue order. */
+export interface StoryAdditions {
+  pictures: readonly StoryPicture[];
+  extras: readonly StoryExtras[];
+}
+
+/**
+ * The bundled index: the archives' version and, by title, what each story carries. A catalogue
+ * without additions (a generated one) gets the reading times alone.
+ */
+export function storyIndexFile(
+  catalogue: Catalogue,
+  archives: Archives,
+  additions?: StoryAdditions,
+): StoryIndexFile {
+  const pictures = new Map(additions?.pictures.map((picture) => [picture.title, picture.slug]));
+  const extras = new Map(additions?.extras.map((extra) => [extra.title, extra]));
   const stories: StoryIndexFile['stories'] = {};
   for (const story of catalogue.stories) {
-    stories[story.title] = { readingMinutes: storyReadingMinutes(story) };
+    const slug = pictures.get(story.title);
+    const extra = extras.get(story.title);
+    stories[story.title] = {
+      readingMinutes: storyReadingMinutes(story),
+      ...(slug !== undefined && { picture: storyPicturePath(slug) }),
+      ...(extra !== undefined && { ageBand: extra.ageBand, questions: extra.questions }),
+    };
   }
   return { version: catalogueVersion(archives), stories };
 }

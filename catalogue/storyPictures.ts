@@ -25,6 +25,11 @@ export function pictureSlug(title: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/** Where the app finds a story's picture, relative to its page (the public folder's root). */
+export function storyPicturePath(slug: string): string {
+  return `assets/images/stories/${slug}.svg`;
+}
+
 /**
  * Composes the picture of every story, in catalogue order. Throws, naming the stories, when a
  * picture line is missing or wrong, or when two stories would share a file or a drawing.

@@ -252,6 +252,11 @@ export const AppLocalizationsEn = {
   recordWeekOf: (monday: string) =>
     `Week of ${new Date(`${monday}T12:00:00Z`).toLocaleDateString('en-GB', { day: 'numeric', month: 'short', timeZone: 'UTC' })}`,
   recordByCategory: 'By category',
+  // Ages, the age filter and the questions to talk about after the moral.
+  ages: (band: string) => `Ages ${band}`,
+  ageFilterLabel: 'Ages',
+  allAges: 'All ages',
+  talkAboutIt: 'Talk about it',
 } as const;
 
 /** Values of the build that the privacy policy states. */

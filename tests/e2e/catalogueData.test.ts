@@ -42,9 +42,9 @@ test('story cards and the reader show the reading time of each story', async ({ 
   const list = await openFirstCategory(page);
   for (const position of [0, 1, 2]) {
     const card = storyCards(list).nth(position);
-    // Drawn over the card, beside its button (whose name is the title alone).
-    const cell = card.locator('xpath=ancestor::li[1]');
-    await expect(cell.getByText(readingTime(await titleOf(card)), { exact: true })).toBeVisible();
+    // The reading time sits beside the card's button, in the card's list item.
+    const item = card.locator('xpath=ancestor::li[1]');
+    await expect(item.getByText(readingTime(await titleOf(card)), { exact: true })).toBeVisible();
   }
   const card = storyCards(list).first();
   const title = await titleOf(card);

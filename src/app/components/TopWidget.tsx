@@ -17,7 +17,6 @@ export interface TopWidgetProps {
   favourite: boolean;
   /** Draw the favourite toggle here; a card that is itself a button draws it beside itself. */
   favouriteControl?: boolean;
-  /** The story's reading time ("3 min"), when known. */
 }
 
 const CIRCLE = 30;
@@ -123,36 +122,5 @@ export function FavouriteToggle({
         )}
       </Box>
     </OpaqueTap>
-  );
-}
-
-/**
- * A story card's reading time ("3 min"), over its bottom left. It sits beside the card's button,
- * not in it, so that the button's visible text stays its name, the title.
- */
-export function ReadingTimePill({ text, sx }: { text: string; sx?: SxProps<Theme> }) {
-  return (
-    <Box
-      component="span"
-      sx={[
-        {
-          position: 'absolute',
-          left: 14,
-          bottom: 14,
-          paddingX: '8px',
-          borderRadius: '10px',
-          lineHeight: '20px',
-          fontSize: 12,
-          fontWeight: 700,
-          pointerEvents: 'none',
-          // Dark on a light pill: readable over every tint, in either theme.
-          backgroundColor: 'rgba(255, 255, 255, 0.92)',
-          color: '#000000',
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
-      {text}
-    </Box>
   );
 }

@@ -9,7 +9,7 @@ import {
   encodeReadingPosition,
   type ReadingPosition,
 } from './readingPosition';
-import { StoryIndex } from './storyIndex';
+import { StoryIndex, type AgeBand } from './storyIndex';
 
 export const CONTINUE_READING_DB_KEY = 'CONTINUE_READING_DB_KEY';
 
@@ -128,6 +128,15 @@ export class Catalogue {
 
   /** The reading time of the story titled so, in minutes; undefined when not known. */
   readonly readingMinutes = (title: string): number | undefined => this.index.readingMinutes(title);
+
+  /** The address of the story's own picture; undefined when it has none. */
+  readonly picture = (title: string): string | undefined => this.index.picture(title);
+
+  /** The ages the story titled so suits; undefined when not known. */
+  readonly ageBand = (title: string): AgeBand | undefined => this.index.ageBand(title);
+
+  /** The questions to talk over after the story titled so; empty when it has none. */
+  readonly questions = (title: string): readonly string[] => this.index.questions(title);
 
   /** Forgets what was loaded, so that a new load adds nothing twice. */
   empty(): void {

@@ -37,6 +37,9 @@ describe('Preferences', () => {
     ['pageTheme', 'default', 'default'],
     ['pageTheme', 'sepia', 'sepia'],
     ['pageTheme', 'darkSepia', 'darkSepia'],
+    ['ageFilter', 'all', 'all'],
+    ['ageFilter', '3–5', '3–5'],
+    ['ageFilter', '9+', '9+'],
     ['lineSpacing', '1.4', 1.4],
     ['lineSpacing', '2.0', 2],
     ['lineSpacing', '2.4', 2.4],
@@ -119,6 +122,7 @@ describe('Preferences', () => {
       1,
       '',
       true,
+      'all',
     ]);
     await settings.flush();
     expect(settings.length).toBe(0);

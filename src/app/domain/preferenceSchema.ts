@@ -5,6 +5,7 @@ import {
   SIDE_MARGIN_PX,
 } from '@/res/Consts';
 import { FontList } from '@/data/FontList';
+import { AGE_FILTERS, type AgeFilter } from './ageFilter';
 
 export type ThemeModeSetting = 'system' | 'light' | 'dark';
 export type StoryTextAlign = 'left' | 'justify';
@@ -158,6 +159,8 @@ export const PREFERENCE_SCHEMA = {
     write: (value) => value,
   } satisfies PreferenceSpec<string>,
   readAloudHighlight: flag('readAloudHighlight', true),
+  /** The ages the category lists and the search results are narrowed to. */
+  ageFilter: oneOf<AgeFilter>('ageFilter', 'all', AGE_FILTERS),
 };
 
 export type PreferenceName = keyof typeof PREFERENCE_SCHEMA;

@@ -6,10 +6,12 @@ import { BaseImageContainer } from '../image/BaseImageContainer';
 import { BaseNetworkImage } from '../image/BaseNetworkImage';
 import { displayTitle } from '../title/displayTitle';
 import { BaseCard } from './BaseCard';
-import { FavouriteToggle, ReadingTimePill, TopWidget } from '../TopWidget';
+import { FavouriteToggle, TopWidget } from '../TopWidget';
+import { CardFacts } from './CardFacts';
 import { ReadingProgressBar } from './ReadingProgressBar';
 import { useReadingProgress } from './readingProgress';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { AgeBand } from '@/app/domain/storyIndex';
 
 export interface StoryCardProps {
   colorIndex: number;
@@ -18,6 +20,10 @@ export interface StoryCardProps {
   finished: boolean;
   /** Minutes to read the story, when known. */
   readingMinutes?: number;
+  /** The story's own picture; without one the card shows the shared card picture. */
+  picture?: string;
+  /** The ages the story suits, when known. */
+  ageBand?: AgeBand;
   onTap: () => void;
   onFavouriteTap: () => void;
 }
@@ -32,6 +38,8 @@ export function StoryCard({
   favourite,
   finished,
   readingMinutes,
+  picture,
+  ageBand,
   onTap,
   onFavouriteTap,
 }: StoryCardProps) {
@@ -60,7 +68,7 @@ export function StoryCard({
           <BaseImageContainer
             background={
               <BaseNetworkImage
-                url={dark ? STORY_CARD_DARK : STORY_CARD_LIGHT}
+                url={picture ?? (dark ? STORY_CARD_DARK : STORY_CARD_LIGHT)}
                 colorIndex={0}
                 colorFilter={finished ? theme.palette.nimbrel.scheme.secondary : undefined}
               />
@@ -77,18 +85,27 @@ export function StoryCard({
           />
         </Box>
       </BaseCard>
+      <CardFacts
+        readingTime={
+          readingMinutes === undefined
+            ? undefined
+            : AppLocalizations.of().readingTime(readingMinutes)
+        }
+        ages={ageBand === undefined ? undefined : AppLocalizations.of().ages(ageBand)}
+        // Over the face's bottom left (its frame is 7 px), clear of the finished mark, and
+        // above the progress line of a half-read story.
+        sx={{
+          position: 'absolute',
+          left: 15,
+          right: 43,
+          bottom: progress !== undefined && !finished ? 26 : 15,
+        }}
+      />
       <FavouriteToggle
         favourite={favourite}
         onTap={onFavouriteTap}
         sx={{ position: 'absolute', top: 12, right: 12 }}
       />
-      {readingMinutes !== undefined && (
-        <ReadingTimePill
-          text={AppLocalizations.of().readingTime(readingMinutes)}
-          // Above the progress line of a half-read story.
-          sx={progress !== undefined && !finished ? { bottom: 26 } : undefined}
-        />
-      )}
       {progress !== undefined && !finished && (
         // Beside the card's button like the toggle, so that it is announced on its own; on the
         // page's colour, so that it keeps its contrast on any tint.

@@ -20,6 +20,7 @@ export function ContinueReading() {
   const progress = useReadingProgress(story.title);
   if (story.categoryId.length === 0) return <Box sx={{ height: 8 }} />;
   const primary = theme.palette.primary.main;
+  const picture = home.catalogue.picture(story.title);
   return (
     <BaseCard
       bordered
@@ -44,17 +45,29 @@ export function ContinueReading() {
             alignItems: 'center',
             justifyContent: 'center',
             borderRadius: '11px',
+            overflow: 'hidden',
             backgroundColor: primary,
           }}
         >
-          <AutoStoriesOutlinedIcon
-            sx={{
-              height: '60%',
-              width: 'auto',
-              aspectRatio: '1',
-              color: theme.palette.nimbrel.scheme.onPrimary,
-            }}
-          />
+          {picture !== undefined ? (
+            // The title beside it names the story; the picture only shows it.
+            <Box
+              component="img"
+              src={picture}
+              alt=""
+              draggable={false}
+              sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          ) : (
+            <AutoStoriesOutlinedIcon
+              sx={{
+                height: '60%',
+                width: 'auto',
+                aspectRatio: '1',
+                color: theme.palette.nimbrel.scheme.onPrimary,
+              }}
+            />
+          )}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography

@@ -25,6 +25,7 @@ class FakeHome extends Controller {
   readonly isLoading = new Observable(true);
   readonly continueReadingStory = new Observable(story('The Crow', 1));
   readonly continueReadingCategory = new Observable(kindness);
+  readonly catalogue = { picture: (): string | undefined => undefined };
   readonly randomStory = new Observable(story('The Lion', 6));
   readonly randomStoryCategory = new Observable(courage);
   readonly randomCategories = [kindness, courage];

@@ -126,11 +126,19 @@ function cardStyles(theme: Theme) {
     // Clear of the finished mark and the reading time at the bottom.
     '.nimbrel-result-excerpt.short': { WebkitLineClamp: 5 },
     // As on the other story cards: dark on a light pill, readable over every tint.
-    '.nimbrel-result-time': {
+    // Over the face's bottom left (its frame is 7 px), clear of the finished mark.
+    '.nimbrel-result-meta': {
       position: 'absolute',
-      left: 14,
-      bottom: 14,
+      left: 15,
+      right: 43,
+      bottom: 15,
       pointerEvents: 'none',
+      display: 'flex',
+      flexWrap: 'wrap-reverse',
+      gap: 4,
+    },
+    '.nimbrel-result-meta > span': {
+      whiteSpace: 'nowrap',
       padding: '0 8px',
       borderRadius: 10,
       lineHeight: '20px',
@@ -200,6 +208,10 @@ export interface ResultCardProps {
   excerpt?: Excerpt;
   /** The reading time as shown ("3 min"), when the catalogue knows it. */
   readingTime?: string;
+  /** The ages the story suits as shown ("Ages 3–5"), when known. */
+  ages?: string;
+  /** The story's own picture; without one the card shows the shared card picture. */
+  picture?: string;
   /** Stable callbacks of the grid (a card is only redrawn when its own props change). */
   onOpen: (story: StoryModel, index: number) => void;
   onFavourite: (story: StoryModel) => void;
@@ -239,6 +251,8 @@ function ResultCardView({
   foundInText,
   excerpt,
   readingTime,
+  ages,
+  picture,
   onOpen,
   onFavourite,
   feedback,
@@ -275,7 +289,7 @@ function ResultCardView({
             <>
               <img
                 className="nimbrel-result-picture"
-                src={dark ? STORY_CARD_DARK : STORY_CARD_LIGHT}
+                src={picture ?? (dark ? STORY_CARD_DARK : STORY_CARD_LIGHT)}
                 alt=""
                 draggable={false}
                 loading="lazy"
@@ -298,14 +312,17 @@ function ResultCardView({
           )}
         </div>
       </div>
-      {readingTime !== undefined && (
-        // Beside the button, not in it: its visible text is its name, the title.
-        <span className="nimbrel-result-time">{readingTime}</span>
+      {(readingTime !== undefined || ages !== undefined) && (
+        // Beside the button, so that its name stays the title it shows.
+        <span className="nimbrel-result-meta">
+          {readingTime !== undefined && <span>{readingTime}</span>}
+          {ages !== undefined && <span>{ages}</span>}
+        </span>
       )}
       {excerpt && (
         // Beside the button, not in it: the button's visible text is its name, the title.
         <p
-          className={`nimbrel-result-excerpt${finished || readingTime !== undefined ? ' short' : ''}`}
+          className={`nimbrel-result-excerpt${finished || readingTime !== undefined || ages !== undefined ? ' short' : ''}`}
           id={excerptId}
         >
           <span className="nimbrel-result-hidden">{texts.foundInText} </span>

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Controller, ObservableList, navigator, overlays, registry } from '@/framework';
 import { OverlayHost } from '@/framework/OverlayHost';
 import type { NamedStore } from '@/store';
+import type { AgeBand } from '@/app/domain/storyIndex';
 import { renderWithTheme } from '@/app/components/testTheme';
 import { CategoriesModel, DateTime, StoryModel } from '@/app/models';
 import { tapFeedback } from '@/app/components/tapFeedback';
@@ -27,7 +28,11 @@ class FakeHome extends Controller {
     new StoryModel([6], 'The Brave Fox', 'i', true, false, at, at),
     new StoryModel([1], 'The Crow', 'i', false, false, at, at),
   ]);
-  readonly catalogue = { readingMinutes: (): number | undefined => undefined };
+  readonly catalogue = {
+    readingMinutes: (): number | undefined => undefined,
+    picture: (): string | undefined => undefined,
+    ageBand: (): AgeBand | undefined => undefined,
+  };
   readonly updateFavorites = vi.fn((story: StoryModel) => {
     story.isFavorite = !story.isFavorite;
   });

@@ -10,7 +10,11 @@ import { useGrowingCount } from '@/app/components/useGrowingCount';
 import type { HomeController } from '@/app/modules/home/controllers/HomeController';
 import { storyGridSx } from '@/app/modules/stories/views/storyGridLayout';
 import type { TextSearchAnswer } from '../StoryTextSearch';
+import { NotFoundState } from './NotFoundState';
 import { ResultCard, ResultCardStyles } from './ResultCard';
+import { AgeFilterBar } from '@/app/components/AgeFilterBar';
+import { usePreference } from '@/app/components/usePreference';
+import { storiesForAges, suitsAges } from '@/app/domain/ageFilter';
 
 const NONE: readonly StoryModel[] = [];
 
@@ -31,13 +35,26 @@ export function StorySearchBuilder({ stories, textMatches, controller }: StorySe
   const [, redraw] = useState(0);
   const feedback = useTapFeedback();
   const found = textMatches?.stories ?? NONE;
+  const ages = usePreference('ageFilter');
+  const ageBandOf = controller.catalogue.ageBand;
+  const titled = useMemo(
+    () => storiesForAges(stories, ages, ageBandOf),
+    [stories, ages, ageBandOf],
+  );
+  // The text matches kept by the chosen ages, by their place in the answer (their excerpts').
+  const foundAt = useMemo(
+    () => found.flatMap((story, at) => (suitsAges(story.title, ages, ageBandOf) ? [at] : [])),
+    [found, ages, ageBandOf],
+  );
   const all = useMemo(
-    () => (found.length === 0 ? stories : [...stories, ...found]),
-    [stories, found],
+    () => (foundAt.length === 0 ? titled : [...titled, ...foundAt.map((at) => found[at]!)]),
+    [titled, found, foundAt],
   );
   const { count, sentinel } = useGrowingCount(all);
+  const foundDrawn = count - titled.length;
   // The excerpts of the cards drawn: an answer brings the first pages', the rest are asked for.
-  useEffect(() => textMatches?.want(count - stories.length), [textMatches, count, stories]);
+  const excerptsWanted = foundDrawn <= 0 ? foundDrawn : foundAt[foundDrawn - 1]! + 1;
+  useEffect(() => textMatches?.want(excerptsWanted), [textMatches, excerptsWanted]);
   const open = useCallback(
     (story: StoryModel, index: number) =>
       void navigator.push(Routes.storiesDetails, {
@@ -60,28 +77,45 @@ export function StorySearchBuilder({ stories, textMatches, controller }: StorySe
     const minutes = controller.catalogue.readingMinutes(story.title);
     return minutes === undefined ? undefined : AppLocalizations.of().readingTime(minutes);
   };
+  const agesOf = (story: StoryModel) => {
+    const band = controller.catalogue.ageBand(story.title);
+    return band === undefined ? undefined : AppLocalizations.of().ages(band);
+  };
+  const grid =
+    all.length === 0 ? (
+      <NotFoundState />
+    ) : (
+      <Box component="ul" sx={storyGridSx}>
+        <ResultCardStyles />
+        {all.slice(0, count).map((story, index) => (
+          <li key={storyKey(story)}>
+            <ResultCard
+              story={story}
+              index={index}
+              favourite={story.isFavorite}
+              finished={story.isRead}
+              foundInText={index >= titled.length}
+              excerpt={
+                index < titled.length
+                  ? undefined
+                  : textMatches?.excerpt(foundAt[index - titled.length]!)
+              }
+              readingTime={readingTimeOf(story)}
+              ages={agesOf(story)}
+              picture={controller.catalogue.picture(story.title)}
+              onOpen={open}
+              onFavourite={toggleFavourite}
+              feedback={feedback}
+            />
+          </li>
+        ))}
+        {sentinel}
+      </Box>
+    );
   return (
-    <Box component="ul" sx={storyGridSx}>
-      <ResultCardStyles />
-      {all.slice(0, count).map((story, index) => (
-        <li key={storyKey(story)}>
-          <ResultCard
-            story={story}
-            index={index}
-            favourite={story.isFavorite}
-            finished={story.isRead}
-            foundInText={index >= stories.length}
-            excerpt={
-              index < stories.length ? undefined : textMatches?.excerpt(index - stories.length)
-            }
-            readingTime={readingTimeOf(story)}
-            onOpen={open}
-            onFavourite={toggleFavourite}
-            feedback={feedback}
-          />
-        </li>
-      ))}
-      {sentinel}
-    </Box>
+    <>
+      <AgeFilterBar />
+      {grid}
+    </>
   );
 }

@@ -382,6 +382,16 @@ export class StoriesDetailsController extends Controller {
     return this.catalogue.readingMinutes(this.stories.title);
   }
 
+  /** The address of this story's own picture; undefined when it has none. */
+  get picture(): string | undefined {
+    return this.catalogue.picture(this.stories.title);
+  }
+
+  /** The questions to talk over after this story's moral; empty when it has none. */
+  get questions(): readonly string[] {
+    return this.catalogue.questions(this.stories.title);
+  }
+
   /**
    * Where the end of a finished story leads: the next unfinished story of the header's category,
    * read under the same header colour; undefined before the story is finished, or when every

@@ -43,6 +43,29 @@ export function Title() {
   );
 }
 
+/** The story's own picture beside its title, when it has one; the title names it. */
+export function StoryPicture() {
+  const reader = useReader();
+  const picture = reader.picture;
+  if (picture === undefined) return null;
+  return (
+    <Box
+      component="img"
+      src={picture}
+      alt=""
+      draggable={false}
+      sx={{
+        width: 96,
+        height: 72,
+        flexShrink: 0,
+        alignSelf: 'center',
+        objectFit: 'cover',
+        borderRadius: '11px',
+      }}
+    />
+  );
+}
+
 /** The favourite toggle inside the header. */
 export function FavoriteButton() {
   const reader = useController(useReader());
@@ -147,6 +170,7 @@ export function TopAppBar() {
               opacity: 1 - t,
             }}
           >
+            <StoryPicture />
             <Title />
             <FavoriteButton />
           </Box>
