@@ -13,6 +13,7 @@ import { useReader } from './ReaderContext';
 import { textParagraphs } from '@/app/modules/stories_details/services/textAnchor';
 import { PARAGRAPH_ATTRIBUTE } from './paragraphBoxes';
 import { useReadingPlace } from './useReadingPlace';
+import { ShareMoralButton } from './ShareMoralButton';
 import { UpNext } from './UpNext';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
@@ -190,6 +191,7 @@ function ShownStory() {
           <>
             <MoralHeading />
             <MoralText />
+            <ShareMoralButton />
           </>
         )}
         <ReadButton />
