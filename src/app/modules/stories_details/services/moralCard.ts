@@ -93,6 +93,11 @@ function fitMoral(
   return fitted;
 }
 
+/** The height between the moral's top and the app's name. */
+function moralRoom(top: number, footer: number): number {
+  return footer - APP_NAME_SIZE - 40 - top;
+}
+
 /** The font shorthand's family part: a family with spaces in quotes, then a generic fallback. */
 function family(name: string, generic: string): string {
   return `"${name.replaceAll('"', '')}", ${generic}`;
@@ -143,16 +148,14 @@ export async function drawMoralCard(card: MoralCard, look: MoralCardLook): Promi
 
   const footer = CARD_HEIGHT - MARGIN;
   const moralTop = y + 40;
-  const moral = fitMoral(
-    context,
-    card.moral,
-    moralFont,
-    inner,
-    footer - APP_NAME_SIZE - 40 - moralTop,
-  );
+  const moral = fitMoral(context, card.moral, moralFont, inner, moralRoom(moralTop, footer));
   context.font = `${moral.size}px ${moralFont}`;
+  // A moral too long even at the smallest size ends in an ellipsis above the app's name.
+  const room = Math.max(1, Math.floor(moralRoom(moralTop, footer) / (moral.size * 1.5)));
+  const shown = moral.lines.slice(0, room);
+  if (moral.lines.length > room) shown[room - 1] = `${shown[room - 1]!.replace(/\s*\S+$/, '')}…`;
   y = moralTop;
-  for (const line of moral.lines) {
+  for (const line of shown) {
     y += moral.size * 1.5;
     context.fillText(line, MARGIN, y);
   }
