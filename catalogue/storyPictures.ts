@@ -6,23 +6,15 @@ import { composePicture } from './pictureComposer';
 import { parsePictureLine } from './pictureLine';
 import type { PartLibrary } from './pictureParts';
 import type { Catalogue } from './source';
+import { pictureSlug } from '../src/app/utils/pictureSlug';
+
+export { pictureSlug };
 
 export interface StoryPicture {
   title: string;
   /** File name without extension, from the title. */
   slug: string;
   svg: string;
-}
-
-/** A file name for a title: lower case ASCII letters and digits joined by hyphens. */
-export function pictureSlug(title: string): string {
-  return title
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/['\u2019]/g, '')
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
 }
 
 /** Where the app finds a story's picture, relative to its page (the public folder's root). */

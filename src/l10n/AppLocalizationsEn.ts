@@ -257,6 +257,18 @@ export const AppLocalizationsEn = {
   ageFilterLabel: 'Ages',
   allAges: 'All ages',
   talkAboutIt: 'Talk about it',
+  // The moral shared as a picture, and the bedtime reminder.
+  shareMoral: 'Share',
+  shareMoralLabel: 'Share the moral as a picture',
+  shareMoralFailed: 'The picture of the moral could not be shared',
+  bedtimeReminder: 'Bedtime reminder',
+  bedtimeReminderOn: 'A gentle reminder at bedtime opens the story of the day',
+  bedtimeReminderPhoneOnly: 'Available in the phone app',
+  bedtimeReminderTime: 'Reminder time',
+  bedtimeReminderRefused:
+    'Nimbrel may not show notifications, so the bedtime reminder is off. You can allow them in the phone settings.',
+  bedtimeReminderTitle: 'Time for a bedtime story',
+  bedtimeReminderBody: 'The story of the day is waiting for you.',
 } as const;
 
 /** Values of the build that the privacy policy states. */

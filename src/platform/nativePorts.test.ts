@@ -5,7 +5,9 @@ import { nativeKeepAwake } from './keepAwake/keepAwake.native';
 import { nativeLauncher } from './launcher/launcher.native';
 import { nativeMessaging } from './messaging/messaging.native';
 import { nativeRating } from './rating/rating.native';
+import { nativeReminders } from './reminder/reminders.native';
 import { nativeResolver } from './resolver/resolver.native';
+import { loadNativeFileSharing } from './share/loadFileSharing';
 import { loadNativeSpeech } from './speech/loadSpeech';
 import { installNativePorts, listenToBackButton } from './nativePorts';
 import { ports } from './ports';
@@ -61,6 +63,8 @@ const PHONE_ADAPTERS: [keyof Ports, unknown][] = [
   ['statusBar', nativeStatusBar],
   ['speech', loadNativeSpeech],
   ['keepAwake', nativeKeepAwake],
+  ['fileSharing', loadNativeFileSharing],
+  ['reminders', nativeReminders],
 ];
 /** The ports the web view serves as a browser does. */
 const SHARED_WITH_THE_WEB: (keyof Ports)[] = ['files', 'assets', 'storyParser', 'archiveUnpacker'];

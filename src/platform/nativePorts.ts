@@ -6,7 +6,9 @@ import { nativeLauncher } from './launcher/launcher.native';
 import { log } from './log';
 import { nativeMessaging } from './messaging/messaging.native';
 import { nativeRating } from './rating/rating.native';
+import { nativeReminders } from './reminder/reminders.native';
 import { nativeResolver } from './resolver/resolver.native';
+import { loadNativeFileSharing } from './share/loadFileSharing';
 import type { ports as appPorts } from './ports';
 import { loadNativeSpeech } from './speech/loadSpeech';
 import { nativeStartup } from './startup/startup.native';
@@ -41,6 +43,8 @@ export function installNativePorts(ports: Ports): StartupPorts {
   // The Android web view has no speechSynthesis at all; the plugin speaks on both phones.
   ports.speech = loadNativeSpeech;
   ports.keepAwake = nativeKeepAwake;
+  ports.fileSharing = loadNativeFileSharing;
+  ports.reminders = nativeReminders;
   ports.exitApp = exitNativeApp;
   return nativeStartup;
 }

@@ -9,8 +9,12 @@ import type { UrlLauncher } from './launcher/UrlLauncher';
 import { webMessaging } from './messaging/messaging.web';
 import type { Messaging } from './messaging/Messaging';
 import type { Rating } from './rating/Rating';
+import type { Reminders } from './reminder/Reminders';
+import { webReminders } from './reminder/reminders.web';
 import { webRating } from './rating/rating.web';
 import type { Resolver } from './resolver/Resolver';
+import type { FileSharing } from './share/FileSharing';
+import { loadWebFileSharing } from './share/loadFileSharing';
 import { loadWebSpeech } from './speech/loadSpeech';
 import type { Speech } from './speech/Speech';
 import { webResolver } from './resolver/resolver.web';
@@ -46,6 +50,10 @@ export const ports: {
   speech: () => Promise<Speech>;
   /** Holds the screen on while reading aloud (on the phone only). */
   keepAwake: KeepAwake;
+  /** Shares a file the app made (the moral's picture), loaded on the first share. */
+  fileSharing: () => Promise<FileSharing>;
+  /** The daily bedtime reminder (on the phone only). */
+  reminders: Reminders;
   /** Leaves the app (a phone closes it; a browser goes back past the app's history). */
   exitApp: () => void;
 } = {
@@ -62,5 +70,7 @@ export const ports: {
   statusBar: webStatusBar,
   speech: loadWebSpeech,
   keepAwake: webKeepAwake,
+  fileSharing: loadWebFileSharing,
+  reminders: webReminders,
   exitApp: () => history.back(),
 };

@@ -60,6 +60,9 @@ describe('Preferences', () => {
     ['readAloudVoice', 'en-us-x-tpf-local', 'en-us-x-tpf-local'],
     ['readAloudHighlight', 'true', true],
     ['readAloudHighlight', 'false', false],
+    ['bedtimeReminder', 'true', true],
+    ['bedtimeReminderTime', '07:05', '07:05'],
+    ['bedtimeReminderTime', '23:59', '23:59'],
   ])('reads %s stored as "%s" and writes it back as the same text', async (name, text, value) => {
     const key = PREFERENCE_SCHEMA[name].key;
     const { fs, settings } = await storeHolding({ [key]: text });
@@ -97,6 +100,10 @@ describe('Preferences', () => {
     ['readAloudRate', 'fast'],
     ['readAloudRate', ''],
     ['readAloudHighlight', 'yes'],
+    ['bedtimeReminder', 'on'],
+    ['bedtimeReminderTime', '24:00'],
+    ['bedtimeReminderTime', '7:30'],
+    ['bedtimeReminderTime', '19:30:00'],
   ])('reads %s stored as "%s" as its default and leaves the text', async (name, text) => {
     const spec = PREFERENCE_SCHEMA[name];
     const { settings } = await storeHolding({ [spec.key]: text });
@@ -123,6 +130,8 @@ describe('Preferences', () => {
       '',
       true,
       'all',
+      false,
+      '19:30',
     ]);
     await settings.flush();
     expect(settings.length).toBe(0);

@@ -103,6 +103,9 @@ const flag = (key: string, fallback: boolean): PreferenceSpec<boolean> => ({
   write: String,
 });
 
+/** A time of day as stored, "HH:MM" on a 24-hour clock. */
+const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
+
 /** The preferences and their stored form: the one place a preference is added. */
 export const PREFERENCE_SCHEMA = {
   themeMode: {
@@ -161,6 +164,15 @@ export const PREFERENCE_SCHEMA = {
   readAloudHighlight: flag('readAloudHighlight', true),
   /** The ages the category lists and the search results are narrowed to. */
   ageFilter: oneOf<AgeFilter>('ageFilter', 'all', AGE_FILTERS),
+  /** The bedtime reminder (phone app only): off until the reader turns it on. */
+  bedtimeReminder: flag('bedtimeReminder', false),
+  /** When the bedtime reminder comes, "HH:MM" on a 24-hour clock. */
+  bedtimeReminderTime: {
+    key: 'bedtimeReminderTime',
+    fallback: '19:30',
+    parse: (text) => (TIME_OF_DAY.test(text) ? text : undefined),
+    write: (value) => value,
+  } satisfies PreferenceSpec<string>,
 };
 
 export type PreferenceName = keyof typeof PREFERENCE_SCHEMA;

@@ -141,6 +141,7 @@ describe('HomeView', () => {
       noData: new Observable(false),
       dailyStory: new Observable(story('The Fox', 6)),
       dailyCategory: new Observable(courage),
+      open: DailyStoryController.prototype.open,
     };
     registry.register(DailyStoryController, () => daily as unknown as DailyStoryController);
     const answers: ((exit: boolean | undefined) => void)[] = [];

@@ -11,6 +11,9 @@ import {
 } from '@/app/domain/preferenceSchema';
 import { sideMarginsText } from '@/app/domain/sideMarginsText';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
+import { ports } from '@/platform/ports';
+import type { Reminders } from '@/platform/reminder/Reminders';
+import { BedtimeReminderController } from './BedtimeReminderController';
 
 export { fontSizeText, type StoryTextAlign, type ThemeModeSetting };
 
@@ -48,10 +51,17 @@ export class SettingsController extends Controller {
   /** The spacing row's subtitle: "Lines 2.0 · Paragraphs 1.0 · Margins Medium". */
   readonly spacingText: Observable<string>;
 
+  /** The bedtime reminder's switch and time. */
+  readonly bedtime: BedtimeReminderController;
+
   private readonly stops: (() => void)[] = [];
 
-  constructor(readonly preferences: Preferences) {
+  constructor(
+    readonly preferences: Preferences,
+    reminders: Reminders = ports.reminders,
+  ) {
     super();
+    this.bedtime = new BedtimeReminderController(preferences, reminders);
     const values = preferences.values;
     this.themeMode = values.themeMode;
     this.themeModeText = derived(values.themeMode, (mode) => THEME_TEXTS[mode], this.stops);

@@ -38,7 +38,12 @@ function entries(mode: Mode): string[] {
     if (child.tagName === 'HR') return 'divider';
     const button = child.matches('[role="button"]')
       ? child
-      : child.querySelector('[role="button"]')!;
+      : child.querySelector('[role="button"]');
+    // A row without a tap of its own: what it says, and its circle.
+    if (button === null) {
+      const texts = [...child.querySelectorAll('p')].map((p) => p.textContent);
+      return `row: ${[...texts, `circle ${circleIndex(child, mode)}`].join(' | ')}`;
+    }
     const texts = [...button.querySelectorAll('p')].map((p) => p.textContent);
     const parts = [...texts, `circle ${circleIndex(button, mode)}`];
     if (button.querySelector('[data-testid="ArrowForwardIosIcon"]')) parts.push('arrow');
@@ -73,6 +78,8 @@ function expectedEntries(subtitles: {
     'tile: Highlight the word read aloud | circle 2 | checkbox',
     'heading: System',
     'tile: Open App Notification | Turn app notification on/off | circle 4',
+    'divider',
+    'row: Bedtime reminder | Available in the phone app | circle 6',
     'divider',
     'tile: On Tap haptic feedback | circle 1 | checkbox',
     'heading: Others',
@@ -144,7 +151,7 @@ describe('SettingsView', () => {
         layout: 'Category List',
       },
     },
-  ])('lists its 23 entries in order ($mode, stored $stored)', ({ mode, stored, subtitles }) => {
+  ])('lists its 25 entries in order ($mode, stored $stored)', ({ mode, stored, subtitles }) => {
     registerTestSettings(stored);
     renderWithTheme(<SettingsView />, mode);
     expect(screen.getByRole('heading', { level: 1, name: 'Settings' })).toBeTruthy();

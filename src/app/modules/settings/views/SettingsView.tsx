@@ -7,6 +7,7 @@ import { ports } from '@/platform/ports';
 import { CollapsableAppBar } from '@/app/components';
 import { Utils } from '@/app/utils/Utils';
 import { SettingsController } from '../controllers/SettingsController';
+import { BedtimeReminderTiles } from './components/BedtimeReminderTiles';
 import { CheckTile } from './components/CheckTile';
 import { SectionHeading } from './components/SectionHeading';
 import { SettingsTile } from './components/SettingsTile';
@@ -120,6 +121,8 @@ export function SettingsView() {
           subtitle={AppLocalizations.of().turnAppNotificationOnOff}
           onTap={() => start(() => ports.systemSettings.openNotificationSettings())}
         />
+        <TileDivider />
+        <BedtimeReminderTiles bedtime={settings.bedtime} circle={circle(6)} />
         <TileDivider />
         <CheckTile
           title={AppLocalizations.of().onTapHapticFeedback}

@@ -1,4 +1,6 @@
+import AccessAlarm from '@mui/icons-material/AccessAlarm';
 import AppSettingsAlt from '@mui/icons-material/AppSettingsAlt';
+import Bedtime from '@mui/icons-material/Bedtime';
 import DarkMode from '@mui/icons-material/DarkMode';
 import Feedback from '@mui/icons-material/Feedback';
 import FormatAlignLeft from '@mui/icons-material/FormatAlignLeft';
@@ -37,6 +39,8 @@ export const SettingsIcons = {
   feedback: Feedback,
   about: Info,
   version: AppSettingsAlt,
+  bedtimeReminder: Bedtime,
+  reminderTime: AccessAlarm,
   /** The big picture of the theme screen, while the app is dark and while it is light. */
   headerDark: NightsStay,
   headerLight: WbSunny,

@@ -14,6 +14,7 @@ import { textParagraphs } from '@/app/modules/stories_details/services/textAncho
 import { PARAGRAPH_ATTRIBUTE } from './paragraphBoxes';
 import { useReadingPlace } from './useReadingPlace';
 import { TalkAboutIt } from './TalkAboutIt';
+import { ShareMoralButton } from './ShareMoralButton';
 import { UpNext } from './UpNext';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
@@ -193,6 +194,7 @@ function ShownStory() {
             <MoralHeading />
             <MoralText />
             <TalkAboutIt />
+            <ShareMoralButton />
           </>
         )}
         <ReadButton />
