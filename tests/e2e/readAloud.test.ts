@@ -264,6 +264,21 @@ test.describe('reading aloud with a scripted engine', () => {
         await seedFiles(page, { '/documents/settings_db.store': textStoreFile({ pageTheme }) });
       }
       await openStory(page);
+      if (pageTheme !== 'default') {
+        // The page is the stored one: #F4ECD8 for sepia, #2B2219 for dark sepia.
+        const colour = pageTheme === 'sepia' ? 'rgb(244, 236, 216)' : 'rgb(43, 34, 25)';
+        await expect
+          .poll(() =>
+            reader(page).evaluate(
+              (root, want) =>
+                [...root.querySelectorAll('*')].some(
+                  (each) => getComputedStyle(each).backgroundColor === want,
+                ),
+              colour,
+            ),
+          )
+          .toBe(true);
+      }
       await startScripted(page);
       await page.evaluate(() => {
         window.scriptedSpeech.start();
