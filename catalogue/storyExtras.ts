@@ -3,11 +3,11 @@
  * questions to talk over after reading. Neither goes into the archives' story texts; this is
  * what the bundled per-story data reads them from.
  */
+import { AGE_BANDS, type AgeBand } from '../src/app/domain/storyIndex';
 import type { Catalogue } from './source';
 
-/** The age bands a story can be set for, as shown to readers. */
-export const AGE_BANDS = ['3–5', '6–8', '9+'] as const;
-export type AgeBand = (typeof AGE_BANDS)[number];
+// One list of age bands for the sources and the app that shows them.
+export { AGE_BANDS, type AgeBand };
 
 export const MIN_QUESTIONS = 2;
 export const MAX_QUESTIONS = 3;
