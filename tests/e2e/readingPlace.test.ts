@@ -145,12 +145,13 @@ async function back(page: Page): Promise<void> {
   await expect(screen(page, '/stories-details')).toHaveCount(0);
 }
 
-test('a half-read story reopens at its place from continue reading, its category and after a restart', async ({
-  page,
-}) => {
+/**
+ * Opens the first story of the first category from home and scrolls it to its middle paragraph:
+ * the list, the opened story's title, the reader and that paragraph.
+ */
+async function readHalfWay(page: Page) {
   await page.goto('/');
-  const home = screen(page, '/home');
-  await home
+  await screen(page, '/home')
     .getByRole('button', { name: /, \d+ stories$/ })
     .first()
     .click();
@@ -163,6 +164,14 @@ test('a half-read story reopens at its place from continue reading, its category
   await settled(page);
   const paragraph = await middleParagraph(page);
   await scrollReaderTo(page, paragraph);
+  return { list, title, reader, paragraph };
+}
+
+test('a half-read story reopens at its place from continue reading, its category and after a restart', async ({
+  page,
+}) => {
+  const { list, title, reader, paragraph } = await readHalfWay(page);
+  const home = screen(page, '/home');
   const progress = reader.getByRole('progressbar', { name: 'Read so far' });
   await expect
     .poll(async () => Number(await progress.getAttribute('aria-valuenow')))
@@ -204,20 +213,7 @@ test('a half-read story reopens at its place from continue reading, its category
 test('a new size keeps the paragraph in view, and a story marked read starts at its top again', async ({
   page,
 }) => {
-  await page.goto('/');
-  await screen(page, '/home')
-    .getByRole('button', { name: /, \d+ stories$/ })
-    .first()
-    .click();
-  const list = screen(page, '/stories');
-  const card = list.getByRole('button', { name: /^(?!Add to|Remove from|Back)/ }).first();
-  const title = (await card.getAttribute('aria-label'))!;
-  await card.click();
-  const reader = screen(page, '/stories-details');
-  await expect(reader.getByText('Moral of the story')).toBeAttached();
-  await settled(page);
-  const paragraph = await middleParagraph(page);
-  await scrollReaderTo(page, paragraph);
+  const { list, title, reader, paragraph } = await readHalfWay(page);
   await expect.poll(async () => (await placeShown(page)).paragraph).toBe(paragraph);
 
   await reader.getByRole('button', { name: 'Story Settings' }).click();
