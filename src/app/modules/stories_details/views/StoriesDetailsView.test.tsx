@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Registry } from '@/framework';
+import { Registry, registry } from '@/framework';
 import * as framework from '@/framework';
 import { CategoriesModel, DateTime, StoryDetailsModel, StoryModel } from '@/app/models';
 import { renderWithTheme } from '@/app/components/testTheme';
+import { AppLocalizationsEn } from '@/l10n/AppLocalizationsEn';
 import { HomeController } from '@/app/modules/home/controllers/HomeController';
 import { memoryCatalogue } from '@/app/domain/testing/memoryCatalogue';
 import { memoryPreferences } from '@/app/domain/testing/memoryPreferences';
@@ -15,7 +16,11 @@ import { StoriesDetailsView } from './StoriesDetailsView';
 
 const at = DateTime.fromMicroseconds(1_000_000);
 
-async function reader(moral: string, isRead: boolean) {
+/** A reader's controller on the story "The Fox", not started; its story comes from `readStoryFile`. */
+async function readerController(
+  isRead: boolean,
+  readStoryFile: () => Promise<StoryDetailsModel[]>,
+): Promise<StoriesDetailsController> {
   const registry = new Registry();
   const story = new StoryModel([12], 'The Fox', 'i', false, isRead, at, at);
   const { catalogue } = await memoryCatalogue([story]);
@@ -23,6 +28,7 @@ async function reader(moral: string, isRead: boolean) {
     catalogue,
     storyDetailsList: ['/documents/12.json'],
     updateFinishedStories: (s: StoryModel) => catalogue.setMark('finished', s, !s.isRead),
+    getRandomStory: () => Promise.resolve(),
   };
   registry.register(HomeController, () => home as unknown as HomeController);
   registry.register(
@@ -30,14 +36,19 @@ async function reader(moral: string, isRead: boolean) {
     () => new SettingsController(memoryPreferences({ fontType: '2' })),
   );
   const route = { story, category: new CategoriesModel(12, 1, 'c', 'Animals'), colourIndex: 3 };
-  const controller = new StoriesDetailsController(route, {
+  return new StoriesDetailsController(route, {
     registry,
     navigator: { previousRoute: '' },
     documentsDirectory: () => Promise.resolve('/documents'),
     storyFileWritten: () => Promise.resolve(),
-    readStoryFile: () =>
-      Promise.resolve([new StoryDetailsModel(12, 'The Fox', 'Once upon a time.', moral)]),
+    readStoryFile,
   });
+}
+
+async function reader(moral: string, isRead: boolean) {
+  const controller = await readerController(isRead, () =>
+    Promise.resolve([new StoryDetailsModel(12, 'The Fox', 'Once upon a time.', moral)]),
+  );
   const started = controller.onStart();
   await vi.advanceTimersByTimeAsync(400);
   await started;
@@ -73,5 +84,33 @@ describe('StoriesDetailsView', () => {
     if (moral !== '') expect(screen.getByText(moral)).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: before })));
     expect(screen.getByRole('button', { name: after })).toBeTruthy();
+  });
+});
+
+describe('StoriesDetailsView, left before its story has come', () => {
+  it('draws the moral and its share button while it leaves, after its route was popped', async () => {
+    let deliver: (details: StoryDetailsModel[]) => void = () => undefined;
+    const controller = await readerController(
+      false,
+      () => new Promise((resolve) => (deliver = resolve)),
+    );
+    // As a push does: the route's bindings register the reader and the sharer of its moral.
+    const route = -1;
+    registry.registerFor(route, () => {
+      registry.register(StoriesDetailsController, () => controller);
+      registry.register(MoralShareController, () => new MoralShareController());
+    });
+    renderWithTheme(<StoriesDetailsView />);
+    expect(screen.queryByRole('heading', { name: 'Moral of the story' })).toBeNull();
+
+    // A back before the story has come: the route is popped while its screen still draws.
+    registry.removeOwnedBy(route);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+      deliver([new StoryDetailsModel(12, 'The Fox', 'Once upon a time.', 'Be kind.')]);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('Be kind.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: AppLocalizationsEn.shareMoralLabel })).toBeTruthy();
   });
 });
