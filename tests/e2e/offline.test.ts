@@ -16,6 +16,18 @@ const BUILD = process.env.E2E_OUT ?? 'dist';
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
+/**
+ * How long a worker's install may take: the precache holds every picture and font (several
+ * megabytes), so on a busy machine it takes a while. A new build's install is the same work.
+ */
+const INSTALL_TIMEOUT_MS = 30_000;
+
+/**
+ * How long a start may take that goes through a takeover or the wait for one: it reloads and opens
+ * the store again, or first gives a waiting worker its time to activate. Slow on a busy machine.
+ */
+const START_TIMEOUT_MS = 20_000;
+
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
@@ -31,8 +43,7 @@ async function appStarted(page: Page, message?: string): Promise<void> {
     name: 'Stories by Category',
     includeHidden: true,
   });
-  // A start after a takeover reloads and opens the store again: slow on a busy machine.
-  await expect(heading, message).toBeVisible({ timeout: 20_000 });
+  await expect(heading, message).toBeVisible({ timeout: START_TIMEOUT_MS });
 }
 
 /** Log lines of a start that failed, or of a build's files that did not load. */
@@ -45,10 +56,7 @@ async function homeShown(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
-/**
- * Waits until the worker has installed (the precache is complete) and answers this page. The
- * precache holds every picture and font (several megabytes), so on a busy machine it takes a while.
- */
+/** Waits until the worker has installed (the precache is complete) and answers this page. */
 async function controlledByServiceWorker(page: Page): Promise<void> {
   await expect
     .poll(
@@ -60,9 +68,16 @@ async function controlledByServiceWorker(page: Page): Promise<void> {
             navigator.serviceWorker.controller !== null
           );
         }),
-      { timeout: 30_000 },
+      { timeout: INSTALL_TIMEOUT_MS },
     )
     .toBe(true);
+}
+
+/** Waits until a new build has installed beside the running one and the page has said so. */
+async function newVersionReady(lines: string[]): Promise<void> {
+  await expect
+    .poll(() => lines, { timeout: INSTALL_TIMEOUT_MS })
+    .toContain('[APP] Service worker: a new version is ready for the next start');
 }
 
 /** The second start asks for a rating; the test goes on without one. */
@@ -423,14 +438,13 @@ test('a new build is picked up on the next start, with the favourites kept', asy
     await page.reload();
     await homeShown(page);
     await declineRating(page);
-    await expect
-      .poll(() => lines)
-      .toContain('[APP] Service worker: a new version is ready for the next start');
+    await newVersionReady(lines);
     await expect(build).toHaveCount(0);
 
-    // The start after that lets the new build in before it opens the store.
+    // The start after that lets the new build in before it opens the store (or, should the new
+    // worker be slow to activate, as soon as it does).
     await page.reload();
-    await expect(build).toHaveAttribute('content', 'next');
+    await expect(build).toHaveAttribute('content', 'next', { timeout: START_TIMEOUT_MS });
     await homeShown(page);
     expect(
       lines.filter((line) => line === '[APP] Service worker: starting the new version'),
@@ -470,11 +484,7 @@ test('a new build deployed while a tab is open, then twenty restarts in a row ea
       await appStarted(page, `start ${start}`);
       // The browser looks for a new worker a moment after a start, and not while restarts keep
       // its worker busy: the first start stays until the new build has installed.
-      if (start === 1) {
-        await expect
-          .poll(() => lines)
-          .toContain('[APP] Service worker: a new version is ready for the next start');
-      }
+      if (start === 1) await newVersionReady(lines);
     }
     await expect(page.locator('meta[name="nimbrel-build"]')).toHaveAttribute('content', 'next');
     expect(
@@ -503,9 +513,7 @@ test('a new build held up past the give-up leaves the start running, and restart
     server.serve(next);
     await page.reload();
     await appStarted(page);
-    await expect
-      .poll(() => lines)
-      .toContain('[APP] Service worker: a new version is ready for the next start');
+    await newVersionReady(lines);
 
     // The running worker is kept at work by a request of its own that the network leaves
     // unanswered (settings are asked of the network first): the new one cannot take over.
@@ -514,27 +522,25 @@ test('a new build held up past the give-up leaves the start running, and restart
     await expect.poll(() => server.heldRequests()).toBe(1);
     await page.reload();
     await expect
-      .poll(() => lines)
+      .poll(() => lines, { timeout: START_TIMEOUT_MS })
       .toContain(
         '[APP] Service worker: the new version did not start; it waits for the next start',
       );
 
     // This start goes on with the build it has, whose files the waiting worker leaves alone.
     await appStarted(page);
-    // The network answers. The browser lets the new worker take over once the running one has
-    // let go, on its own schedule: if that lands in this start, the page restarts on the new
-    // build at once (the old files are gone); on a busy machine it may not come before a later
-    // start, and the app goes on as it is.
-    server.hold(undefined);
     const newBuild = page.locator('meta[name="nimbrel-build"]');
-    const tookOverNow = await newBuild
-      .waitFor({ state: 'attached', timeout: 15_000 })
-      .then(() => true)
-      .catch(() => false);
+    await expect(newBuild).toHaveCount(0);
+    // The network answers: the running worker has nothing left to do, so the new one, asked to
+    // skip waiting, takes over, and this start restarts on the new build (the old files are gone).
+    server.hold(undefined);
+    await expect(newBuild).toHaveAttribute('content', 'next', {
+      timeout: START_TIMEOUT_MS,
+    });
     await appStarted(page);
     expect(
       lines.filter((line) => line === '[APP] Service worker: a new version took over, restarting'),
-    ).toHaveLength(tookOverNow ? 1 : 0);
+    ).toHaveLength(1);
     expect(failures(lines)).toEqual([]);
   } finally {
     await page.close();
