@@ -15,7 +15,6 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(() => {
-  backendTimeout.ms = 300;
   setBackendSettings({ url: standIn.url, anonKey: 'test-anon-key' });
 });
 afterEach(() => {
@@ -42,6 +41,9 @@ describe('the backend client', () => {
       },
     ],
   ])('gives up with an error when the backend %s', async (_case, behaviour) => {
+    // A short limit, for these cases only: an answer that does come, on a busy machine, may take
+    // longer than this.
+    backendTimeout.ms = 300;
     standIn.set('quorvel_config', behaviour);
     const response = await createBackendClient().select('quorvel_config', 'daily_notify');
     expect(response.data).toBeNull();
