@@ -2,7 +2,7 @@
 import { earlyFileWorker } from './platform/files/earlyFileWorker';
 import { Capacitor } from '@capacitor/core';
 import { setAppStore } from './app/appStore';
-import { initStore } from './initStore';
+import { initStore, openStoresAhead } from './initStore';
 import { loadRuntimeBackendSettings } from './platform/backend/backendSettings';
 import { OpfsFileSystem } from './platform/files/OpfsFileSystem';
 import { workerStoryParser } from './platform/worker/workerStoryParser';
@@ -19,8 +19,12 @@ function startInBackground(name: string, start: () => Promise<void>): void {
 
 /** The start sequence: platform services, portrait, the record store, preferences, the app. */
 async function main(): Promise<void> {
+  // The store's files are read while the rest starts; nothing is written before initStore.
+  const files = new OpfsFileSystem(earlyFileWorker);
+  openStoresAhead(files);
   // 0. A new build that was installed during an earlier visit takes over (by a reload) before
-  // anything opens the store; then the store is asked to be kept under storage pressure.
+  // the store opens (what was read ahead is let go with the page); then the store is asked to
+  // be kept under storage pressure.
   if ((await startServiceWorker()) === 'reloading') return;
   requestPersistentStorage();
   // 1. The screen toolkit and the screens: their code loads while the platform services and
@@ -44,7 +48,6 @@ async function main(): Promise<void> {
     // 5. Portrait only, waited for.
     await startup.lockPortrait();
     // 6. The record store and its eight named stores.
-    const files = new OpfsFileSystem(earlyFileWorker);
     ports.files = files;
     ports.storyParser = workerStoryParser();
     setAppStore(await initStore(files));

@@ -442,7 +442,7 @@ export class NamedStore<T> {
 }
 
 function attach(value: unknown, store: object, key: StoreKey): void {
-  if (value instanceof StoreRecord) value.attachToStore({ store, key });
+  if (value instanceof StoreRecord) value.attachTo(store, key);
 }
 
 function detach(value: unknown): void {

@@ -1,4 +1,5 @@
 import type {
+  FileGroupRequest,
   FileLock,
   FileSystem,
   OpenedFileGroup,
@@ -34,6 +35,15 @@ export function isStoreFileName(name: string): boolean {
 }
 
 const STORE_FILE_NAME = /\.(store|storec|lock)(\.unreadable-[0-9-]+)?$/i;
+
+/** The files of store `baseName` as one group of `FileSystem.openGroups`. */
+export function storeFileGroup(baseName: string): FileGroupRequest {
+  return {
+    lock: baseName + LOCK_FILE_EXTENSION,
+    main: baseName + DATA_FILE_EXTENSION,
+    companions: [baseName + DATA_FILE_EXTENSION + 'c'],
+  };
+}
 
 export interface FrameSpan {
   offset: number;
@@ -124,11 +134,7 @@ export class StoreFile {
     stores: readonly { baseName: string; onFrame: FrameVisitor }[],
     registry: TypeRegistry,
   ): Promise<StoreFile[]> {
-    const groups = stores.map(({ baseName }) => ({
-      lock: baseName + LOCK_FILE_EXTENSION,
-      main: baseName + DATA_FILE_EXTENSION,
-      companions: [baseName + DATA_FILE_EXTENSION + 'c'],
-    }));
+    const groups = stores.map(({ baseName }) => storeFileGroup(baseName));
     const opening: Promise<StoreFile>[] = [];
     try {
       await files.openGroups(directory, groups, (index, group) => {
