@@ -19,13 +19,12 @@ function startInBackground(name: string, start: () => Promise<void>): void {
 
 /** The start sequence: platform services, portrait, the record store, preferences, the app. */
 async function main(): Promise<void> {
-  // The store's files are read while the rest starts; nothing is written before initStore.
+  // 0. A new build that was installed during an earlier visit takes over (by a reload) before
+  // anything touches the store; then the store's files are read while the rest starts (nothing
+  // is written before initStore), and the store is asked to be kept under storage pressure.
+  if ((await startServiceWorker()) === 'reloading') return;
   const files = new OpfsFileSystem(earlyFileWorker);
   openStoresAhead(files);
-  // 0. A new build that was installed during an earlier visit takes over (by a reload) before
-  // the store opens (what was read ahead is let go with the page); then the store is asked to
-  // be kept under storage pressure.
-  if ((await startServiceWorker()) === 'reloading') return;
   requestPersistentStorage();
   // 1. The screen toolkit and the screens: their code loads while the platform services and
   // the store start (it is most of the app's script), and runs once the store is open.

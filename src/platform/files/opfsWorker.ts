@@ -68,6 +68,10 @@ function notFound(path: string): Error {
  * belongs, forgetting its handles), so a directory handle stays good once found.
  */
 const directories = new Map<string, FileSystemDirectoryHandle>();
+/** Asked for as the script starts: the first call (opening the stores) then finds it ready. */
+const root = navigator.storage.getDirectory();
+// A failure is met again by every call that needs the root.
+root.catch(() => undefined);
 
 async function directory(
   parts: string[],
@@ -79,7 +83,7 @@ async function directory(
   if (known !== undefined) return known;
   let found: FileSystemDirectoryHandle;
   if (parts.length === 0) {
-    found = await navigator.storage.getDirectory();
+    found = await root;
   } else {
     const parent = await directory(parts.slice(0, -1), create, path);
     try {
