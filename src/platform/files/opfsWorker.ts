@@ -230,6 +230,11 @@ async function readAt(id: number, position: number, length: number): Promise<Uin
 
 async function lock(path: string, retryForMs: number): Promise<number> {
   await fileHandle(path, true);
+  return holdWebLock(path, retryForMs);
+}
+
+/** Takes the Web Lock of `path`, trying again for `retryForMs` while it is held; its lock id. */
+async function holdWebLock(path: string, retryForMs: number): Promise<number> {
   const giveUpAt = performance.now() + retryForMs;
   // A page that is reloading may still hold the lock for a moment: retry before giving up.
   for (;;) {
@@ -326,21 +331,31 @@ async function openGroups(
   retryForMs: number,
   post: (part: OpenedGroupPart) => void,
 ): Promise<void> {
-  const folder = await directory(segments(path), true, path);
+  // The Web Locks need no file: they are asked for while the folder is listed.
+  const webLocks = groups.map((group) => holdWebLock(`${path}/${group.lock}`, retryForMs));
+  for (const taken of webLocks) taken.catch(() => undefined);
   const found = new Map<string, EntryKind>();
-  for await (const [name, entry] of (
-    folder as FileSystemDirectoryHandle & {
-      entries(): AsyncIterable<[string, FileSystemHandle]>;
+  try {
+    const folder = await directory(segments(path), true, path);
+    for await (const [name, entry] of (
+      folder as FileSystemDirectoryHandle & {
+        entries(): AsyncIterable<[string, FileSystemHandle]>;
+      }
+    ).entries()) {
+      const entryPath = `${path}/${name}`;
+      if (entry.kind === 'file') {
+        found.set(name, 'file');
+        files.set(entryPath, entry as FileSystemFileHandle);
+      } else {
+        found.set(name, 'folder');
+        directories.set(entryPath, entry as FileSystemDirectoryHandle);
+      }
     }
-  ).entries()) {
-    const entryPath = `${path}/${name}`;
-    if (entry.kind === 'file') {
-      found.set(name, 'file');
-      files.set(entryPath, entry as FileSystemFileHandle);
-    } else {
-      found.set(name, 'folder');
-      directories.set(entryPath, entry as FileSystemDirectoryHandle);
+  } catch (error) {
+    for (const outcome of await Promise.allSettled(webLocks)) {
+      if (outcome.status === 'fulfilled') unlock(outcome.value);
     }
+    throw error;
   }
   const kinds = groups.map((group) => {
     const named: Record<string, EntryKind> = {};
@@ -351,11 +366,21 @@ async function openGroups(
   });
   // Each group's main file is read as soon as its own lock is held, while the other locks are
   // still being taken; nothing reaches the page before all of them are.
-  const taking = groups.map((group, index) =>
-    kinds[index]![group.lock] === 'folder'
-      ? Promise.resolve(undefined)
-      : lock(`${path}/${group.lock}`, retryForMs),
-  );
+  // A folder with the lock file's name takes no lock (the page moves it aside, then locks).
+  const taking = groups.map(async (group, index) => {
+    const id = await webLocks[index]!;
+    try {
+      if (kinds[index]![group.lock] === 'folder') {
+        unlock(id);
+        return undefined;
+      }
+      await fileHandle(`${path}/${group.lock}`, true);
+      return id;
+    } catch (error) {
+      unlock(id);
+      throw error;
+    }
+  });
   const opened: number[] = [];
   const reading = groups.map(async (group, index) => {
     const named = kinds[index]!;
