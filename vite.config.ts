@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { bundledLicenses } from './scripts/bundledLicenses.ts';
 import { FRAMING_POLICY_HEADER, contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { firstFrame } from './scripts/firstFrame.ts';
 import { installableWebApp } from './scripts/installableWebApp.ts';
 import { preloadDynamicEntry } from './scripts/preloadDynamicEntry.ts';
 import { srcAlias } from './scripts/srcAlias.ts';
@@ -13,6 +14,8 @@ export default defineConfig({
   plugins: [
     react(),
     licenses.main,
+    // The home screen's frame, painted before the scripts run.
+    firstFrame(),
     // The screens' code is fetched with the entry, which starts it after opening the store.
     preloadDynamicEntry('/src/startApp.tsx'),
     VitePWA(installableWebApp()),

@@ -1,9 +1,10 @@
 /*
  * Whole-app measurements of the production build in headless Chromium at a phone's size, on a
  * persistent profile (what a user has), for our catalogue and for a generated one of 10,000
- * stories: first and warm start, JS heap, opening a story, search keystrokes, bundle size.
+ * stories: first and warm start, JS heap, opening a story (at its top and at a kept place),
+ * search keystrokes over the titles and with the story-text index, bundle size.
  *
- *   npm run bench [-- --runs 5 --stories 10000 --rebuild]
+ *   npm run bench [-- --runs 5 --stories 10000 --port 4194 --rebuild]
  *
  * The app is built into dist-bench when its sources changed since the last bench build (the
  * browser tests rebuild `dist` at any time). Each run starts on an empty profile (the first
@@ -12,14 +13,16 @@
  * build has one, serves the app), then loads the app again in that browser (a reload). Times
  * are from the page's navigation start; "home drawn" is when the main thread has finished the
  * first frame holding the home screen's heading. Our catalogue is served on port 4194, the
- * generated one on 4195 by a preview middleware that answers the archive requests, so the page,
+ * generated one on the next port (4195) by a preview middleware that answers the archive requests, so the page,
  * its service worker and its caches see an ordinary server either way.
+ *
+ * The floor page (bench/floor, served on 4196) is the same stack (Vite, React, MUI, our fonts and
+ * theme) drawing a home screen of the same shape from data in its bundle, with no store: our
+ * warm starts are judged against its warm starts, measured in the same run the same way.
  */
 import { rm } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
-import type { Plugin } from 'vite';
-import { syntheticArchives } from '../catalogue/synthetic';
-import type { Archives } from '../catalogue/archives';
+import type { Locator, Page } from '@playwright/test';
+import { syntheticFiles } from '../catalogue/synthetic';
 import { NAME_HELPER, installProbes, timeKeystrokes, type Keystroke } from './appProbes';
 import {
   buildApp,
@@ -31,6 +34,8 @@ import {
   serveApp,
 } from './benchKit';
 import { bundleParts } from './bundleSize';
+import { buildFloorPage, serveFloorPage } from './floorPage';
+import { archivesFrom } from './generatedCatalogue';
 
 /** The reader shows its loading view this long before the text (its STORY_LOADING_MS). */
 const READER_WAIT_MS = 400;
@@ -46,6 +51,14 @@ const QUERIES = [
   ...['9', '99', '999'],
 ];
 
+/**
+ * Words of the generated stories' texts typed letter by letter: no title holds an "f", so each
+ * keystroke's results are all found in the texts (10,000 stories for every prefix), drawn as
+ * excerpt cards.
+ */
+const TEXT_QUERIES = [...'fox and the heron'].map((_, i, all) => all.slice(0, i + 1).join(''));
+const INDEXED = '[APP | StoryTextSearch] indexed';
+
 interface StartFigures {
   firstPaint: number;
   firstContentfulPaint: number;
@@ -53,23 +66,10 @@ interface StartFigures {
   homeDrawn: number;
   heapMb: number;
   storyOpen: number;
+  /** Tap until the text's first frame is drawn, opening at a kept place and at the top. */
+  placedOpen: number;
+  unplacedOpen: number;
   serviceWorker: boolean;
-}
-
-/** Serves the generated archives in place of ours. */
-function archivesFrom(archives: Archives): Plugin {
-  return {
-    name: 'bench-generated-catalogue',
-    configurePreviewServer(server) {
-      server.middlewares.use((request, response, next) => {
-        const name = /^\/assets\/data\/([a-z]+\.zip)(\?|$)/.exec(request.url ?? '')?.[1];
-        const body = name === undefined ? undefined : archives[name as keyof Archives];
-        if (body === undefined) return next();
-        response.setHeader('content-type', 'application/zip');
-        response.end(body);
-      });
-    },
-  };
 }
 
 /** Waits for the start's last step; the second start's rating question is declined. */
@@ -120,19 +120,88 @@ async function timeStoryOpen(page: Page): Promise<number> {
   return marks.story! - marks.tap! - READER_WAIT_MS;
 }
 
-async function timeSearch(page: Page): Promise<Keystroke[]> {
+/** Taps `card` and returns the time until the reader's text is drawn, less its fixed wait. */
+async function timeDrawnOpen(page: Page, card: Locator): Promise<{ ms: number; top: number }> {
+  await page.evaluate(() => {
+    const marks = window.nimbrelBench;
+    marks.tap = marks.story = marks.storyDrawn = marks.storyScrollTop = undefined;
+  });
+  await card.tap();
+  await page.waitForFunction(() => window.nimbrelBench.storyDrawn !== undefined);
+  const marks = await page.evaluate(() => window.nimbrelBench);
+  return { ms: marks.storyDrawn! - marks.tap! - READER_WAIT_MS, top: marks.storyScrollTop ?? 0 };
+}
+
+/**
+ * From the story list the reader was opened from: reads its second story half way, leaves it,
+ * and times opening it again (at its kept place) against opening the third (at its top).
+ */
+async function timePlacedOpen(
+  page: Page,
+): Promise<Pick<StartFigures, 'placedOpen' | 'unplacedOpen'>> {
+  const reader = page.locator('[data-route="/stories-details"]');
+  const cards = page
+    .locator('[data-route="/stories"]')
+    .getByRole('button', { name: /^(?!Add to|Remove from|Back)/ });
+  const leave = async () => {
+    await page.goBack();
+    await reader.waitFor({ state: 'detached' });
+  };
+  await cards.nth(1).tap();
+  await reader.getByText('Moral of the story').waitFor();
+  await page.evaluate(() => {
+    const scroller = document.querySelector(
+      '[data-route="/stories-details"] header',
+    )!.parentElement!;
+    scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) / 2;
+  });
+  await page.waitForFunction(() => {
+    const progress = document.querySelector(
+      '[data-route="/stories-details"] [role="progressbar"][aria-label="Read so far"]',
+    );
+    return Number(progress?.getAttribute('aria-valuenow')) > 0;
+  });
+  await leave();
+  const placed = await timeDrawnOpen(page, cards.nth(1));
+  if (placed.top === 0) throw new Error('the story read half way opened at its top');
+  await leave();
+  const unplaced = await timeDrawnOpen(page, cards.nth(2));
+  await leave();
+  return { placedOpen: placed.ms, unplacedOpen: unplaced.ms };
+}
+
+interface SearchFigures {
+  titles: Keystroke[];
+  texts: Keystroke[];
+  /** From opening the search page until the text index was built, as the app logs it. */
+  indexMs: number[];
+}
+
+/**
+ * Opens the search page and types the title queries (the text index builds meanwhile, as it
+ * would while a user types); once the index is built, the text queries.
+ */
+async function timeSearch(page: Page, figures: SearchFigures): Promise<void> {
   await page.locator('[data-route="/home"]').getByText('Search Stories').tap();
   const search = page.getByRole('dialog');
   await search.getByRole('searchbox', { name: 'Search' }).waitFor();
-  const strokes = await page.evaluate(timeKeystrokes, QUERIES);
-  if (strokes[0]!.cards === 0) throw new Error(`search for "${QUERIES[0]}" drew no results`);
+  const titles = await page.evaluate(timeKeystrokes, [QUERIES, false] as [string[], boolean]);
+  if (titles[0]!.cards === 0) throw new Error(`search for "${QUERIES[0]}" drew no results`);
+  const indexed = (prefix: string) =>
+    window.nimbrelBench.log.find(([, line]) => line.startsWith(prefix))?.[1];
+  await page.waitForFunction(indexed, INDEXED, { timeout: 60_000 });
+  const line = (await page.evaluate(indexed, INDEXED))!;
+  const texts = await page.evaluate(timeKeystrokes, [TEXT_QUERIES, true] as [string[], boolean]);
+  if (texts.some((stroke) => stroke.cards === 0)) throw new Error('a text query drew no results');
   await search.getByRole('button', { name: 'Back' }).tap();
   await search.waitFor({ state: 'detached' });
-  return strokes;
+  figures.titles.push(...titles);
+  figures.texts.push(...texts);
+  figures.indexMs.push(Number(/in (\d+) ms/.exec(line)?.[1]));
 }
 
 /** The figures of the start that `page` has just begun, and the search's if asked for. */
-async function startFigures(page: Page, keystrokes?: Keystroke[]): Promise<StartFigures> {
+async function startFigures(page: Page, search?: SearchFigures): Promise<StartFigures> {
   await page.waitForFunction(
     () =>
       window.nimbrelBench.homeDrawn !== undefined &&
@@ -153,19 +222,30 @@ async function startFigures(page: Page, keystrokes?: Keystroke[]): Promise<Start
   await settle(page);
   const heap = await heapMb(page);
   const storyOpen = await timeStoryOpen(page);
-  if (keystrokes) {
-    // Back to the home screen, past the reader, the category and "View All".
-    for (const route of ['/stories-details', '/stories', '/categories']) {
+  await page.goBack();
+  await page.locator('[data-route="/stories-details"]').waitFor({ state: 'detached' });
+  const opens = await timePlacedOpen(page);
+  if (search) {
+    // Back to the home screen, past the category and "View All".
+    for (const route of ['/stories', '/categories']) {
       await page.goBack();
       await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached' });
     }
-    keystrokes.push(...(await timeSearch(page)));
+    await timeSearch(page, search);
   }
   // Let a service worker finish installing, as it would while a user reads.
   await page.evaluate(async () => {
     if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
   });
-  return { ...paints, heapMb: heap, storyOpen };
+  return { ...paints, heapMb: heap, storyOpen, ...opens };
+}
+
+/** When the page that `page` has just begun drew its home screen. */
+async function homeDrawn(page: Page): Promise<number> {
+  await page.waitForFunction(() => window.nimbrelBench.homeDrawn !== undefined, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => window.nimbrelBench.homeDrawn!);
 }
 
 /** Launches the browser on `profile` with the page probes and runs `work` on its page. */
@@ -191,7 +271,7 @@ type Samples = Record<keyof typeof STARTS, StartFigures[]>;
  * Per run, on a new profile: the first start; then the browser restarted on that profile (an
  * app started again after it was closed), and in that browser the app loaded again (a reload).
  */
-async function measure(url: string, runs: number, keystrokes?: Keystroke[]): Promise<Samples> {
+async function measure(url: string, runs: number, search?: SearchFigures): Promise<Samples> {
   const samples: Samples = { first: [], warm: [], reload: [] };
   const open = (page: Page) => page.goto(url);
   for (let run = 0; run < runs; run++) {
@@ -202,7 +282,7 @@ async function measure(url: string, runs: number, keystrokes?: Keystroke[]): Pro
       );
       await inBrowser(profile, async (page) => {
         await open(page);
-        samples.warm.push(await startFigures(page, keystrokes));
+        samples.warm.push(await startFigures(page, search));
         await open(page);
         samples.reload.push(await startFigures(page));
       });
@@ -212,6 +292,38 @@ async function measure(url: string, runs: number, keystrokes?: Keystroke[]): Pro
   }
   return samples;
 }
+
+type FloorSamples = Record<'warm' | 'reload', number[]>;
+
+/**
+ * The floor page's warm starts, per run on a new profile: a first visit fills the browser's
+ * cache, then the browser is started again on the profile (warm) and the page loaded again in it
+ * (reload), as for the app.
+ */
+async function measureFloor(url: string, runs: number): Promise<FloorSamples> {
+  const samples: FloorSamples = { warm: [], reload: [] };
+  for (let run = 0; run < runs; run++) {
+    const profile = await newProfile();
+    try {
+      await inBrowser(profile, async (page) => {
+        await page.goto(url);
+        await homeDrawn(page);
+      });
+      await inBrowser(profile, async (page) => {
+        await page.goto(url);
+        samples.warm.push(await homeDrawn(page));
+        await page.goto(url);
+        samples.reload.push(await homeDrawn(page));
+      });
+    } finally {
+      await rm(profile, { recursive: true, force: true });
+    }
+  }
+  return samples;
+}
+
+/** Our warm start against the floor page's: the most it may take, as a multiple of the floor. */
+const FLOOR_RATIO_GOAL = 1.3;
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const of = (figures: StartFigures[], key: keyof Omit<StartFigures, 'serviceWorker'>) =>
@@ -237,20 +349,28 @@ function table(rows: string[][]): void {
 async function main(): Promise<void> {
   const runs = option('runs', 5);
   const stories = option('stories', 10_000);
+  // Ours on --port, the generated catalogue on the next one, so that benches can run side by side.
+  const port = option('port', 4194);
   const outDir = await buildApp();
-  const ours = await serveApp(outDir, 4194);
-  const generated = await serveApp(outDir, 4195, [archivesFrom(syntheticArchives(stories))]);
-  const keystrokes: Keystroke[] = [];
+  const ours = await serveApp(outDir, port);
+  const generated = await serveApp(outDir, port + 1, [archivesFrom(syntheticFiles(stories))]);
+  await buildFloorPage();
+  const floor = await serveFloorPage();
+  const search: SearchFigures = { titles: [], texts: [], indexMs: [] };
   let results: [string, Samples][];
+  let floorSamples: FloorSamples;
   try {
-    console.log(`Measuring ${runs} runs per catalogue ...`);
-    results = [
-      ['our catalogue', await measure('http://127.0.0.1:4194/', runs)],
-      [`${stories} stories`, await measure('http://127.0.0.1:4195/', runs, keystrokes)],
-    ];
+    console.log(`Measuring ${runs} runs per catalogue, and of the floor page ...`);
+    results = [['our catalogue', await measure(`http://127.0.0.1:${port}/`, runs)]];
+    floorSamples = await measureFloor(floor.url, runs);
+    results.push([
+      `${stories} stories`,
+      await measure(`http://127.0.0.1:${port + 1}/`, runs, search),
+    ]);
   } finally {
     await ours.close();
     await generated.close();
+    await floor.server.close();
   }
 
   console.log(`\nStarts at 390x844 @3x, touch: median (min-max) of ${runs} runs`);
@@ -261,6 +381,8 @@ async function main(): Promise<void> {
     ['home drawn, ms', 'homeDrawn', 0],
     ['JS heap, MB', 'heapMb', 1],
     ['story open - 400 ms, ms', 'storyOpen', 0],
+    ['drawn at kept place - 400 ms', 'placedOpen', 0],
+    ['drawn at top - 400 ms', 'unplacedOpen', 0],
   ] as const;
   const rows = [['catalogue, start', ...columns.map(([title]) => title), 'service worker']];
   for (const [label, samples] of results) {
@@ -277,28 +399,64 @@ async function main(): Promise<void> {
       ]);
     }
   }
+  for (const kind of ['warm', 'reload'] as const) {
+    const values = floorSamples[kind];
+    rows.push([
+      `floor page, ${STARTS[kind]}`,
+      '',
+      '',
+      '',
+      `${median(values).toFixed(0)} (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`,
+      '',
+      '',
+      '',
+    ]);
+  }
   table(rows);
 
+  const keystrokes = search.titles;
   const work = keystrokes.map((stroke) => stroke.script + stroke.frame);
   const untilDone = keystrokes.map((stroke) => stroke.untilFrameDone);
+  const keystrokeRows = (rows: (readonly [string, number[]])[]) =>
+    table([
+      ['per keystroke', 'median', 'p95', 'max'],
+      ...rows.map(([label, values]) => [
+        label,
+        `${median(values).toFixed(1)} ms`,
+        `${percentile(values, 0.95).toFixed(1)} ms`,
+        `${Math.max(...values).toFixed(1)} ms`,
+      ]),
+    ]);
   console.log(
     `\nSearch over ${stories} titles, ${keystrokes.length} keystrokes (${QUERIES.length} a run)`,
   );
-  table([
-    ['per keystroke', 'median', 'p95', 'max'],
-    ...(
-      [
-        ['handling (input event, render, commit)', keystrokes.map((stroke) => stroke.script)],
-        ['next frame (style, layout, paint)', keystrokes.map((stroke) => stroke.frame)],
-        ['work: handling + frame', work],
-        ['input event until that frame is done', untilDone],
-      ] as const
-    ).map(([label, values]) => [
-      label,
-      `${median([...values]).toFixed(1)} ms`,
-      `${percentile([...values], 0.95).toFixed(1)} ms`,
-      `${Math.max(...values).toFixed(1)} ms`,
-    ]),
+  keystrokeRows([
+    ['handling (input event, render, commit)', keystrokes.map((stroke) => stroke.script)],
+    ['next frame (style, layout, paint)', keystrokes.map((stroke) => stroke.frame)],
+    ['work: handling + frame', work],
+    ['input event until that frame is done', untilDone],
+  ]);
+
+  // With the text index, a keystroke draws twice: its title matches in the frame after the
+  // input event, and the text matches in the frame after the worker's answer. Each must fit in
+  // a frame, so a keystroke counts with the longer of the two.
+  const texts = search.texts;
+  const answers = texts.map((stroke) => stroke.text!);
+  const inputWork = texts.map((stroke) => stroke.script + stroke.frame);
+  const answerWork = answers.map((answer) => answer.script + answer.frame);
+  const textWork = inputWork.map((value, i) => Math.max(value, answerWork[i]!));
+  console.log(
+    `\nSearch over ${stories} stories with the text index, ${texts.length} keystrokes ` +
+      `(${TEXT_QUERIES.length} a run, each finding all ${stories} in the texts); index built ` +
+      `${search.indexMs.map(ms).join(', ')} after the search page opened`,
+  );
+  keystrokeRows([
+    ['input: handling + frame', inputWork],
+    ['text answer: handling (unpacking, render, commit)', answers.map((answer) => answer.script)],
+    ['text answer: next frame', answers.map((answer) => answer.frame)],
+    ['text answer: handling + frame', answerWork],
+    ['work: the longer of the two', textWork],
+    ['input event until the text matches are drawn', answers.map((answer) => answer.untilDrawn)],
   ]);
 
   // Home content drawn after each kind of start, against its goal.
@@ -317,10 +475,33 @@ async function main(): Promise<void> {
       const value = of(samples[kind], 'homeDrawn');
       return [`${label}: ${STARTS[kind]}, home < ${goal} ms`, ms(value), verdict(value, goal)];
     }),
+    ...(['warm', 'reload'] as const).map((kind) => {
+      const ours = of(results[0]![1][kind], 'homeDrawn');
+      const floorMs = median(floorSamples[kind]);
+      const ratio = ours / floorMs;
+      return [
+        `our catalogue: ${STARTS[kind]}, home <= ${FLOOR_RATIO_GOAL} x the floor page`,
+        `${ratio.toFixed(2)} x (${ms(ours)} / ${ms(floorMs)})`,
+        ratio <= FLOOR_RATIO_GOAL
+          ? `met, ${(FLOOR_RATIO_GOAL - ratio).toFixed(2)} to spare`
+          : `missed by ${(ratio - FLOOR_RATIO_GOAL).toFixed(2)}`,
+      ];
+    }),
     ...(
       [
-        ['search keystroke work < 16 ms (median)', median(work)],
-        ['search keystroke work < 16 ms (p95)', percentile(work, 0.95)],
+        ['search keystroke over titles, handling + next frame < 16 ms (median)', median(work)],
+        [
+          'search keystroke over titles, handling + next frame < 16 ms (p95)',
+          percentile(work, 0.95),
+        ],
+        [
+          'search keystroke with the text index, handling + next frame < 16 ms (median)',
+          median(textWork),
+        ],
+        [
+          'search keystroke with the text index, handling + next frame < 16 ms (p95)',
+          percentile(textWork, 0.95),
+        ],
       ] as const
     ).map(([label, value]) => [label, ms(value), verdict(value, 16)]),
   ]);

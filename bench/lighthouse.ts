@@ -3,14 +3,15 @@
  * headless Chromium: the performance, accessibility and best-practices scores, the main
  * performance metrics, and every audit that did not pass, with its weight in its category.
  *
- *   npm run lighthouse [-- --runs 3 --rebuild]
+ *   npm run lighthouse [-- --runs 5 --rebuild]
  *
- * Several runs; the one with the median performance score is shown in full.
+ * Five runs by default: the median of each figure is judged against its goal, and the run with
+ * the median performance score is shown in full.
  */
 import { launch } from 'chrome-launcher';
 import lighthouse, { type Result } from 'lighthouse';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
-import { buildApp, option, serveApp } from './benchKit';
+import { buildApp, median, option, serveApp } from './benchKit';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const METRICS = [
@@ -21,6 +22,66 @@ const METRICS = [
   ['speed-index', 'SI'],
 ] as const;
 const GOAL = 95;
+
+/**
+ * The figures judged over the runs, with their goals: the scores (0 to 1) and Lighthouse's
+ * "good" bounds for the largest paint and the blocking time; no layout shift at all.
+ */
+const GOALS: readonly {
+  label: string;
+  value: (lhr: Result) => number;
+  goal: number;
+  atLeast: boolean;
+  show: (value: number) => string;
+}[] = [
+  ...(
+    [
+      ['performance', 0.95],
+      ['accessibility', 1],
+      ['best-practices', 1],
+    ] as const
+  ).map(([category, goal]) => ({
+    label: `${category} score`,
+    value: (lhr: Result) => lhr.categories[category]?.score ?? 0,
+    goal,
+    atLeast: true,
+    show: (value: number) => value.toFixed(2),
+  })),
+  ...(
+    [
+      ['largest-contentful-paint', 'LCP', 2500],
+      ['total-blocking-time', 'TBT', 200],
+    ] as const
+  ).map(([id, label, goal]) => ({
+    label: `${label} (simulated)`,
+    value: (lhr: Result) => lhr.audits[id]?.numericValue ?? NaN,
+    goal,
+    atLeast: false,
+    show: (value: number) => `${value.toFixed(0)} ms`,
+  })),
+  {
+    label: 'CLS',
+    value: (lhr: Result) => lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
+    goal: 0,
+    atLeast: false,
+    show: (value: number) => value.toFixed(3),
+  },
+];
+
+/** Each figure's median over the runs against its goal. */
+function medians(results: readonly Result[]): void {
+  console.log(`\nMedians of ${results.length} runs (each run's figures in brackets):`);
+  for (const { label, value, goal, atLeast, show } of GOALS) {
+    const values = results.map(value);
+    const middle = median(values);
+    const met = atLeast ? middle >= goal : middle <= goal;
+    const verdict = met ? 'met' : `missed by ${show(Math.abs(middle - goal))}`;
+    const bound = `${atLeast ? '>=' : '<='} ${show(goal)}`;
+    console.log(
+      `  ${label.padEnd(22)} ${show(middle).padStart(8)}  goal ${bound}: ${verdict}   [${values.map(show).join(', ')}]`,
+    );
+  }
+}
 
 const score = (lhr: Result, category: string) =>
   Math.round((lhr.categories[category]?.score ?? 0) * 100);
@@ -101,7 +162,7 @@ function report(lhr: Result): void {
 }
 
 async function main(): Promise<void> {
-  const runs = option('runs', 3);
+  const runs = option('runs', 5);
   const server = await serveApp(await buildApp(), 4194);
   const results: Result[] = [];
   try {
@@ -119,6 +180,7 @@ async function main(): Promise<void> {
     `\nLighthouse ${results[0]!.lighthouseVersion}, ${results[0]!.configSettings.formFactor}, median run of ${runs}:`,
   );
   report(sorted[(sorted.length - 1) >> 1]!);
+  medians(results);
 }
 
 await main();

@@ -1,4 +1,5 @@
 import { zipSync, type Zippable } from 'fflate';
+import { withSoftHyphens } from './softHyphens';
 import type { Catalogue } from './source';
 
 /** Id of the text file that holds the stories of several categories. */
@@ -58,8 +59,9 @@ export function archiveFiles(catalogue: Catalogue): ArchiveFiles {
     descriptions.get(`${textFileId(story.categoryIds)}.json`)!.push({
       category_id: story.categoryIds[0],
       title: story.title,
-      description: story.paragraphs.join('\n\n'),
-      moral: story.moral,
+      // Titles stay as written: the stores and the index know a story by its title.
+      description: withSoftHyphens(story.paragraphs.join('\n\n')),
+      moral: withSoftHyphens(story.moral),
     });
   }
   return { category, list, descriptions };

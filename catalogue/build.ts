@@ -1,7 +1,9 @@
 /*
  * Builds the packaged catalogue from the story sources: validates them (their picture lines
  * too, though the pictures themselves are built by catalogue/pictures.ts), then writes
- * public/assets/data/{category,list,descriptions}.zip.
+ * public/assets/data/{category,list,descriptions}.zip and the index of the catalogue beside them
+ * (index.json: the archives' version and, by title, each story's reading time, picture, age
+ * band and questions).
  *
  *   npm run catalogue            build
  *   npm run catalogue -- --check fail when the committed archives differ from a fresh build
@@ -11,22 +13,32 @@ import { fileURLToPath } from 'node:url';
 import { archiveFiles, buildArchives, type Archives } from './archives';
 import { partNames, readPartLibrary } from './pictureParts';
 import { readCatalogue } from './source';
+import { storyExtras } from './storyExtras';
+import { encodeStoryIndex, storyIndexFile } from './storyIndex';
+import { storyPictures } from './storyPictures';
 import { validateCatalogue, validatePictureLines } from './validate';
 
 const STORIES = fileURLToPath(new URL('./stories', import.meta.url));
 const OUTPUT = fileURLToPath(new URL('../public/assets/data', import.meta.url));
 
+/** The files of public/assets/data: the three archives and the catalogue's index. */
+export type CatalogueFiles = Archives & { 'index.json': Uint8Array };
+
 /** Reads, validates and builds; throws with every problem listed. */
-export async function buildCatalogue(): Promise<Archives> {
+export async function buildCatalogue(): Promise<CatalogueFiles> {
   const catalogue = await readCatalogue(STORIES);
+  const library = readPartLibrary();
   const problems = [
     ...validateCatalogue(catalogue),
-    ...validatePictureLines(catalogue, partNames(readPartLibrary())),
+    ...validatePictureLines(catalogue, partNames(library)),
   ];
   if (problems.length > 0) {
     throw new Error(`The catalogue has ${problems.length} problem(s):\n  ${problems.join('\n  ')}`);
   }
-  return buildArchives(archiveFiles(catalogue));
+  const archives = buildArchives(archiveFiles(catalogue));
+  const additions = { pictures: storyPictures(catalogue, library), extras: storyExtras(catalogue) };
+  const index = storyIndexFile(catalogue, archives, additions);
+  return { ...archives, 'index.json': encodeStoryIndex(index) };
 }
 
 export const ARCHIVE_DIRECTORY = OUTPUT;

@@ -15,8 +15,9 @@ function parse(files: Record<string, string>): Catalogue {
   return catalogue;
 }
 
+const talk = 'Age: 6–8\nQuestion: What happened?\nQuestion: Why?\n';
 const good = (id: number, title: string, extra = '') =>
-  `---\nid: ${id}\nname: Category ${id}\n---\n\n## ${title}\nMoral: Be kind.\n${extra}\n${body(200)}\n`;
+  `---\nid: ${id}\nname: Category ${id}\n---\n\n## ${title}\nMoral: Be kind.\n${extra}\n${talk}\n${body(200)}\n`;
 
 describe('catalogue validation', () => {
   it.each<[string, Record<string, string>, RegExp]>([

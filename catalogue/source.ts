@@ -8,6 +8,12 @@ export interface SourceCategory {
   file: string;
 }
 
+/** A line of a story's source after its label (`Age:`, `Question:`), and where it is. */
+export interface SourceLine {
+  text: string;
+  line: number;
+}
+
 /** A story as written in its source file. */
 export interface SourceStory {
   title: string;
@@ -18,7 +24,11 @@ export interface SourceStory {
   file: string;
   line: number;
   /** The text after `Picture:` and its line; only the picture build reads it. */
-  picture?: { text: string; line: number };
+  picture?: SourceLine;
+  /** The text after `Age:`; read for the story's age band, not part of its text. */
+  age?: SourceLine;
+  /** Its `Question:` lines, in order; not part of its text. */
+  questions?: SourceLine[];
 }
 
 export interface Catalogue {
@@ -104,6 +114,22 @@ export function parseCategoryFile(file: string, text: string, catalogue: Catalog
     if (picture && story.paragraphs.length === 0 && paragraph.length === 0) {
       if (story.picture !== undefined) problem(i + 1, 'a second "Picture:" line');
       story.picture = { text: picture[1]!.trim(), line: i + 1 };
+      continue;
+    }
+    const age = /^Age:\s*(.*)$/.exec(line);
+    const question = /^Question:\s*(.*)$/.exec(line);
+    if ((age || question) && (story.paragraphs.length > 0 || paragraph.length > 0)) {
+      // Read as text, the line would quietly end up in the archives: say where it belongs.
+      problem(i + 1, `"${age ? 'Age' : 'Question'}:" after the text began; it goes above it`);
+      continue;
+    }
+    if (age) {
+      if (story.age !== undefined) problem(i + 1, 'a second "Age:" line');
+      story.age = { text: age[1]!.trim(), line: i + 1 };
+      continue;
+    }
+    if (question) {
+      (story.questions ??= []).push({ text: question[1]!.trim(), line: i + 1 });
       continue;
     }
     if (line === '') endParagraph();

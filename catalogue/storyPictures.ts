@@ -6,6 +6,9 @@ import { composePicture } from './pictureComposer';
 import { parsePictureLine } from './pictureLine';
 import type { PartLibrary } from './pictureParts';
 import type { Catalogue } from './source';
+import { pictureSlug } from '../src/app/utils/pictureSlug';
+
+export { pictureSlug };
 
 export interface StoryPicture {
   title: string;
@@ -14,15 +17,9 @@ export interface StoryPicture {
   svg: string;
 }
 
-/** A file name for a title: lower case ASCII letters and digits joined by hyphens. */
-export function pictureSlug(title: string): string {
-  return title
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/['\u2019]/g, '')
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
+/** Where the app finds a story's picture, relative to its page (the public folder's root). */
+export function storyPicturePath(slug: string): string {
+  return `assets/images/stories/${slug}.svg`;
 }
 
 /**

@@ -1,5 +1,5 @@
 /*
- * Writes the three archives of a generated catalogue of any size, for benchmarks.
+ * Writes the three archives of a generated catalogue of any size, and its index, for benchmarks.
  *
  *   npm run catalogue:synthetic -- --stories 10000 --out <dir>
  */
@@ -7,6 +7,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { archiveFiles, buildArchives, type Archives } from './archives';
 import type { Catalogue } from './source';
+import { encodeStoryIndex, storyIndexFile } from './storyIndex';
 
 const WORDS = 'the fox and the heron walked along the river talking of the long winter ahead'.split(
   ' ',
@@ -41,6 +42,13 @@ export function syntheticArchives(stories: number): Archives {
   return buildArchives(archiveFiles(syntheticCatalogue(stories)));
 }
 
+/** The archives of a generated catalogue and its index, as public/assets/data holds them. */
+export function syntheticFiles(stories: number): Archives & { 'index.json': Uint8Array } {
+  const catalogue = syntheticCatalogue(stories);
+  const archives = buildArchives(archiveFiles(catalogue));
+  return { ...archives, 'index.json': encodeStoryIndex(storyIndexFile(catalogue, archives)) };
+}
+
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
   return index >= 0 ? process.argv[index + 1] : undefined;
@@ -54,7 +62,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(2);
   }
   await mkdir(out, { recursive: true });
-  for (const [name, bytes] of Object.entries(syntheticArchives(stories))) {
+  for (const [name, bytes] of Object.entries(syntheticFiles(stories))) {
     await writeFile(`${out}/${name}`, bytes);
     console.log(`wrote ${out}/${name} (${bytes.length} bytes)`);
   }

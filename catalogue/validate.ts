@@ -1,6 +1,7 @@
 import type { Catalogue } from './source';
 import { parsePictureLine } from './pictureLine';
 import type { PartNames } from './pictureParts';
+import { AGE_BANDS, MAX_QUESTIONS, MIN_QUESTIONS, parseAgeBand } from './storyExtras';
 
 export const MIN_WORDS = 150;
 export const MAX_WORDS = 450;
@@ -11,7 +12,8 @@ export function wordCount(paragraphs: readonly string[]): number {
 
 /**
  * Everything that would make the built catalogue wrong for the app, as readable messages:
- * duplicate ids or titles, unknown category ids, missing morals or texts, lengths.
+ * duplicate ids or titles, unknown category ids, missing morals or texts, lengths, age bands
+ * and questions.
  */
 export function validateCatalogue(catalogue: Catalogue): string[] {
   const problems = [...catalogue.problems];
@@ -44,6 +46,42 @@ export function validateCatalogue(catalogue: Catalogue): string[] {
       seen.add(id);
     }
     if (story.categoryIds.length > 3) problems.push(`${where}: more than three categories`);
+  }
+  return [...problems, ...validateAgesAndQuestions(catalogue)];
+}
+
+/**
+ * Problems with the stories' `Age:` and `Question:` lines: a missing or unknown age band, fewer
+ * than two or more than three questions, a question without its question mark.
+ */
+export function validateAgesAndQuestions(catalogue: Catalogue): string[] {
+  const problems: string[] = [];
+  for (const story of catalogue.stories) {
+    const at = (line: number) => `${story.file}:${line} "${story.title}"`;
+    if (story.age === undefined) {
+      problems.push(`${at(story.line)}: the story has no "Age:" line`);
+    } else if (parseAgeBand(story.age.text) === undefined) {
+      problems.push(
+        `${at(story.age.line)}: unknown age band "${story.age.text}" (${AGE_BANDS.join(', ')})`,
+      );
+    }
+    const questions = story.questions ?? [];
+    if (questions.length < MIN_QUESTIONS) {
+      problems.push(
+        `${at(story.line)}: ${questions.length} "Question:" line(s), at least ${MIN_QUESTIONS}`,
+      );
+    }
+    const extra = questions[MAX_QUESTIONS];
+    if (extra !== undefined) {
+      problems.push(`${at(extra.line)}: ${questions.length} questions, at most ${MAX_QUESTIONS}`);
+    }
+    for (const question of questions) {
+      if (!question.text.endsWith('?')) {
+        problems.push(
+          `${at(question.line)}: the question "${question.text}" does not end with "?"`,
+        );
+      }
+    }
   }
   return problems;
 }

@@ -72,6 +72,7 @@ export function installableWebApp(): Partial<VitePWAOptions> {
         // the woff twins the font packages also ship are never asked for.
         '**/*.{html,js,css,woff2}',
         'assets/data/*.zip',
+        'assets/data/index.json',
         'assets/images/**/*.{png,svg,webp}',
         'favicon.png',
         'licenses.json',

@@ -7,10 +7,14 @@ import {
 } from './app/appBrightness';
 import { TapFeedbackContext } from './app/components/useTapFeedback';
 import { PreferencesContext } from './app/components/usePreference';
+import {
+  ReadingProgressContext,
+  type ReadingProgressSource,
+} from './app/components/cards/readingProgress';
 import { SettingsController } from './app/modules/settings/controllers/SettingsController';
 import { navigator, overlays, useFind, useObservable } from './framework';
 import { NavigatorView } from './framework/NavigatorView';
-import { OverlayHost } from './framework/OverlayHost';
+import { LazyOverlayHost } from './framework/LazyOverlayHost';
 import { AppLocalizations } from './l10n/AppLocalizations';
 import { ports } from './platform/ports';
 import { AppThemes } from './res/AppThemes';
@@ -19,9 +23,10 @@ import { setDarkMode } from './res/brightness';
 /**
  * The application object: the theme chosen by the theme-mode preference (system follows the
  * device live), with the phone's status bar icons in step, the navigator's screens and the
- * overlays, and the tap-feedback preference for every button inside.
+ * overlays, and the tap-feedback preference for every button inside. `readingProgress` tells the
+ * cards how far each story was read.
  */
-export function App() {
+export function App({ readingProgress }: { readingProgress?: ReadingProgressSource }) {
   const settings = useFind(SettingsController);
   const mode = useObservable(settings.themeMode);
   const systemDark = useMediaQuery(SYSTEM_DARK_QUERY, { noSsr: true });
@@ -51,8 +56,10 @@ export function App() {
       <CssBaseline enableColorScheme />
       <PreferencesContext.Provider value={settings.preferences}>
         <TapFeedbackContext.Provider value={settings.isHapticFeedback}>
-          <NavigatorView navigator={navigator} overlays={overlays} />
-          <OverlayHost overlays={overlays} />
+          <ReadingProgressContext.Provider value={readingProgress}>
+            <NavigatorView navigator={navigator} overlays={overlays} />
+            <LazyOverlayHost overlays={overlays} />
+          </ReadingProgressContext.Provider>
         </TapFeedbackContext.Provider>
       </PreferencesContext.Provider>
     </ThemeProvider>

@@ -11,6 +11,8 @@ import {
   CATEGORY_DB,
   CONTINUE_READING_DB,
   DAILY_QUOTE_DB,
+  READING_DAYS_DB,
+  READING_POSITIONS_DB,
   SETTINGS_DB,
   STORIES_DB,
   STORIES_DETAILS_LIST_DB,
@@ -28,6 +30,8 @@ export const NAMED_STORES: readonly (readonly [string, ValueType<unknown>])[] = 
   [SUPABASE_DB, 'text'],
   [ADS_DB, 'text'],
   [DAILY_QUOTE_DB, StoryModel],
+  [READING_POSITIONS_DB, 'text'],
+  [READING_DAYS_DB, 'text'],
 ];
 
 /**

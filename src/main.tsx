@@ -1,11 +1,10 @@
-// First: the file worker starts loading before the rest of the app's code is evaluated.
-import { earlyFileWorker } from './platform/files/earlyFileWorker';
 import { Capacitor } from '@capacitor/core';
 import { setAppStore } from './app/appStore';
 import { initStore, openStoresAhead } from './initStore';
 import { loadRuntimeBackendSettings } from './platform/backend/backendSettings';
 import { OpfsFileSystem } from './platform/files/OpfsFileSystem';
-import { workerStoryParser } from './platform/worker/workerStoryParser';
+import { startFileWorker } from './platform/files/startFileWorker';
+import { startStoryWorker } from './platform/worker/workerStoryParser';
 import { log } from './platform/log';
 import { ports } from './platform/ports';
 import { restartedForNewBuild, startServiceWorker } from './platform/pwa/serviceWorker';
@@ -23,7 +22,10 @@ async function main(): Promise<void> {
   // anything touches the store; then the store's files are read while the rest starts (nothing
   // is written before initStore), and the store is asked to be kept under storage pressure.
   if ((await startServiceWorker()) === 'reloading') return;
-  const files = new OpfsFileSystem(earlyFileWorker);
+  // The file worker starts loading now, before the screens' code is evaluated. Not earlier: a
+  // worker started by a page that is about to reload for a new build keeps the new service
+  // worker from activating in time.
+  const files = new OpfsFileSystem(startFileWorker());
   openStoresAhead(files);
   requestPersistentStorage();
   // 1. The screen toolkit and the screens: their code loads while the platform services and
@@ -46,9 +48,11 @@ async function main(): Promise<void> {
     startInBackground('Text zoom', () => startup.pinTextZoom());
     // 5. Portrait only, waited for.
     await startup.lockPortrait();
-    // 6. The record store and its eight named stores.
+    // 6. The record store and its ten named stores.
     ports.files = files;
-    ports.storyParser = workerStoryParser();
+    const storyWorker = startStoryWorker();
+    ports.storyParser = storyWorker.parser;
+    ports.archiveUnpacker = storyWorker.unpacker;
     setAppStore(await initStore(files));
   } catch (error) {
     // A new build that took over during this start has removed files that this one still

@@ -5,12 +5,14 @@ import { appStore } from './app/appStore';
 import { createAppDomain } from './app/domain/AppDomain';
 import { tapFeedback } from './app/components/tapFeedback';
 import { tellOfKeptAsideData } from './app/components/shell/keptAsideNotice';
+import { giveWayToApp, removeFirstFrame } from './app/components/shell/firstFrame';
 import { StartupFailure } from './app/components/shell/StartupFailure';
 import { HomeServices } from './app/modules/home/services/HomeServices';
 import { preloadAppSearch } from './app/modules/search/openAppSearch';
 import { createSettingsController } from './app/modules/settings/bindings/SettingsBinding';
 import { SettingsController } from './app/modules/settings/controllers/SettingsController';
 import { BrowserHistory, navigator, overlays, registry } from './framework';
+import { preloadOverlayHost } from './framework/LazyOverlayHost';
 import { ports } from './platform/ports';
 import './res/fonts';
 import { AppPages, Routes } from './routes/AppPages';
@@ -28,6 +30,7 @@ function root() {
 /** Shows why the start stopped instead of a blank page. */
 export function showStartupFailure(error: unknown): void {
   root().render(<StartupFailure error={error} />);
+  removeFirstFrame();
 }
 
 /**
@@ -42,6 +45,7 @@ export function startApp(listenToBackButton?: (onBack: () => void) => void): voi
     files: ports.files,
     assets: ports.assets,
     parser: ports.storyParser,
+    unpacker: ports.archiveUnpacker,
   });
   const domain = createAppDomain(appStore(), homeServices);
   registry.register(SettingsController, createSettingsController(domain.preferences), {
@@ -62,9 +66,12 @@ export function startApp(listenToBackButton?: (onBack: () => void) => void): voi
   void navigator.push(Routes.home);
   root().render(
     <StrictMode>
-      <App />
+      <App readingProgress={domain.catalogue} />
     </StrictMode>,
   );
+  giveWayToApp();
+  // The start's own prompts and notices come soon after the home screen: their host is fetched now.
+  preloadOverlayHost();
   tellOfKeptAsideData(appStore(), overlays);
   preloadScreens(
     pages.map((route) => route.screen),

@@ -1,4 +1,4 @@
-import { isDarkMode } from '../res/brightness';
+import { isDarkMode } from '../res/brightness.ts';
 
 /*
  * Tints for category and story tiles, one row per slot, as ARGB numbers (alpha first).

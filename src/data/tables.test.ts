@@ -116,19 +116,21 @@ describe('FontList', () => {
     { index: 2, font: 'Gabriela', text: 'Gabriela' },
     { index: 3, font: 'PTSerif', text: 'Pt Serif' },
     { index: 4, font: 'Quote', text: 'Quote' },
+    { index: 5, font: 'Atkinson Hyperlegible', text: 'Atkinson Hyperlegible' },
+    { index: 6, font: 'OpenDyslexic', text: 'OpenDyslexic' },
   ])('row $index is $font / $text', ({ index, font, text }) => {
     expect(FontList.font(index)).toBe(font);
     expect(FontList.fontText(index)).toBe(text);
   });
 
-  it('reports five fonts, all of them valid indexes', () => {
-    expect(FontList.fontListLengrh).toBe(5);
+  it('reports seven fonts, all of them valid indexes', () => {
+    expect(FontList.fontListLengrh).toBe(7);
     for (let i = 0; i < FontList.fontListLengrh; i++) {
       expect(FontList.font(i)).not.toBe('');
     }
   });
 
-  it.each([5, 6, -1, 1.5, Number.NaN])('index %s throws a RangeError naming it', (index) => {
+  it.each([7, 8, -1, 1.5, Number.NaN])('index %s throws a RangeError naming it', (index) => {
     expect(() => FontList.font(index)).toThrow(RangeError);
     expect(() => FontList.fontText(index)).toThrow(RangeError);
     expect(() => FontList.font(index)).toThrow(String(index));

@@ -52,6 +52,8 @@ export interface RouteEntry {
   /** The argument given to `push`, kept as the very same object. */
   readonly argument: unknown;
   readonly definition: RouteDefinition;
+  /** The first route placed since the app started: its screen is what the start shows. */
+  readonly isStartScreen: boolean;
 }
 
 /** A route of any table, as the navigator keeps it once its name is only a string. */
@@ -171,7 +173,13 @@ export class Navigator<T extends object = RouteTable> {
 
   /** Puts a route on the stack: its bindings run now, before its screen is built. */
   private place(definition: AnyRoute, argument: unknown, settle: (result: unknown) => void): void {
-    const entry: RouteEntry = { key: this.nextKey++, name: definition.name, argument, definition };
+    const entry: RouteEntry = {
+      key: this.nextKey,
+      name: definition.name,
+      argument,
+      definition,
+      isStartScreen: this.nextKey++ === 1,
+    };
     this.registry.registerFor(entry.key, () => {
       for (const binding of definition.bindings) binding.dependencies(this.registry, argument);
     });

@@ -4,7 +4,7 @@ import { RouteContext } from './hooks';
 import { TRANSITION_MS, type Navigator, type RouteEntry } from './Navigator';
 import { ObservableList, useObservable } from './Observable';
 import type { OverlayEntry, OverlayService } from './OverlayService';
-import { PageOverlay } from './OverlayHost';
+import { PageOverlay } from './PageOverlay';
 
 const NO_OVERLAYS = new ObservableList<OverlayEntry>();
 
@@ -95,7 +95,11 @@ export function NavigatorView({
               bgcolor: 'background.default',
               visibility: hidden ? 'hidden' : 'visible',
               zIndex: isLeaving ? 2 : isTop ? 1 : 0,
-              animation: `${isLeaving ? 'nimbrel-zoom-out' : 'nimbrel-zoom-in'} ${TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1) both`,
+              // The screen a start opens with is there at once: its first paint is its content.
+              animation:
+                entry.isStartScreen && !isLeaving
+                  ? 'none'
+                  : `${isLeaving ? 'nimbrel-zoom-out' : 'nimbrel-zoom-in'} ${TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1) both`,
               '@keyframes nimbrel-zoom-in': {
                 from: { opacity: 0, transform: 'scale(0.85)' },
                 to: { opacity: 1, transform: 'scale(1)' },

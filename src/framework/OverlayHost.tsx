@@ -1,21 +1,8 @@
 import { Box, Button, Dialog, Drawer, Snackbar } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
 import { useObservable } from './Observable';
-import type { OverlayEntry, OverlayService } from './OverlayService';
-
-/** A full-screen page over the screen it was opened on. */
-export function PageOverlay({ entry }: { entry: OverlayEntry }) {
-  return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      aria-label={entry.label}
-      sx={{ position: 'absolute', inset: 0, zIndex: 10, bgcolor: 'background.default' }}
-    >
-      {entry.render(entry.close)}
-    </Box>
-  );
-}
+import type { OverlayService } from './OverlayService';
+import { PageOverlay } from './PageOverlay';
 
 /*
  * Bottom sheets sit over a barrier of the scheme's on-primary colour at 80%. The dark sheet has

@@ -132,6 +132,18 @@ describe('Navigator', () => {
     expect([navigator.currentRoute, navigator.previousRoute]).toEqual(['/home', '']);
   });
 
+  it('marks only the first route placed since the start as the start screen, even after pops', () => {
+    const { navigator } = setup();
+    void navigator.push('/home');
+    void navigator.push('/settings');
+    navigator.pop();
+    void navigator.push('/settings');
+    expect(navigator.stack.map((entry) => [entry.name, entry.isStartScreen])).toEqual([
+      ['/home', true],
+      ['/settings', false],
+    ]);
+  });
+
   it('disposes the reader on close; the next push creates a fresh one reading the new argument', () => {
     const { navigator, registry } = setup();
     void navigator.push('/home');

@@ -11,6 +11,14 @@ export function useRoute(): RouteEntry | undefined {
 }
 
 /**
+ * Whether this screen is the one a start opens with: it appears without an entrance, so that
+ * its first paint is already its content.
+ */
+export function useIsStartScreen(): boolean {
+  return useRoute()?.isStartScreen === true;
+}
+
+/**
  * The registered instance of `type` for this screen: looked up (and so created) on the first
  * draw and kept for the screen's life, even while it leaves after its route was popped. Its
  * `onReady` runs after the screen's first frame.

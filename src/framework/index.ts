@@ -14,4 +14,4 @@ export {
 export { OverlayService, type OverlayEntry, type Notice } from './OverlayService';
 export { BrowserHistory } from './BrowserHistory';
 export { registry, navigator, overlays, type AppRouteArguments } from './app';
-export { useFind, useRoute, RouteContext } from './hooks';
+export { useFind, useIsStartScreen, useRoute, RouteContext } from './hooks';

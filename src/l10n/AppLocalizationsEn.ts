@@ -46,6 +46,9 @@ export const AppLocalizationsEn = {
   searchCategories: 'Search Categories',
   clearSearch: 'Clear Search',
   noDataFound: 'No Data Found!',
+  searchingStoryTexts: 'Searching inside the stories…',
+  /** Describes a search result found in its story's text. */
+  foundInText: 'Found in the story:',
   // Story of the day without a story.
   goBack: '    GO BACK    ',
   // Favourites and finished stories.
@@ -69,13 +72,55 @@ export const AppLocalizationsEn = {
   selectFont: 'Select Font',
   /** The reader's own size slider. */
   readerFontSize: 'Font size',
+  pageColour: 'Page Colour',
+  pageDefault: 'Default page',
+  pageSepia: 'Sepia page',
+  pageDarkSepia: 'Dark sepia page',
+  spacing: 'Spacing',
+  lineSpacing: 'Line spacing',
+  paragraphSpacing: 'Paragraph spacing',
+  sideMargins: 'Side margins',
+  marginsNarrow: 'Narrow',
+  marginsMedium: 'Medium',
+  marginsWide: 'Wide',
   favourite: 'Favourite',
+  /** The progress lines of a half-read story, in the reader and on its cards. */
+  readSoFar: 'Read so far',
+  /** A story's reading time, on its card and in the reader's header. */
+  readingTime: (minutes: number) => `${minutes} min`,
+  /** Over the story the end of a finished one offers next. */
+  upNext: 'Up next',
+  // Reading aloud.
+  readAloud: 'Read aloud',
+  readAloudPlayer: 'Reading aloud',
+  readAloudPause: 'Pause',
+  readAloudPlay: 'Play',
+  readAloudBack: 'Previous sentence',
+  readAloudForward: 'Next sentence',
+  readAloudStop: 'Stop reading aloud',
+  readAloudSpeed: 'Speed',
+  readAloudVoice: 'Voice',
+  readAloudSleepTimer: 'Sleep timer',
+  readAloudSleepOff: 'Off',
+  readAloudSleepEndOfStory: 'End of this story',
+  /** Follows the number of minutes. */
+  readAloudSleepMinutes: ' minutes',
+  readAloudNoEngine: 'Reading aloud needs a text-to-speech engine, and this device has none.',
+  readAloudNoEnglishVoice:
+    "Reading aloud needs an English voice. Add one in the device's text-to-speech settings.",
+  highlightReadAloud: 'Highlight the word read aloud',
   // Settings.
   themeMode: 'Theme Mode',
   preferences: 'Preferences',
   changeStoriesFontSize: 'Change Stories Font Size',
   changeStoriesFontType: 'Change Stories Font Type',
   storiesTextAlignment: 'Stories Text Alignment',
+  storiesSpacing: 'Stories Spacing and Margins',
+  spacingAndMargins: 'Spacing and Margins',
+  /** The spacing row's subtitle: "Lines 2.0 · Paragraphs 1.0 · Margins Medium". */
+  spacingLines: 'Lines',
+  spacingParagraphs: 'Paragraphs',
+  spacingMargins: 'Margins',
   categoryListType: 'Category List Type',
   system: 'System',
   openAppNotification: 'Open App Notification',
@@ -124,7 +169,8 @@ export const AppLocalizationsEn = {
     {
       heading: 'What stays on your device',
       paragraphs: [
-        'Your favourite and finished stories (with the time each was finished), the story you ' +
+        'Your favourite and finished stories (with the time each was finished, and the days on ' +
+          'which you finished one), the story you ' +
           'are reading, and your settings: theme, story font, text size and alignment, category ' +
           'layout and tap feedback.',
         'The stories themselves, unpacked from the app on its first start; copies of what the ' +
@@ -188,6 +234,41 @@ export const AppLocalizationsEn = {
       ],
     },
   ],
+  // The reading record.
+  readingRecord: 'Reading record',
+  recordFinishedInAll: 'Finished in all',
+  recordCountOf: (count: number, total: number) => `${count} of ${total}`,
+  recordFinishedThisWeek: 'Finished this week',
+  recordStreak: 'Days in a row',
+  recordDays: (days: number) => (days === 1 ? '1 day' : `${days} days`),
+  recordTimeRead: 'Time read',
+  recordDuration: (minutes: number) =>
+    minutes < 60 ? `${minutes} min` : `${Math.floor(minutes / 60)} h ${minutes % 60} min`,
+  recordLastWeeks: 'Stories finished, last eight weeks',
+  recordWeek: 'Week',
+  recordStories: 'Stories',
+  recordThisWeek: 'This week',
+  /** A week by its Monday, "YYYY-MM-DD". */
+  recordWeekOf: (monday: string) =>
+    `Week of ${new Date(`${monday}T12:00:00Z`).toLocaleDateString('en-GB', { day: 'numeric', month: 'short', timeZone: 'UTC' })}`,
+  recordByCategory: 'By category',
+  // Ages, the age filter and the questions to talk about after the moral.
+  ages: (band: string) => `Ages ${band}`,
+  ageFilterLabel: 'Ages',
+  allAges: 'All ages',
+  talkAboutIt: 'Talk about it',
+  // The moral shared as a picture, and the bedtime reminder.
+  shareMoral: 'Share',
+  shareMoralLabel: 'Share the moral as a picture',
+  shareMoralFailed: 'The picture of the moral could not be shared',
+  bedtimeReminder: 'Bedtime reminder',
+  bedtimeReminderOn: 'A gentle reminder at bedtime opens the story of the day',
+  bedtimeReminderPhoneOnly: 'Available in the phone app',
+  bedtimeReminderTime: 'Reminder time',
+  bedtimeReminderRefused:
+    'Nimbrel may not show notifications, so the bedtime reminder is off. You can allow them in the phone settings.',
+  bedtimeReminderTitle: 'Time for a bedtime story',
+  bedtimeReminderBody: 'The story of the day is waiting for you.',
 } as const;
 
 /** Values of the build that the privacy policy states. */

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, Registry, type RouteDefinition } from '../framework';
 import { nativeHaptics } from './haptics/haptics.native';
+import { nativeKeepAwake } from './keepAwake/keepAwake.native';
 import { nativeLauncher } from './launcher/launcher.native';
 import { nativeMessaging } from './messaging/messaging.native';
 import { nativeRating } from './rating/rating.native';
+import { nativeReminders } from './reminder/reminders.native';
 import { nativeResolver } from './resolver/resolver.native';
+import { loadNativeFileSharing } from './share/loadFileSharing';
 import { loadNativeSpeech } from './speech/loadSpeech';
 import { installNativePorts, listenToBackButton } from './nativePorts';
 import { ports } from './ports';
@@ -24,6 +27,8 @@ const plugins = vi.hoisted(() => ({
   setTextZoom: vi.fn((_options: { value: number }) => Promise.resolve()),
   lock: vi.fn((_options: { orientation: string }) => Promise.resolve()),
   initialize: vi.fn(() => Promise.resolve()),
+  keepAwake: vi.fn(() => Promise.resolve()),
+  allowSleep: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('@capacitor/app', () => ({
   App: { exitApp: plugins.exitApp, addListener: plugins.addListener },
@@ -40,6 +45,9 @@ vi.mock('@capacitor/status-bar', () => ({
 }));
 vi.mock('@capacitor/text-zoom', () => ({ TextZoom: { set: plugins.setTextZoom } }));
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: plugins.lock } }));
+vi.mock('@capacitor-community/keep-awake', () => ({
+  KeepAwake: { keepAwake: plugins.keepAwake, allowSleep: plugins.allowSleep },
+}));
 vi.mock('@capacitor-community/admob', () => ({ AdMob: { initialize: plugins.initialize } }));
 
 type Ports = typeof ports;
@@ -54,9 +62,12 @@ const PHONE_ADAPTERS: [keyof Ports, unknown][] = [
   ['systemSettings', nativeSystemSettings],
   ['statusBar', nativeStatusBar],
   ['speech', loadNativeSpeech],
+  ['keepAwake', nativeKeepAwake],
+  ['fileSharing', loadNativeFileSharing],
+  ['reminders', nativeReminders],
 ];
 /** The ports the web view serves as a browser does. */
-const SHARED_WITH_THE_WEB: (keyof Ports)[] = ['files', 'assets', 'storyParser'];
+const SHARED_WITH_THE_WEB: (keyof Ports)[] = ['files', 'assets', 'storyParser', 'archiveUnpacker'];
 
 function phonePorts(): { before: Ports; after: Ports; startup: unknown } {
   const before = { ...ports };

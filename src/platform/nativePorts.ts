@@ -1,11 +1,14 @@
 import { App } from '@capacitor/app';
 import { listenToBackButton } from './backButton.native';
 import { nativeHaptics } from './haptics/haptics.native';
+import { nativeKeepAwake } from './keepAwake/keepAwake.native';
 import { nativeLauncher } from './launcher/launcher.native';
 import { log } from './log';
 import { nativeMessaging } from './messaging/messaging.native';
 import { nativeRating } from './rating/rating.native';
+import { nativeReminders } from './reminder/reminders.native';
 import { nativeResolver } from './resolver/resolver.native';
+import { loadNativeFileSharing } from './share/loadFileSharing';
 import type { ports as appPorts } from './ports';
 import { loadNativeSpeech } from './speech/loadSpeech';
 import { nativeStartup } from './startup/startup.native';
@@ -39,6 +42,9 @@ export function installNativePorts(ports: Ports): StartupPorts {
   ports.statusBar = nativeStatusBar;
   // The Android web view has no speechSynthesis at all; the plugin speaks on both phones.
   ports.speech = loadNativeSpeech;
+  ports.keepAwake = nativeKeepAwake;
+  ports.fileSharing = loadNativeFileSharing;
+  ports.reminders = nativeReminders;
   ports.exitApp = exitNativeApp;
   return nativeStartup;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Theme } from '@mui/material/styles';
+import { getContrastRatio, type Theme } from '@mui/material/styles';
 import { AppThemes } from './AppThemes';
 
 const light = AppThemes.lightTheme();
@@ -242,4 +242,29 @@ describe('AppThemes', () => {
       });
     },
   );
+});
+
+describe('the sepia pages', () => {
+  it.each([
+    { name: 'sepia', theme: AppThemes.sepiaTheme(), mode: 'light' },
+    { name: 'dark sepia', theme: AppThemes.darkSepiaTheme(), mode: 'dark' },
+  ])('$name is a $mode page whose text and panel text reach 7:1', ({ theme, mode }) => {
+    const { palette } = theme;
+    expect(palette.mode).toBe(mode);
+    expect(getContrastRatio(palette.text.primary, palette.background.default)).toBeGreaterThan(7);
+    expect(getContrastRatio(palette.text.primary, palette.nimbrel.appBar)).toBeGreaterThan(7);
+    expect(
+      getContrastRatio(palette.text.primary, palette.nimbrel.scheme.background),
+    ).toBeGreaterThan(7);
+  });
+
+  it('keeps the plain pages their own colours', () => {
+    expect(AppThemes.sepiaTheme().palette.background.default).not.toBe(
+      light.palette.background.default,
+    );
+    expect(AppThemes.darkSepiaTheme().palette.background.default).not.toBe(
+      dark.palette.background.default,
+    );
+    expect(light.palette.text.primary).toBe('rgba(0, 0, 0, 0.87)');
+  });
 });

@@ -4,8 +4,8 @@ import {
   type Theme,
   type TypographyVariantsOptions,
 } from '@mui/material/styles';
-import { argbToCss, withAlpha } from '../data/ColorsList';
-import { plusSafeArea, safeArea } from './safeArea';
+import { argbToCss, withAlpha } from '../data/ColorsList.ts';
+import { plusSafeArea, safeArea } from './safeArea.ts';
 import type { NimbrelColors } from './themeTypes';
 
 /*
@@ -32,6 +32,8 @@ interface ThemeTokens {
   primary: number;
   background: number;
   paper: number;
+  /** The text colour, where it is not MUI's own for the mode. */
+  text?: number;
   nimbrel: NimbrelColors;
   slider: SliderTokens;
 }
@@ -114,6 +116,53 @@ const DARK: ThemeTokens = {
   slider: sliderTokens(0xffa8c8fb, 0xff004a77, 0xff2e2f33),
 };
 
+/*
+ * The reader's sepia pages: the light and dark themes with the page, its text and the surfaces
+ * around it (the panel, its cards) in warm tones. Story text on the page has a contrast of 9.2:1
+ * (#4B3A28 on #F4ECD8) and of 11.2:1 (#E6D9C0 on #2B2219); on the panel, 8.1:1 and 9.4:1.
+ */
+const SEPIA: ThemeTokens = {
+  ...LIGHT,
+  background: 0xfff4ecd8,
+  paper: 0xfff4ecd8,
+  text: 0xff4b3a28,
+  nimbrel: {
+    ...LIGHT.nimbrel,
+    card: css(0xffe9ddc2),
+    appBar: css(0xffe9ddc2),
+    appBarText: css(0xff4b3a28),
+    scheme: {
+      ...LIGHT.nimbrel.scheme,
+      surface: css(0xffede3cc),
+      background: css(0xfff4ecd8),
+      onSurface: css(0xff4b3a28),
+      onBackground: css(0xff4b3a28),
+    },
+  },
+};
+
+const DARK_SEPIA: ThemeTokens = {
+  ...DARK,
+  background: 0xff2b2219,
+  paper: 0xff362b20,
+  text: 0xffe6d9c0,
+  nimbrel: {
+    ...DARK.nimbrel,
+    card: css(0xff3a2e22),
+    dialog: css(0xff362b20),
+    appBar: css(0xff3a2e22),
+    appBarText: css(0xffe6d9c0),
+    scheme: {
+      ...DARK.nimbrel.scheme,
+      surface: css(0xff241c14),
+      background: css(0xff2b2219),
+      secondary: css(0xff362b20),
+      onSurface: css(0xffe6d9c0),
+      onBackground: css(0xffe6d9c0),
+    },
+  },
+};
+
 /** Thumb and halo geometry of the sliders, in px. */
 const THUMB_RADIUS = 12;
 const OVERLAY_RADIUS = 22;
@@ -145,6 +194,7 @@ function buildTheme(t: ThemeTokens): Theme {
       secondary: { main: nimbrel.scheme.secondary },
       error: { main: nimbrel.scheme.error },
       background: { default: css(t.background), paper: css(t.paper) },
+      ...(t.text === undefined ? {} : { text: { primary: css(t.text) } }),
       nimbrel,
     },
     typography,
@@ -329,6 +379,8 @@ function buildTheme(t: ThemeTokens): Theme {
 
 let light: Theme | undefined;
 let dark: Theme | undefined;
+let sepia: Theme | undefined;
+let darkSepia: Theme | undefined;
 
 export const AppThemes = {
   /** The light theme (built once, then shared). */
@@ -340,5 +392,15 @@ export const AppThemes = {
   darkTheme(): Theme {
     dark ??= buildTheme(DARK);
     return dark;
+  },
+  /** The reader's sepia page (built once, then shared). */
+  sepiaTheme(): Theme {
+    sepia ??= buildTheme(SEPIA);
+    return sepia;
+  },
+  /** The reader's dark sepia page (built once, then shared). */
+  darkSepiaTheme(): Theme {
+    darkSepia ??= buildTheme(DARK_SEPIA);
+    return darkSepia;
   },
 };

@@ -62,17 +62,22 @@ describe('fonts.css', () => {
     { family: 'PTMono', pkg: 'pt-mono', weights: ['400'] },
     { family: 'PTSerif', pkg: 'pt-serif', weights: ['400', '700'] },
     { family: 'Quote', pkg: 'caveat', weights: ['400', '700'] },
+    { family: 'Atkinson Hyperlegible', pkg: 'atkinson-hyperlegible', weights: ['400', '700'] },
+    { family: 'OpenDyslexic', pkg: 'opendyslexic', weights: ['400', '700'] },
   ])('declares $family from @fontsource/$pkg, latin subsets only', ({ family, pkg, weights }) => {
     const own = faces.filter((f) => f.family === family);
     const unicode = JSON.parse(
       readFileSync(packageFile(`@fontsource/${pkg}/unicode.json`), 'utf8'),
     ) as Record<string, string>;
-    // A package without a latin-ext subset (Lobster Two) has only its latin face.
+    // A package without a latin-ext subset (Lobster Two) has only its latin face; one without
+    // any ranges (OpenDyslexic) has only its latin file, claiming what it holds.
+    const subsets =
+      Object.keys(unicode).length === 0 ? ['latin'] : SUBSETS.filter((subset) => subset in unicode);
     const expected = weights.flatMap((weight) =>
-      SUBSETS.filter((subset) => subset in unicode).map((subset) => ({
+      subsets.map((subset) => ({
         weight,
         url: `@fontsource/${pkg}/files/${pkg}-${subset}-${weight}-normal.woff2`,
-        range: unicode[subset]!.replace(/\s+/g, ''),
+        range: unicode[subset]?.replace(/\s+/g, '') ?? '',
       })),
     );
     expect(own.map(({ weight, url, range }) => ({ weight, url, range }))).toEqual(expected);
@@ -91,7 +96,7 @@ describe('fonts.css', () => {
     expect(existsSync(packageFile(face.url)), face.url).toBe(true);
     expect(face.display).toBe('swap');
     expect(face.style).toBe('normal');
-    expect(face.range).toMatch(/^U\+[0-9A-F]/);
+    expect(face.range).toMatch(face.family === 'OpenDyslexic' ? /^$/ : /^U\+[0-9A-F]/);
   });
 });
 

@@ -8,6 +8,7 @@ import { HomeBinding } from '../app/modules/home/bindings/HomeBinding';
 import { HomeView } from '../app/modules/home/views/HomeView';
 import { FavoritesBinding } from '../app/modules/favorites/bindings/FavoritesBinding';
 import { FinishedStoriesBinding } from '../app/modules/finished_stories/bindings/FinishedStoriesBinding';
+import { ReadingRecordBinding } from '../app/modules/reading_record/bindings/ReadingRecordBinding';
 import { SettingsBinding as settingsBinding } from '../app/modules/settings/bindings/SettingsBinding';
 import { StoriesBinding } from '../app/modules/stories/bindings/StoriesBinding';
 import { StoriesDetailsBinding } from '../app/modules/stories_details/bindings/StoriesDetailsBinding';
@@ -37,12 +38,16 @@ const FavoritesView = lazyScreen(() => import('../app/modules/favorites/views/Fa
 const FinishedStoriesView = lazyScreen(
   () => import('../app/modules/finished_stories/views/FinishedStoriesView'),
 );
+const ReadingRecordView = lazyScreen(
+  () => import('../app/modules/reading_record/views/ReadingRecordView'),
+);
 const AppFontSize = lazyScreen(() => import('../app/modules/settings/views/AppFontSize'));
 const AppFontType = lazyScreen(() => import('../app/modules/settings/views/AppFontType'));
 const AppThemeMode = lazyScreen(() => import('../app/modules/settings/views/AppThemeMode'));
 const ListType = lazyScreen(() => import('../app/modules/settings/views/ListType'));
 const SettingsView = lazyScreen(() => import('../app/modules/settings/views/SettingsView'));
 const TextDirection = lazyScreen(() => import('../app/modules/settings/views/TextDirection'));
+const TextSpacing = lazyScreen(() => import('../app/modules/settings/views/TextSpacing'));
 const StoriesView = lazyScreen(() => import('../app/modules/stories/views/StoriesView'));
 const StoriesDetailsView = lazyScreen(
   () => import('../app/modules/stories_details/views/StoriesDetailsView'),
@@ -74,6 +79,11 @@ export function AppPages(
       screen: FinishedStoriesView,
       bindings: [FinishedStoriesBinding(domain)],
     },
+    {
+      name: Routes.readingRecord,
+      screen: ReadingRecordView,
+      bindings: [ReadingRecordBinding(domain)],
+    },
     { name: Routes.stories, screen: StoriesView, bindings: [StoriesBinding(domain)] },
     {
       name: Routes.storiesDetails,
@@ -89,6 +99,7 @@ export function AppPages(
     { name: Routes.fontType, screen: AppFontType, bindings: [SettingsBinding] },
     { name: Routes.listType, screen: ListType, bindings: [SettingsBinding] },
     { name: Routes.textDirection, screen: TextDirection, bindings: [SettingsBinding] },
+    { name: Routes.textSpacing, screen: TextSpacing, bindings: [SettingsBinding] },
     { name: Routes.licenses, screen: LicenseView, bindings: [SettingsBinding] },
     { name: Routes.licenseDetails, screen: LisenceDetailsView, bindings: [SettingsBinding] },
     { name: Routes.moreApps, screen: MoreAppsView, bindings: [MoreAppsBinding] },

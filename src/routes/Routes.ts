@@ -11,6 +11,7 @@ export const Routes = {
   categories: '/categories',
   favorites: '/favorites',
   finishedStories: '/finished-stories',
+  readingRecord: '/reading-record',
   stories: '/stories',
   storiesDetails: '/stories-details',
   settings: '/settings',
@@ -22,6 +23,7 @@ export const Routes = {
   fontType: '/font-type',
   listType: '/list-type',
   textDirection: '/text-direction',
+  textSpacing: '/text-spacing',
   licenses: '/licenses',
   licenseDetails: '/license-details',
   moreApps: '/more-apps',
@@ -59,6 +61,7 @@ export type RouteArgument = {
   [Routes.categories]: undefined;
   [Routes.favorites]: undefined;
   [Routes.finishedStories]: undefined;
+  [Routes.readingRecord]: undefined;
   [Routes.stories]: StoriesArgument;
   [Routes.storiesDetails]: StoriesDetailsArgument;
   [Routes.settings]: undefined;
@@ -70,6 +73,7 @@ export type RouteArgument = {
   [Routes.fontType]: undefined;
   [Routes.listType]: undefined;
   [Routes.textDirection]: undefined;
+  [Routes.textSpacing]: undefined;
   [Routes.licenses]: undefined;
   [Routes.licenseDetails]: LicenseDetailsArgument;
   [Routes.moreApps]: undefined;

@@ -10,6 +10,7 @@ const STORE_NAMES = [
   'supabase_db',
   'ads_db',
   'daily_quote_db',
+  'reading_positions_db',
 ];
 
 /** Waits for the first screen: the home route is on screen. */
@@ -21,7 +22,7 @@ async function pageBackground(page: Page): Promise<string> {
   return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 }
 
-test('a fresh install creates the eight store files before the first screen', async ({ page }) => {
+test('a fresh install creates the nine store files before the first screen', async ({ page }) => {
   await page.goto('/');
   await started(page);
   const files = await listFiles(page, '/documents');

@@ -43,12 +43,19 @@ async function openSearch(page: Page, route: string): Promise<void> {
   await expect(searchPage(page).getByRole('searchbox', { name: 'Search' })).toBeFocused();
 }
 
-/** Titles of the story cards on the search page. */
+/**
+ * Titles of the story cards found by their titles on the search page (the cards found in their
+ * texts, described by their excerpts, follow them).
+ */
 async function resultTitles(page: Page): Promise<string[]> {
   return searchPage(page)
     .getByRole('listitem')
     .getByRole('button', { name: /^(?!Add to|Remove from)/ })
-    .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')!));
+    .evaluateAll((all) =>
+      all
+        .filter((b) => !b.hasAttribute('aria-describedby'))
+        .map((b) => b.getAttribute('aria-label')!),
+    );
 }
 
 test('"View All" opens every category in two columns of 200-high tiles', async ({ page }) => {

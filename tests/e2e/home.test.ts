@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations } from './axe';
 import { configRow, useBackend } from './backend';
+import { listFiles } from './seed';
 
 /** Collects the app's log lines. */
 function logOf(page: Page): string[] {
@@ -60,6 +61,11 @@ test('a first start shows the loading view, then the home sections in order', as
 test('a restart answers from the stores', async ({ page }) => {
   await page.goto('/');
   await homeShown(page);
+  // The first start writes the story texts after the home screen is drawn: a restart before
+  // they are all written would write them again.
+  await expect
+    .poll(() => listFiles(page, '/documents'))
+    .toContain('stories_details_list_db.filled');
   const lines = logOf(page);
   await page.reload();
   await homeShown(page);

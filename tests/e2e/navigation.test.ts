@@ -23,6 +23,7 @@ test('every drawer item that opens a screen reaches its route and comes back', a
     ['Categories', '/categories', 'Categories'],
     ['Favorites', '/favorites', 'Favorites'],
     ['Finished Stories', '/finished-stories', 'Finished Stories'],
+    ['Reading record', '/reading-record', 'Reading record'],
     ['Settings', '/settings', 'Settings'],
     ['About', '/about', 'About'],
   ] as const) {

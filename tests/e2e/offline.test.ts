@@ -45,16 +45,22 @@ async function homeShown(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
-/** Waits until the worker has installed (the precache is complete) and answers this page. */
+/**
+ * Waits until the worker has installed (the precache is complete) and answers this page. The
+ * precache holds every picture and font (several megabytes), so on a busy machine it takes a while.
+ */
 async function controlledByServiceWorker(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return (
-          registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null
-        );
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return (
+            registration?.active?.state === 'activated' &&
+            navigator.serviceWorker.controller !== null
+          );
+        }),
+      { timeout: 30_000 },
     )
     .toBe(true);
 }

@@ -74,14 +74,17 @@ test.describe('offline', () => {
     await page.goto('/');
     await homeShown(page);
     await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          return (
-            registration?.active?.state === 'activated' &&
-            navigator.serviceWorker.controller !== null
-          );
-        }),
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return (
+              registration?.active?.state === 'activated' &&
+              navigator.serviceWorker.controller !== null
+            );
+          }),
+        // The precache holds every picture and font: a while on a busy machine.
+        { timeout: 30_000 },
       )
       .toBe(true);
 

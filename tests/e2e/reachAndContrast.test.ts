@@ -151,7 +151,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.describe('at 360 px wide', () => {
       test.use({ viewport: { width: 360, height: 740 } });
 
-      test("the reader panel's five controls fit and its font buttons are even and named", async ({
+      test("the reader panel's seven controls fit and its font buttons are even and named", async ({
         page,
       }) => {
         await openHome(page);
@@ -161,7 +161,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expect(reader.getByText('Moral of the story')).toBeVisible();
         await reader.getByRole('button', { name: 'Story Settings' }).click();
         const panel = reader.getByRole('region', { name: 'Story Settings' });
-        const names = ['Brightness', 'Fonts', 'Font Size', 'Text Alignment', 'App Settings'];
+        const names = [
+          'Brightness',
+          'Page Colour',
+          'Fonts',
+          'Font Size',
+          'Spacing',
+          'Text Alignment',
+          'App Settings',
+        ];
         await expect(panel.getByRole('button', { name: names[0], exact: true })).toBeVisible();
         await settled(page);
         for (const name of names) {

@@ -37,7 +37,11 @@ test('a story opens from its category with its text and moral, and marking it re
     const seen = window as unknown as { readerLoadingSeen: boolean };
     seen.readerLoadingSeen = false;
     new MutationObserver((_, observer) => {
-      if (document.querySelector('[data-route="/stories-details"] [role="progressbar"]')) {
+      if (
+        document.querySelector(
+          '[data-route="/stories-details"] [role="progressbar"][aria-label="Loading"]',
+        )
+      ) {
         seen.readerLoadingSeen = true;
         observer.disconnect();
       }
@@ -183,6 +187,17 @@ for (const scheme of ['light', 'dark'] as const) {
     await reader.getByRole('button', { name: 'Story Settings' }).click();
     await expect(reader.getByRole('button', { name: 'Fonts' })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
+    // The panel's pages of its own choices, each left by its done button.
+    for (const [control, shown] of [
+      ['Page Colour', 'Sepia page'],
+      ['Spacing', 'Wide'],
+    ] as const) {
+      await reader.getByRole('button', { name: control, exact: true }).click();
+      await expect(reader.getByRole('button', { name: shown, exact: true })).toBeVisible();
+      expect(await seriousViolations(page), control).toEqual([]);
+      await reader.getByRole('button', { name: 'Brightness' }).first().click();
+      await expect(reader.getByRole('button', { name: 'Fonts' })).toBeVisible();
+    }
     await page.goBack();
     await page.goBack();
     for (const [card, route] of [

@@ -75,6 +75,11 @@ const CHOICES = {
   fontType: { row: 'Change Stories Font Type', route: '/font-type', heading: 'Fonts' },
   align: { row: 'Stories Text Alignment', route: '/text-direction', heading: 'Text Alignment' },
   listType: { row: 'Category List Type', route: '/list-type', heading: 'Categories Card Type' },
+  spacing: {
+    row: 'Stories Spacing and Margins',
+    route: '/text-spacing',
+    heading: 'Spacing and Margins',
+  },
 } as const satisfies Record<string, Choice>;
 
 const THEME_TEXTS = {
@@ -119,13 +124,26 @@ test.describe('the settings list', () => {
     await expect(row(page, 'Version')).toContainText('1.0.1');
     const notice = page.getByRole('alert');
     for (const [title, message] of [
-      ['Open App Notification', 'Notification settings are only available in the phone app'],
+      // The last row first: the notice then lies over the bottom of the list, where it is.
       ['Version', 'App settings are only available in the phone app'],
+      ['Open App Notification', 'Notification settings are only available in the phone app'],
     ] as const) {
       await row(page, title).click();
       await expect(notice).toHaveText(message);
       await expect(settingsList(page)).not.toHaveAttribute('aria-hidden', 'true');
     }
+  });
+
+  test('the bedtime reminder row says it is in the phone app, with no switch', async ({ page }) => {
+    await freshStart(page);
+    await openSettings(page);
+    const reminder = settingsList(page)
+      .getByText('Bedtime reminder', { exact: true })
+      .locator('xpath=..');
+    await expect(reminder).toContainText('Available in the phone app');
+    await expect(settingsList(page).getByRole('switch', { name: 'Bedtime reminder' })).toHaveCount(
+      0,
+    );
   });
 });
 
@@ -465,7 +483,7 @@ test('the list layout makes "/categories" one column on the next visit, "/indian
 });
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`the settings list and the five choice screens pass axe in ${scheme} mode`, async ({
+  test(`the settings list and the six choice screens pass axe in ${scheme} mode`, async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme: scheme });

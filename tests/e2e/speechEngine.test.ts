@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { speechEngineInstalled } from '../speechDispatcher';
+import { openStory, player, reader, startReading } from './readerPage';
 
 /** The built web speech adapter: a chunk of its own, loaded on the first use of reading aloud. */
 function webSpeechChunk(): string {
@@ -93,5 +94,50 @@ test.describe('the real speech engine', () => {
     expect(heard.englishVoices).toBeGreaterThan(0);
     // speech-dispatcher reports no word boundaries to Chromium: only the start and the end.
     expect(heard.events.filter((event) => event !== 'word')).toEqual(['start', 'end']);
+  });
+
+  test("the reader's play button reads the story's first sentence: its start and end events arrive", async ({
+    page,
+  }) => {
+    // The real engine speaks; only its utterances' events are recorded.
+    await page.addInitScript(() => {
+      const heard: { text: string; events: string[] }[] = [];
+      Object.assign(window, { heard });
+      const speak = speechSynthesis.speak.bind(speechSynthesis);
+      speechSynthesis.speak = (utterance) => {
+        const entry = { text: utterance.text, events: [] as string[] };
+        heard.push(entry);
+        for (const name of ['start', 'end', 'error'] as const) {
+          utterance.addEventListener(name, () => entry.events.push(name));
+        }
+        speak(utterance);
+      };
+    });
+    await openStory(page);
+    const story = await reader(page).locator('[data-read-aloud="story"]').innerText();
+    // Speech-dispatcher starts with the first question to it and may take longer than the app
+    // waits for its voices on a busy machine: the test starts once the engine is up.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          if (speechSynthesis.getVoices().length > 0) resolve();
+          else speechSynthesis.addEventListener('voiceschanged', () => resolve(), { once: true });
+        }),
+    );
+    await startReading(page);
+    const first = () =>
+      page.evaluate(
+        () => (window as unknown as { heard: { text: string; events: string[] }[] }).heard[0],
+      );
+    await expect
+      .poll(async () => (await first())?.events, { timeout: 30_000 })
+      .toEqual(['start', 'end']);
+    const sentence = (await first())!.text;
+    // Spoken without the soft hyphens that only mark where the shown text may break a word.
+    const shown = story.replaceAll('\u00ad', '').replace(/\s+/g, ' ');
+    expect(shown.startsWith(sentence.replace(/\s+/g, ' '))).toBe(true);
+    expect(sentence).toMatch(/[.!?…]["'”’)]*$/);
+    await reader(page).getByRole('button', { name: 'Stop reading aloud' }).click();
+    await expect(player(page)).toBeHidden();
   });
 });

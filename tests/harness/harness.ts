@@ -11,7 +11,7 @@ import { initStore, openStoresAhead } from '../../src/initStore';
 import { OpfsFileSystem } from '../../src/platform/files/OpfsFileSystem';
 import { unzipSync } from 'fflate';
 import { HomeServices } from '../../src/app/modules/home/services/HomeServices';
-import { workerStoryParser } from '../../src/platform/worker/workerStoryParser';
+import { startStoryWorker } from '../../src/platform/worker/workerStoryParser';
 import { CATEGORY_DB, STORIES_DB } from '../../src/res/Consts';
 import { DateTime, type LocalStore } from '../../src/store';
 
@@ -153,25 +153,31 @@ async function clearFiles(): Promise<void> {
 }
 
 const catalogueBench = {
-  /** Time of the three first-start loads into an empty store, and until their writes landed. */
+  /**
+   * Time of the three first-start loads into an empty store, and until their writes landed
+   * (the story texts' files and the stores' records).
+   */
   timeImport: (base: string) =>
     attempt(async () => {
       await clearFiles();
       files ??= new OpfsFileSystem(earlyFileWorker);
       store = await initStore(files);
+      const worker = startStoryWorker();
       const services = new HomeServices({
         store,
         files,
         assets: {
           read: async (path) => new Uint8Array(await (await fetch(`${base}${path}`)).arrayBuffer()),
         },
-        parser: workerStoryParser(),
+        parser: worker.parser,
+        unpacker: worker.unpacker,
       });
       const started = performance.now();
       await services.getCategoriesData();
       const stories = await services.getStoriesData();
       await services.getStoryDetailsData();
       const loaded = performance.now() - started;
+      await services.unpackedFilesWritten();
       await store.store(CATEGORY_DB, CategoriesModel).flush();
       await store.store(STORIES_DB, StoryModel).flush();
       const written = performance.now() - started;

@@ -32,6 +32,7 @@ export {
   CollapsingHeaderContext,
   type CollapsingHeaderHeights,
 } from './appbars/CollapsingHeaderContext';
+export { CollapsingScrollContext, type CollapsingScroll } from './appbars/CollapsingScrollContext';
 export {
   CollapsingScrollView,
   type CollapsingScrollViewProps,

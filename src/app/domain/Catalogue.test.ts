@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initStore } from '@/initStore';
 import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem';
 import { setClock } from '@/platform/clock';
-import { CONTINUE_READING_DB, STORIES_DB } from '@/res/Consts';
+import {
+  CONTINUE_READING_DB,
+  READING_DAYS_DB,
+  READING_POSITIONS_DB,
+  STORIES_DB,
+} from '@/res/Consts';
 import type { LocalStore } from '@/store';
 import { CategoriesModel, DateTime, StoryModel } from '../models';
 import { Catalogue, CONTINUE_READING_DB_KEY, type CatalogueList } from './Catalogue';
@@ -26,7 +31,12 @@ async function catalogueOver(local: LocalStore): Promise<Catalogue> {
       getStoriesData: () => Promise.resolve(stories.values),
       getStoryDetailsData: () => Promise.resolve(['/documents/1.json']),
     },
-    { stories, continueReading: local.store<string>(CONTINUE_READING_DB, 'text') },
+    {
+      stories,
+      continueReading: local.store<string>(CONTINUE_READING_DB, 'text'),
+      positions: local.store<string>(READING_POSITIONS_DB, 'text'),
+      readingDays: local.store<string>(READING_DAYS_DB, 'text'),
+    },
   );
   await catalogue.loadCategories();
   await catalogue.loadStories();
@@ -211,5 +221,86 @@ describe('Catalogue lists', () => {
     await catalogue.loadStories();
     expect([catalogue.stories.length, catalogue.categories.length]).toEqual([4, 2]);
     expect(catalogue.storyDetailsList).toEqual(['/documents/1.json']);
+  });
+});
+
+describe('Catalogue reading positions', () => {
+  const halfWay = { paragraph: 12, offset: 140, fraction: 0.43 };
+
+  it('keeps the place in each story across a reopen of the store, and tells its followers', async () => {
+    const catalogue = await catalogueOver(store);
+    let told = 0;
+    catalogue.subscribeToPositions(() => told++);
+    await catalogue.setReadingPosition('Owl', halfWay);
+    await catalogue.setReadingPosition('Ant', { paragraph: 0, offset: 0, fraction: 0 });
+    // The same place again writes nothing and tells no one.
+    await catalogue.setReadingPosition('Owl', halfWay);
+    expect(told).toBe(2);
+
+    const again = await reopened();
+    expect(again.readingPosition('Owl')).toEqual(halfWay);
+    expect(again.progressOf('Owl')).toBe(0.43);
+    // A story opened but not scrolled has a place and no progress to show.
+    expect(again.readingPosition('Ant')).toEqual({ paragraph: 0, offset: 0, fraction: 0 });
+    expect(again.progressOf('Ant')).toBeUndefined();
+    expect([again.readingPosition('Bee'), again.progressOf('Bee')]).toEqual([undefined, undefined]);
+    expect(store.store<string>(READING_POSITIONS_DB, 'text').get('Owl')).toBe('12:140:430');
+  });
+
+  it('finishing a story stores an empty place, which a reopen reads as the top', async () => {
+    const catalogue = await catalogueOver(store);
+    await catalogue.setReadingPosition('Owl', halfWay);
+    let told = 0;
+    catalogue.subscribeToPositions(() => told++);
+    catalogue.setMark('finished', catalogue.storyTitled('Owl')!, true);
+    expect([catalogue.readingPosition('Owl'), told]).toEqual([undefined, 1]);
+    // Finishing one never begun writes nothing.
+    catalogue.setMark('finished', catalogue.storyTitled('Bee')!, true);
+    expect(told).toBe(1);
+
+    const again = await reopened();
+    const positions = store.store<string>(READING_POSITIONS_DB, 'text');
+    expect([positions.get('Owl'), positions.get('Bee')]).toEqual(['', undefined]);
+    expect(again.readingPosition('Owl')).toBeUndefined();
+    expect(again.progressOf('Owl')).toBeUndefined();
+  });
+
+  it('reads a stored text it cannot understand as no place', async () => {
+    const positions = store.store<string>(READING_POSITIONS_DB, 'text');
+    await positions.put('Owl', 'twelve');
+    await positions.put('Dove', '1:2:1001');
+    const catalogue = await catalogueOver(store);
+    expect([catalogue.readingPosition('Owl'), catalogue.readingPosition('Dove')]).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('Catalogue reading days', () => {
+  /** Microseconds of a local date-time. */
+  const local = (year: number, month: number, day: number, hours = 12) =>
+    new Date(year, month - 1, day, hours).getTime() * 1000;
+
+  it('stores the local day of each finish, keeps it when un-marked and clears, across a reopen', async () => {
+    const catalogue = await catalogueOver(store);
+    const finishOn = (title: string, microseconds: number, on = true) => {
+      restoreClock = setClock(() => microseconds);
+      catalogue.setMark('finished', catalogue.storyTitled(title)!, on);
+      restoreClock();
+    };
+    finishOn('Owl', local(2026, 12, 14, 0));
+    finishOn('Ant', local(2026, 12, 15, 23));
+    finishOn('Owl', local(2026, 12, 16), false);
+    // A favourite is no reading day.
+    restoreClock = setClock(() => local(2026, 12, 17));
+    catalogue.setMark('favorite', catalogue.storyTitled('Bee')!, true);
+    restoreClock();
+    catalogue.clearMarks('finished');
+    expect(catalogue.readingDays.sort()).toEqual(['2026-12-14', '2026-12-15']);
+
+    const again = await reopened();
+    expect(again.readingDays.sort()).toEqual(['2026-12-14', '2026-12-15']);
+    expect(store.store<string>(READING_DAYS_DB, 'text').get('2026-12-15')).toBe('Ant');
   });
 });

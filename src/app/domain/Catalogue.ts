@@ -2,7 +2,14 @@ import { ObservableList } from '@/framework';
 import { Signal } from '@/framework/Signal';
 import { DateTime, type NamedStore } from '@/store';
 import { CategoriesModel, StoryModel } from '../models';
+import { localDayKey } from './localDay';
 import { newestMarkedFirst } from './newestMarkedFirst';
+import {
+  decodeReadingPosition,
+  encodeReadingPosition,
+  type ReadingPosition,
+} from './readingPosition';
+import { StoryIndex, type AgeBand } from './storyIndex';
 
 export const CONTINUE_READING_DB_KEY = 'CONTINUE_READING_DB_KEY';
 
@@ -16,11 +23,20 @@ export interface CatalogueLoader {
   getCategoriesData(): Promise<CategoriesModel[]>;
   getStoriesData(): Promise<StoryModel[]>;
   getStoryDetailsData(): Promise<string[]>;
+  /** What stories carry beside their records, by title; without it nothing more is known. */
+  getStoryIndex?(): Promise<StoryIndex>;
 }
 
 export interface CatalogueStores {
   stories: Pick<NamedStore<StoryModel>, 'putAt'>;
   continueReading: Pick<NamedStore<string>, 'get' | 'put'>;
+  /** READING_POSITIONS_DB: the encoded place in each story, by title ('' for none). */
+  positions: Pick<NamedStore<string>, 'get' | 'put'>;
+  /**
+   * READING_DAYS_DB: the local days ("YYYY-MM-DD") on which a story was marked finished, each
+   * with the title finished last that day. Never removed: un-marking a story keeps its day.
+   */
+  readingDays: Pick<NamedStore<string>, 'get' | 'put' | 'keys'>;
 }
 
 /** The marked stories of one mark, newest first, each with its category at the same position. */
@@ -70,6 +86,7 @@ export class Catalogue {
   readonly stories = new ObservableList<StoryModel>();
   readonly categories: CategoriesModel[] = [];
   private details: string[] | undefined;
+  private index = StoryIndex.EMPTY;
   private readonly storySignals = new Map<string, Signal>();
   private readonly listSignals: Record<CatalogueList, Signal> = {
     favorite: new Signal(),
@@ -77,6 +94,7 @@ export class Catalogue {
     all: this.stories.signal,
   };
   private readonly continueReadingSignal = new Signal();
+  private readonly positionsSignal = new Signal();
 
   constructor(
     readonly loader: CatalogueLoader,
@@ -97,11 +115,28 @@ export class Catalogue {
     return categories;
   }
 
-  /** Appends the stories from the loader, and reads the story-text paths once. */
+  /** Appends the stories from the loader, and reads the story-text paths and the index once. */
   async loadStories(): Promise<void> {
-    this.stories.addAll(await this.loader.getStoriesData());
+    const [stories, index] = await Promise.all([
+      this.loader.getStoriesData(),
+      this.loader.getStoryIndex?.() ?? StoryIndex.EMPTY,
+    ]);
+    this.index = index;
+    this.stories.addAll(stories);
     this.details ??= await this.loader.getStoryDetailsData();
   }
+
+  /** The reading time of the story titled so, in minutes; undefined when not known. */
+  readonly readingMinutes = (title: string): number | undefined => this.index.readingMinutes(title);
+
+  /** The address of the story's own picture; undefined when it has none. */
+  readonly picture = (title: string): string | undefined => this.index.picture(title);
+
+  /** The ages the story titled so suits; undefined when not known. */
+  readonly ageBand = (title: string): AgeBand | undefined => this.index.ageBand(title);
+
+  /** The questions to talk over after the story titled so; empty when it has none. */
+  readonly questions = (title: string): readonly string[] => this.index.questions(title);
 
   /** Forgets what was loaded, so that a new load adds nothing twice. */
   empty(): void {
@@ -137,6 +172,21 @@ export class Catalogue {
     return listed;
   }
 
+  /**
+   * The story to read after `story` in `category`: the first unfinished one after it in the
+   * category's order, going round to the start; undefined when every other story there is
+   * finished. A story not filed under the category is followed by the category's first.
+   */
+  nextUnread(story: StoryModel, category: CategoriesModel): StoryModel | undefined {
+    const listed = this.storiesInCategory(category);
+    const position = listed.findIndex((each) => each.title === story.title);
+    for (let step = 1; step <= listed.length; step++) {
+      const next = listed[(position + step) % listed.length]!;
+      if (!next.isRead && next.title !== story.title) return next;
+    }
+    return undefined;
+  }
+
   /** The stories carrying `mark`, newest mark first, with their categories. */
   marked(mark: StoryMark): MarkedStories {
     const { marked, markedAt } = MARKS[mark];
@@ -157,6 +207,10 @@ export class Catalogue {
     const record = this.storyTitled(story.title);
     if (record) set(record, on, now);
     if (mark === 'finished') void this.setContinueReading(on ? '' : story.title);
+    if (mark === 'finished' && on) {
+      this.clearReadingPosition(story.title);
+      this.recordReadingDay(now, story.title);
+    }
     this.changed([story.title]);
   }
 
@@ -193,6 +247,50 @@ export class Catalogue {
 
   subscribeToContinueReading(listener: () => void): () => void {
     return this.continueReadingSignal.subscribe(listener);
+  }
+
+  /** Where the reader left `title`; undefined for a story not begun, finished or unreadable. */
+  readingPosition(title: string): ReadingPosition | undefined {
+    return decodeReadingPosition(this.stores.positions.get(title));
+  }
+
+  /** How much of a half-read story is read, above 0; undefined for one not begun or finished. */
+  progressOf(title: string): number | undefined {
+    const fraction = this.readingPosition(title)?.fraction;
+    return fraction !== undefined && fraction > 0 ? fraction : undefined;
+  }
+
+  /** Stores the reader's place in `title` and tells the followers of the positions. */
+  async setReadingPosition(title: string, position: ReadingPosition): Promise<void> {
+    const encoded = encodeReadingPosition(position);
+    if (this.stores.positions.get(title) === encoded) return;
+    const stored = this.stores.positions.put(title, encoded);
+    this.positionsSignal.emit();
+    await stored;
+  }
+
+  /** Follows every story's place: told when any changes. */
+  subscribeToPositions(listener: () => void): () => void {
+    return this.positionsSignal.subscribe(listener);
+  }
+
+  /** A finished story starts at its top again: its place is stored as '' (never deleted). */
+  private clearReadingPosition(title: string): void {
+    const stored = this.stores.positions.get(title);
+    if (stored === undefined || stored === '') return;
+    this.stores.positions.put(title, '').catch(this.onWriteFailure);
+    this.positionsSignal.emit();
+  }
+
+  /** The local days ("YYYY-MM-DD") on which a story was marked finished, in no order. */
+  get readingDays(): string[] {
+    return this.stores.readingDays.keys.map(String);
+  }
+
+  private recordReadingDay(at: DateTime, title: string): void {
+    const day = localDayKey(at.millisecondsSinceEpoch);
+    if (this.stores.readingDays.get(day) === title) return;
+    this.stores.readingDays.put(day, title).catch(this.onWriteFailure);
   }
 
   /** Follows the marks of one story, whichever screen changes them. */

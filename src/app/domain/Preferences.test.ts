@@ -32,6 +32,37 @@ describe('Preferences', () => {
     ['fontSize', '34.0', 34],
     ['fontType', '0', 0],
     ['fontType', '4', 4],
+    ['fontType', '5', 5],
+    ['fontType', '6', 6],
+    ['pageTheme', 'default', 'default'],
+    ['pageTheme', 'sepia', 'sepia'],
+    ['pageTheme', 'darkSepia', 'darkSepia'],
+    ['ageFilter', 'all', 'all'],
+    ['ageFilter', '3–5', '3–5'],
+    ['ageFilter', '9+', '9+'],
+    ['lineSpacing', '1.4', 1.4],
+    ['lineSpacing', '2.0', 2],
+    ['lineSpacing', '2.4', 2.4],
+    ['paragraphSpacing', '0.0', 0],
+    ['paragraphSpacing', '1.5', 1.5],
+    ['sideMargins', 'narrow', 'narrow'],
+    ['sideMargins', 'medium', 'medium'],
+    ['sideMargins', 'wide', 'wide'],
+    ['readAloudRate', '0.75', 0.75],
+    ['readAloudRate', '1', 1],
+    ['readAloudRate', '1.25', 1.25],
+    ['readAloudRate', '1.5', 1.5],
+    [
+      'readAloudVoice',
+      'urn:moz-tts:speechd:English%20(America)?en-US',
+      'urn:moz-tts:speechd:English%20(America)?en-US',
+    ],
+    ['readAloudVoice', 'en-us-x-tpf-local', 'en-us-x-tpf-local'],
+    ['readAloudHighlight', 'true', true],
+    ['readAloudHighlight', 'false', false],
+    ['bedtimeReminder', 'true', true],
+    ['bedtimeReminderTime', '07:05', '07:05'],
+    ['bedtimeReminderTime', '23:59', '23:59'],
   ])('reads %s stored as "%s" and writes it back as the same text', async (name, text, value) => {
     const key = PREFERENCE_SCHEMA[name].key;
     const { fs, settings } = await storeHolding({ [key]: text });
@@ -55,6 +86,24 @@ describe('Preferences', () => {
     ['fontSize', 'Infinity'],
     ['fontType', '7'],
     ['fontType', '2.5'],
+    ['pageTheme', 'Sepia'],
+    ['pageTheme', 'dark'],
+    ['lineSpacing', 'double'],
+    ['lineSpacing', ''],
+    ['lineSpacing', 'NaN'],
+    ['paragraphSpacing', '1,5'],
+    ['sideMargins', 'large'],
+    ['sideMargins', ''],
+    ['readAloudRate', '0.5'],
+    ['readAloudRate', '2'],
+    ['readAloudRate', '1.1'],
+    ['readAloudRate', 'fast'],
+    ['readAloudRate', ''],
+    ['readAloudHighlight', 'yes'],
+    ['bedtimeReminder', 'on'],
+    ['bedtimeReminderTime', '24:00'],
+    ['bedtimeReminderTime', '7:30'],
+    ['bedtimeReminderTime', '19:30:00'],
   ])('reads %s stored as "%s" as its default and leaves the text', async (name, text) => {
     const spec = PREFERENCE_SCHEMA[name];
     const { settings } = await storeHolding({ [spec.key]: text });
@@ -73,6 +122,16 @@ describe('Preferences', () => {
       'justify',
       20,
       0,
+      'default',
+      2,
+      1,
+      'medium',
+      1,
+      '',
+      true,
+      'all',
+      false,
+      '19:30',
     ]);
     await settings.flush();
     expect(settings.length).toBe(0);
@@ -85,6 +144,19 @@ describe('Preferences', () => {
   ])('reads a size off the sliders ("%s") as the nearest end', async (text, size) => {
     const { settings } = await storeHolding({ fontSize: text });
     expect(new Preferences(settings).get('fontSize')).toBe(size);
+  });
+
+  it.each<[PreferenceName, string, number]>([
+    ['lineSpacing', '9', 2.4],
+    ['lineSpacing', '1', 1.4],
+    ['lineSpacing', '1.9', 2],
+    ['lineSpacing', '1.79', 1.8],
+    ['paragraphSpacing', '-1', 0],
+    ['paragraphSpacing', '5', 2],
+    ['paragraphSpacing', '0.7', 0.5],
+  ])('reads %s stored as "%s" as the nearest step of its slider, %s', async (name, text, value) => {
+    const { settings } = await storeHolding({ [PREFERENCE_SCHEMA[name].key]: text });
+    expect(new Preferences(settings).get(name)).toBe(value);
   });
 
   it('tells the subscribers of a preference of its change, and only them', async () => {

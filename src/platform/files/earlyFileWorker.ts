@@ -1,7 +1,7 @@
 /*
- * The file worker, started by the entry module's first import: its script loads and the
- * browser prepares its file system while the rest of the app's code is evaluated, and the
- * store's files are opened through it (OpfsFileSystem).
+ * The store harness's file worker, started by its first import: its script loads and the
+ * browser prepares its file system while the rest of the harness is evaluated. (The app starts
+ * its own in main.tsx, once it knows that the page is not reloading for a new build.)
  */
 import { startFileWorker } from './startFileWorker';
 

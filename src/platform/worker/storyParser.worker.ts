@@ -1,14 +1,9 @@
 /// <reference lib="webworker" />
-import { decodeStoryList } from './StoryParser';
+import { handleStoryWorkerRequest } from './handleStoryWorkerRequest';
+import type { StoryWorkerRequest } from './storyWorkerProtocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-/** Parses story-list files sent by the page; answers the elements or the error. */
-self.onmessage = (event: MessageEvent<{ id: number; bytes: Uint8Array }>) => {
-  const { id, bytes } = event.data;
-  try {
-    self.postMessage({ id, ok: true, items: decodeStoryList(bytes) });
-  } catch (error) {
-    self.postMessage({ id, ok: false, message: String((error as Error).message) });
-  }
-};
+/** Parses story-list files and unpacks story texts sent by the page, one request at a time. */
+self.onmessage = (event: MessageEvent<StoryWorkerRequest>) =>
+  handleStoryWorkerRequest(event.data, (message, transfer) => self.postMessage(message, transfer));

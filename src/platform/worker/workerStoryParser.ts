@@ -1,54 +1,58 @@
+import type { ArchiveUnpacker } from './ArchiveUnpacker';
 import type { StoryParser } from './StoryParser';
+import type { StoryWorkerAnswer, StoryWorkerRequest } from './storyWorkerProtocol';
 
-/** What the parser worker answers for one file. */
-export interface ParserAnswer {
-  id: number;
-  ok: boolean;
-  items?: unknown[];
-  message?: string;
-}
-
-/** The part of a Web Worker the parser uses (tests give their own). */
-export interface ParserWorker {
-  onmessage: ((event: MessageEvent<ParserAnswer>) => void) | null;
+/** The part of a Web Worker the client uses (tests give their own). */
+export interface StoryWorker {
+  onmessage: ((event: MessageEvent<StoryWorkerAnswer>) => void) | null;
   /** Typed as the DOM types it, though a script that fails to load gives a plain Event. */
   onerror: ((event: ErrorEvent) => void) | null;
   onmessageerror: ((event: MessageEvent) => void) | null;
-  postMessage(message: { id: number; bytes: Uint8Array }): void;
+  postMessage(message: StoryWorkerRequest): void;
   terminate(): void;
 }
 
-const startModuleWorker = (): ParserWorker =>
+const startModuleWorker = (): StoryWorker =>
   new Worker(new URL('./storyParser.worker.ts', import.meta.url), { type: 'module' });
 
-/**
- * Parses story-list files in a module Web Worker, started on first use. A worker that fails
- * (its script does not load, or it breaks outside a parse) rejects every parse waiting on it and
- * is dropped, so the next parse starts a fresh one instead of waiting for ever.
- */
-export function workerStoryParser(
-  startWorker: () => ParserWorker = startModuleWorker,
-): StoryParser {
-  let worker: ParserWorker | undefined;
-  let nextId = 1;
-  const pending = new Map<
-    number,
-    { resolve: (items: unknown[]) => void; reject: (e: Error) => void }
-  >();
+interface Waiting {
+  resolve: (items: unknown[]) => void;
+  reject: (error: Error) => void;
+  /** An unpack's handler of each entry as it arrives. */
+  onEntry?: (index: number, data: Uint8Array) => void;
+}
 
-  const fail = (failed: ParserWorker, error: Error) => {
+/**
+ * The story-list worker, started on first use: it parses story-list files and unpacks the story
+ * texts. A worker that fails (its script does not load, or it breaks outside a request) rejects
+ * every request waiting on it and is dropped, so the next request starts a fresh one instead of
+ * waiting for ever.
+ */
+export function startStoryWorker(startWorker: () => StoryWorker = startModuleWorker): {
+  parser: StoryParser;
+  unpacker: ArchiveUnpacker;
+} {
+  let worker: StoryWorker | undefined;
+  let nextId = 1;
+  const pending = new Map<number, Waiting>();
+
+  const fail = (failed: StoryWorker, error: Error) => {
     if (worker === failed) worker = undefined;
     failed.terminate();
     const waiting = [...pending.values()];
     pending.clear();
-    for (const parse of waiting) parse.reject(error);
+    for (const request of waiting) request.reject(error);
   };
 
-  const start = (): ParserWorker => {
+  const start = (): StoryWorker => {
     const started = startWorker();
     started.onmessage = (event) => {
-      const { id, ok, items, message } = event.data;
+      const { id, ok, items, entry, message } = event.data;
       const waiting = pending.get(id);
+      if (ok && entry !== undefined) {
+        waiting?.onEntry?.(entry.index, entry.data);
+        return;
+      }
       pending.delete(id);
       if (ok) waiting?.resolve(items ?? []);
       else waiting?.reject(new TypeError(message));
@@ -63,15 +67,30 @@ export function workerStoryParser(
     return started;
   };
 
+  const ask = (
+    request: (id: number) => StoryWorkerRequest,
+    onEntry?: Waiting['onEntry'],
+  ): Promise<unknown[]> => {
+    worker ??= start();
+    const target = worker;
+    const id = nextId++;
+    return new Promise((resolve, reject) => {
+      pending.set(id, { resolve, reject, onEntry });
+      target.postMessage(request(id));
+    });
+  };
+
   return {
-    parse(bytes: Uint8Array): Promise<unknown[]> {
-      worker ??= start();
-      const target = worker;
-      const id = nextId++;
-      return new Promise((resolve, reject) => {
-        pending.set(id, { resolve, reject });
-        target.postMessage({ id, bytes });
-      });
+    parser: { parse: (bytes) => ask((id) => ({ id, kind: 'parse', bytes })) },
+    unpacker: {
+      async unpack(archive, entries, onEntry) {
+        await ask((id) => ({ id, kind: 'unpack', archive, entries }), onEntry);
+      },
     },
   };
+}
+
+/** A story-list parser on a worker of its own. */
+export function workerStoryParser(startWorker?: () => StoryWorker): StoryParser {
+  return startStoryWorker(startWorker).parser;
 }

@@ -5,11 +5,14 @@ import { BackButton } from './BackButton';
 import { CollapsingHeaderScreen } from './CollapsingHeaderScreen';
 import { SearchBar } from './SearchBar';
 import type { SearchTag } from './SearchTag';
+import {
+  SEARCH_STRIP_HEIGHT,
+  SEARCH_STRIP_PADDING,
+  WITH_BOTTOM_COLLAPSED_HEIGHT,
+  WITH_BOTTOM_EXPANDED_HEIGHT,
+} from './headerLayout';
 
-export const WITH_BOTTOM_EXPANDED_HEIGHT = 240;
-export const WITH_BOTTOM_COLLAPSED_HEIGHT = 118;
-/** The strip under the title that holds the search bar. */
-const SEARCH_STRIP_HEIGHT = 62;
+export { WITH_BOTTOM_COLLAPSED_HEIGHT, WITH_BOTTOM_EXPANDED_HEIGHT };
 
 export interface CollapsableWithBottomAppBarProps {
   title: string;
@@ -47,7 +50,7 @@ export function CollapsableWithBottomAppBar({
           sx={{
             height: SEARCH_STRIP_HEIGHT,
             boxSizing: 'border-box',
-            padding: '8px 16px',
+            padding: `${SEARCH_STRIP_PADDING.vertical}px ${SEARCH_STRIP_PADDING.horizontal}px`,
             flexShrink: 0,
           }}
         >

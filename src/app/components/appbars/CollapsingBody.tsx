@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { useIsStartScreen } from '@/framework';
 import { enterSx } from '../enterSx';
 import { LodingView } from '../LodingView';
 
@@ -24,6 +25,7 @@ export function CollapsingBody({
   enterDelayMs,
   children,
 }: CollapsingBodyProps) {
+  const isStartScreen = useIsStartScreen();
   return loading ? (
     <Box component="main" sx={{ height: `calc(100% - ${expandedHeight}px)` }}>
       <LodingView />
@@ -31,7 +33,10 @@ export function CollapsingBody({
   ) : (
     <Box
       component="main"
-      sx={{ minHeight: `calc(100% - ${collapsedHeight}px)`, ...enterSx(enterDelayMs) }}
+      sx={{
+        minHeight: `calc(100% - ${collapsedHeight}px)`,
+        ...(isStartScreen ? {} : enterSx(enterDelayMs)),
+      }}
     >
       {children}
     </Box>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import { useState, type ReactNode, type UIEvent } from 'react';
+import { useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { CollapsingHeaderContext } from './CollapsingHeaderContext';
+import { CollapsingScrollContext, type CollapsingScroll } from './CollapsingScrollContext';
 import { plusSafeArea } from '@/res/safeArea';
 import { headerHeight } from './collapse';
 
@@ -33,19 +34,45 @@ export function CollapsingScrollView({
 }: CollapsingScrollViewProps) {
   const [scrollTop, setScrollTop] = useState(0);
   const currentHeight = headerHeight(scrollTop, minHeight, maxHeight);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLElement>(null);
 
   function onScroll(event: UIEvent<HTMLDivElement>): void {
     // Scrolling past the full collapse changes nothing here, so it re-renders nothing.
     setScrollTop(Math.min(Math.max(0, event.currentTarget.scrollTop), maxHeight - minHeight));
   }
 
+  const scroll = useMemo<CollapsingScroll>(
+    () => ({
+      scroller: () => scrollerRef.current,
+      header: () => {
+        const header = headerRef.current;
+        // The header and its bottom margin always take the expanded height plus the inset.
+        const taken =
+          header === null
+            ? maxHeight
+            : header.offsetHeight + parseFloat(getComputedStyle(header).marginBottom);
+        return { collapsed: minHeight, expanded: maxHeight, inset: Math.max(0, taken - maxHeight) };
+      },
+      scrollTo: (top) => {
+        const scroller = scrollerRef.current;
+        if (scroller === null) return;
+        scroller.scrollTop = top;
+        setScrollTop(Math.min(Math.max(0, scroller.scrollTop), maxHeight - minHeight));
+      },
+    }),
+    [minHeight, maxHeight],
+  );
+
   return (
     <Box
+      ref={scrollerRef}
       onScroll={onScroll}
       sx={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'none' }}
     >
       <Box
         component="header"
+        ref={headerRef}
         sx={{ position: 'sticky', top: 0, zIndex: 1 }}
         style={{
           height: plusSafeArea(currentHeight, 'top'),
@@ -56,7 +83,7 @@ export function CollapsingScrollView({
           {header}
         </CollapsingHeaderContext.Provider>
       </Box>
-      {children}
+      <CollapsingScrollContext.Provider value={scroll}>{children}</CollapsingScrollContext.Provider>
     </Box>
   );
 }

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { Fragment, type ReactNode } from 'react';
 import { safeArea } from '@/res/safeArea';
+import { TOOLBAR_HEIGHT } from './headerLayout';
 
-/** Height of the toolbar row of every app bar. */
-export const TOOLBAR_HEIGHT = 56;
+export { TOOLBAR_HEIGHT };
 
 export interface HeaderToolbarProps {
   leading?: ReactNode;

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
 import { BaseIcon } from '../buttons/BaseIcon';
+import { SEARCH_BAR_HEIGHT, SEARCH_BAR_RADIUS, SEARCH_LABEL_INSET } from './headerLayout';
 import { SearchTag } from './SearchTag';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
@@ -30,14 +31,14 @@ export function SearchBar({ tag, title, t }: SearchBarProps) {
   return (
     <Box
       sx={{
-        height: 46,
+        height: SEARCH_BAR_HEIGHT,
         display: 'flex',
         alignItems: 'center',
-        borderRadius: '12px',
+        borderRadius: `${SEARCH_BAR_RADIUS}px`,
         backgroundColor: t < 1 ? nimbrel.appBar : theme.palette.background.default,
       }}
     >
-      <Box sx={{ width: 22, flexShrink: 0 }} />
+      <Box sx={{ width: SEARCH_LABEL_INSET, flexShrink: 0 }} />
       <Typography variant="subtitle1" noWrap sx={{ color: nimbrel.caption, minWidth: 0 }}>
         {searchLabel(tag, title)}
       </Typography>

@@ -1,6 +1,14 @@
 import { memo } from 'react';
+import type { AgeBand } from '@/app/domain/storyIndex';
 import type { StoryModel } from '@/app/models';
 import { StoryCard } from './StoryCard';
+
+/** What a card shows of a story beside its record, looked up by title (the catalogue). */
+export interface StoryCardFacts {
+  readingMinutes(title: string): number | undefined;
+  picture(title: string): string | undefined;
+  ageBand(title: string): AgeBand | undefined;
+}
 
 export interface StoryCellProps {
   story: StoryModel;
@@ -9,6 +17,8 @@ export interface StoryCellProps {
   /** The story's marks, given apart so that a flipped mark redraws this cell alone. */
   favourite: boolean;
   finished: boolean;
+  /** The story's reading time, picture and ages (stable, like the callbacks). */
+  facts: StoryCardFacts;
   /** Stable callbacks of the grid (the cell is only redrawn when its own props change). */
   onOpen: (story: StoryModel, index: number) => void;
   onFavourite: (story: StoryModel) => void;
@@ -30,6 +40,7 @@ export const StoryCell = memo(function StoryCell({
   index,
   favourite,
   finished,
+  facts,
   onOpen,
   onFavourite,
 }: StoryCellProps) {
@@ -39,6 +50,9 @@ export const StoryCell = memo(function StoryCell({
       title={story.title}
       favourite={favourite}
       finished={finished}
+      readingMinutes={facts.readingMinutes(story.title)}
+      picture={facts.picture(story.title)}
+      ageBand={facts.ageBand(story.title)}
       onTap={() => onOpen(story, index)}
       onFavouriteTap={() => onFavourite(story)}
     />

@@ -4,6 +4,7 @@ import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import InsightsOutlinedIcon from '@mui/icons-material/InsightsOutlined';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import TaskAltOutlinedIcon from '@mui/icons-material/TaskAltOutlined';
@@ -149,6 +150,13 @@ function DrawerItemList({ onClose, storyOfTheDay }: DrawerItemListProps) {
           trailing={ArrowForwardIosIcon}
           onClose={onClose}
           onTap={go(Routes.finishedStories)}
+        />
+        <DrawerItem
+          title={AppLocalizations.of().readingRecord}
+          icon={InsightsOutlinedIcon}
+          trailing={ArrowForwardIosIcon}
+          onClose={onClose}
+          onTap={go(Routes.readingRecord)}
         />
       </List>
       <List disablePadding sx={{ marginTop: '16px' }}>

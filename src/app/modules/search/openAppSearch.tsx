@@ -1,8 +1,14 @@
 import { navigator, overlays } from '@/framework';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
+import { STORY_SEARCH_ROUTE } from './searchMatches';
 
 /** The search page's code, loaded on the first search (or ahead of it by `preloadAppSearch`). */
-const loadSearch = () => Promise.all([import('./AppSearchDelegate'), import('./views/SearchPage')]);
+const loadSearch = () =>
+  Promise.all([
+    import('./AppSearchDelegate'),
+    import('./views/SearchPage'),
+    import('./sharedTextSearch'),
+  ]);
 
 export function preloadAppSearch(): void {
   void loadSearch().catch(() => undefined);
@@ -14,8 +20,11 @@ export function preloadAppSearch(): void {
  */
 export async function openAppSearch(): Promise<void> {
   const route = navigator.currentRoute;
-  const [{ AppSearchDelegate }, { SearchPage }] = await loadSearch();
-  const delegate = new AppSearchDelegate(route);
+  const [{ AppSearchDelegate }, { SearchPage }, { sharedTextSearch }] = await loadSearch();
+  // The story texts are indexed from the first opening of the story search on.
+  const textSearch = route === STORY_SEARCH_ROUTE ? sharedTextSearch() : undefined;
+  void textSearch?.prepare().catch(() => undefined);
+  const delegate = new AppSearchDelegate(route, textSearch);
   void overlays.showPage((close) => <SearchPage delegate={delegate} close={() => close()} />, {
     label: AppLocalizations.of().search,
     // The system back action leaves like the page's own back button.

@@ -30,6 +30,15 @@ describe('story search', () => {
   });
 });
 
+describe('story search, again after a change', () => {
+  it('searches a title by its new words once it changed', () => {
+    const story = new StoryModel([1], 'The Old Fox', 'i', false, false, at, at);
+    expect(matchStories([story], 'fox')).toEqual([story]);
+    story.title = 'The Old Crow';
+    expect([matchStories([story], 'fox'), matchStories([story], 'crow')]).toEqual([[], [story]]);
+  });
+});
+
 describe('category search', () => {
   it.each([
     ['a prefix in any case, in catalogue order', 'KIN', ['Kindness', 'kinship']],

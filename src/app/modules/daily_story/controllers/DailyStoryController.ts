@@ -1,4 +1,6 @@
-import { Controller, Observable } from '@/framework';
+import { Controller, Observable, navigator } from '@/framework';
+import { ports } from '@/platform/ports';
+import { Routes } from '@/routes/Routes';
 import { log } from '@/platform/log';
 import { DateTime } from '@/store';
 import { CategoriesModel, StoryModel } from '@/app/models';
@@ -39,6 +41,26 @@ export class DailyStoryController extends Controller {
   }
 
   override async onStart(): Promise<void> {
+    const chosen = this.choose();
+    // A tap on the bedtime reminder opens the day's story, once it is known.
+    ports.reminders.onOpened(() => void chosen.then(() => this.open()));
+    await chosen;
+  }
+
+  /** Opens the reader on the day's story, or the no-story screen while there is none. */
+  open(): void {
+    if (this.noData.value) {
+      void navigator.push(Routes.dailyStory);
+    } else {
+      void navigator.push(Routes.storiesDetails, {
+        story: this.dailyStory.value,
+        category: this.dailyCategory.value,
+        colourIndex: 5,
+      });
+    }
+  }
+
+  private async choose(): Promise<void> {
     const feed = await DailyNotificationServices.getDailyNotification();
     // The entry is matched against the catalogue, so wait until it is in memory.
     await this.homeController.loaded;

@@ -1,8 +1,7 @@
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import AutoStoriesOutlinedIcon from '@mui/icons-material/AutoStoriesOutlined';
-import { navigator, useFind, useObservable } from '@/framework';
+import { useFind, useObservable } from '@/framework';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
-import { Routes } from '@/routes/Routes';
 import { DrawerItem } from '@/app/components/drawer/DrawerItem';
 import { DailyStoryController } from '../controllers/DailyStoryController';
 
@@ -21,17 +20,7 @@ export function DailyStoryDrawerItem({ onClose }: { onClose: () => void }) {
       icon={AutoStoriesOutlinedIcon}
       trailing={ArrowForwardIosIcon}
       onClose={onClose}
-      onTap={() => {
-        if (daily.noData.value) {
-          void navigator.push(Routes.dailyStory);
-        } else {
-          void navigator.push(Routes.storiesDetails, {
-            story: daily.dailyStory.value,
-            category: daily.dailyCategory.value,
-            colourIndex: 5,
-          });
-        }
-      }}
+      onTap={() => daily.open()}
     />
   );
 }

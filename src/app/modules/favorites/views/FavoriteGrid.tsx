@@ -15,6 +15,7 @@ export function FavoriteGrid({ controller }: FavoriteGridProps) {
       stories={controller.storiesList}
       categories={controller.categoriesList}
       colorIndex={FAVORITE_COLOR_INDEX}
+      facts={controller.catalogue}
       onFavouriteTap={(story) => {
         controller.updateFavorites(story);
         controller.getFavoriteCount();

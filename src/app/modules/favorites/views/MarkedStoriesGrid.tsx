@@ -3,6 +3,7 @@ import { navigator, useObservable, type ObservableList } from '@/framework';
 import { Routes } from '@/routes/Routes';
 import { CategoriesModel, type StoryModel } from '@/app/models';
 import { StoryCard } from '@/app/components/cards/StoryCard';
+import type { StoryCardFacts } from '@/app/components/cards/StoryCell';
 import { storyGridSx } from '@/app/modules/stories/views/storyGridLayout';
 
 export interface MarkedStoriesGridProps {
@@ -12,6 +13,8 @@ export interface MarkedStoriesGridProps {
   /** Colour of every card, also passed on to the reader. */
   colorIndex: number;
   onFavouriteTap: (story: StoryModel) => void;
+  /** What the catalogue knows of a story by title (reading time, picture, ages). */
+  facts: StoryCardFacts;
 }
 
 /** A list of marked stories in two columns; a card opens the reader on its story. */
@@ -20,6 +23,7 @@ export function MarkedStoriesGrid({
   categories,
   colorIndex,
   onFavouriteTap,
+  facts,
 }: MarkedStoriesGridProps) {
   const listed = useObservable(stories);
   return (
@@ -31,6 +35,9 @@ export function MarkedStoriesGrid({
             title={story.title}
             favourite={story.isFavorite}
             finished={story.isRead}
+            readingMinutes={facts.readingMinutes(story.title)}
+            picture={facts.picture(story.title)}
+            ageBand={facts.ageBand(story.title)}
             onTap={() =>
               void navigator.push(Routes.storiesDetails, {
                 story,

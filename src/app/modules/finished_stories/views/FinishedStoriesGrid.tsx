@@ -15,6 +15,7 @@ export function FinishedStoriesGrid({ controller }: FinishedStoriesGridProps) {
       stories={controller.storiesList}
       categories={controller.categoriesList}
       colorIndex={FINISHED_COLOR_INDEX}
+      facts={controller.catalogue}
       onFavouriteTap={(story) => controller.updateFavorites(story)}
     />
   );

@@ -146,6 +146,81 @@ describe('HomeController start-up checks', () => {
   });
 });
 
+describe('HomeController prompts while a story is read aloud', () => {
+  // Each prompt due at this start, with the reading aloud (or its sleep timer) running or not.
+  it.each<
+    [
+      string,
+      Record<string, string>,
+      boolean,
+      { update: number; rating: number; count: string | undefined },
+    ]
+  >([
+    [
+      'the update prompt, reading aloud',
+      { CURRENT_APP_VERSION_COUNT: '3' },
+      true,
+      { update: 0, rating: 0, count: undefined },
+    ],
+    [
+      'the update prompt, not reading aloud',
+      { CURRENT_APP_VERSION_COUNT: '3' },
+      false,
+      { update: 1, rating: 0, count: undefined },
+    ],
+    [
+      'the rating prompt, reading aloud: the count stays',
+      { APP_RATING: '1' },
+      true,
+      { update: 0, rating: 0, count: '1' },
+    ],
+    [
+      'the rating prompt, not reading aloud: the count goes on',
+      { APP_RATING: '1' },
+      false,
+      { update: 0, rating: 1, count: '2' },
+    ],
+    [
+      'no prompt due, reading aloud: the count goes on',
+      { APP_RATING: '3' },
+      true,
+      { update: 0, rating: 0, count: '4' },
+    ],
+  ])('%s', async (_name, stored, reading, expected) => {
+    const updateDialog = vi.spyOn(Utils, 'updateDialog').mockResolvedValue();
+    const ratingDialog = vi.spyOn(Utils, 'ratingDialog').mockResolvedValue();
+    const supabase = store.store<string>(SUPABASE_DB, 'text');
+    await supabase.putAll(stored);
+    const home = await loaded();
+    const check = home.checkAppUpdate();
+    // The reading starts while the prompt waits for its moment.
+    home.readAloud.busy.value = reading;
+    await vi.advanceTimersByTimeAsync(900);
+    await check;
+    expect(updateDialog).toHaveBeenCalledTimes(expected.update);
+    expect(ratingDialog).toHaveBeenCalledTimes(expected.rating);
+    expect(supabase.get('APP_RATING')).toBe(expected.count);
+  });
+
+  it('asks at the next start once the reading that skipped the prompt is over', async () => {
+    const ratingDialog = vi.spyOn(Utils, 'ratingDialog').mockResolvedValue();
+    await store.store<string>(SUPABASE_DB, 'text').put('APP_RATING', '1');
+    const reading = await loaded();
+    reading.readAloud.busy.value = true;
+    const skipped = reading.checkAppUpdate();
+    await vi.advanceTimersByTimeAsync(900);
+    await skipped;
+    const next = await loaded();
+    const asked = next.checkAppUpdate();
+    await vi.advanceTimersByTimeAsync(900);
+    await asked;
+    expect(ratingDialog).toHaveBeenCalledTimes(1);
+    expect(lines()).toContain(
+      '[APP || HomeController] The rating prompt is skipped: a story is being read aloud',
+    );
+  });
+});
+
 describe('HomeController marks', () => {
   it('clears the continue-reading entry when a story is finished, whichever it named, and restores it on un-marking', async () => {
     await store.store<string>(CONTINUE_READING_DB, 'text').put(CONTINUE_READING_DB_KEY, 'Story 3');

@@ -4,6 +4,7 @@ import { randomInt, shuffle } from '@/platform/random';
 import { DateTime } from '@/store';
 import type { AppDomain } from '@/app/domain/AppDomain';
 import type { Catalogue } from '@/app/domain/Catalogue';
+import { ReadAloudActivity } from '@/app/domain/ReadAloudActivity';
 import type { RemoteConfig } from '@/app/domain/RemoteConfig';
 import { CategoriesModel, StoryModel } from '@/app/models';
 import { Utils } from '@/app/utils/Utils';
@@ -36,6 +37,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export class HomeController extends Controller {
   readonly catalogue: Catalogue;
   readonly remoteConfig: RemoteConfig;
+  /** A prompt due while a story is read aloud (or a sleep timer runs) is left for a later start. */
+  readonly readAloud: ReadAloudActivity;
   readonly fcmController: FcmController;
   totalStories = 0;
   readonly randomCategories: CategoriesModel[] = [];
@@ -55,10 +58,14 @@ export class HomeController extends Controller {
   readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
   private readonly unfollow: (() => void)[] = [];
 
-  constructor(domain: Pick<AppDomain, 'catalogue' | 'remoteConfig'>, fcmController: FcmController) {
+  constructor(
+    domain: Pick<AppDomain, 'catalogue' | 'remoteConfig'> & Partial<Pick<AppDomain, 'readAloud'>>,
+    fcmController: FcmController,
+  ) {
     super();
     this.catalogue = domain.catalogue;
     this.remoteConfig = domain.remoteConfig;
+    this.readAloud = domain.readAloud ?? new ReadAloudActivity();
     this.fcmController = fcmController;
     this.storiesList = this.catalogue.stories;
     this.unfollow.push(
@@ -213,6 +220,7 @@ export class HomeController extends Controller {
     if (published === undefined) return;
     if (published > APP_VERSION_COUNT) {
       await wait(UPDATE_PROMPT_DELAY_MS);
+      if (this.promptWouldWake('update')) return;
       await Utils.updateDialog();
       log('[APP || HomeController] is App Outdated: true');
       return;
@@ -229,10 +237,19 @@ export class HomeController extends Controller {
     if (count === undefined || trigger === undefined) return;
     if (count === trigger) {
       await wait(RATING_PROMPT_DELAY_MS);
+      // Skipped, not taken: the count stays, so the prompt is due again at the next start.
+      if (this.promptWouldWake('rating')) return;
       await Utils.ratingDialog();
     }
     void this.remoteConfig.put('ratingCount', String(count + 1)).catch(() => undefined);
     log(`[APP || HomeController] Rating Counter: ${count}`);
+  }
+
+  /** Whether a prompt due now would break into a story read aloud; logged when so. */
+  private promptWouldWake(prompt: 'update' | 'rating'): boolean {
+    if (!this.readAloud.busy.value) return false;
+    log(`[APP || HomeController] The ${prompt} prompt is skipped: a story is being read aloud`);
+    return true;
   }
 
   private async showContinueReadingSoon(): Promise<void> {

@@ -3,15 +3,25 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { folderAssets } from '@/platform/assets/nodeAssets';
 import type { Assets } from '@/platform/assets/Assets';
 import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem';
+import { inlineArchiveUnpacker } from '@/platform/worker/ArchiveUnpacker';
 import { inlineStoryParser } from '@/platform/worker/StoryParser';
-import { STORIES_DB } from '@/res/Consts';
+import { STORIES_DB, STORIES_DETAILS_LIST_DB } from '@/res/Consts';
 import { initStore } from '@/initStore';
 import type { LocalStore } from '@/store';
-import { StoryModel } from '@/app/models';
+import { StoryDetailsModel, StoryModel } from '@/app/models';
 import { declaring, renamed, withBadFirstEntry } from '@/platform/zip/testing/zipFaults';
 import { StoryDetailsServices } from '@/app/modules/stories_details/services/StoryDetailsServices';
+import { StoryIndex } from '@/app/domain/storyIndex';
+import { writeCatalogueVersion } from './catalogueVersionMark';
 import { fillMarkPath } from './fillMarks';
-import { CATEGORY_ARCHIVE, DESCRIPTIONS_ARCHIVE, HomeServices, LIST_ARCHIVE } from './HomeServices';
+import {
+  CATEGORY_ARCHIVE,
+  DESCRIPTIONS_ARCHIVE,
+  HomeServices,
+  LIST_ARCHIVE,
+  STORY_INDEX_ASSET,
+  type HomeServicesPorts,
+} from './HomeServices';
 
 let logSpy: MockInstance<typeof console.log>;
 beforeEach(() => {
@@ -43,17 +53,35 @@ function zip(files: Zippable): Uint8Array {
 }
 
 /** Starts the app's store on `files` (a restart when called again) and its services. */
-async function start(files: MemoryFileSystem, assets: Assets = assetsWith()) {
+async function start(
+  files: MemoryFileSystem,
+  assets: Assets = assetsWith(),
+  ports: Pick<HomeServicesPorts, 'afterFrame' | 'unpacker'> = {},
+) {
   files.endProcess();
   const store = await initStore(files);
-  return { store, services: new HomeServices({ store, files, assets, parser: inlineStoryParser }) };
+  return {
+    store,
+    services: new HomeServices({ store, files, assets, parser: inlineStoryParser, ...ports }),
+  };
 }
 
+type Started = Awaited<ReturnType<typeof start>>;
+
+/** The three loads of a start, and the story texts' writes after them. */
 async function loadAll(services: HomeServices) {
   const categories = await services.getCategoriesData();
   const stories = await services.getStoriesData();
   const paths = await services.getStoryDetailsData();
+  await services.unpackedFilesWritten();
   return { categories, stories, paths };
+}
+
+/** A first frame that comes only when the test says so. */
+function heldFrame() {
+  let draw!: () => void;
+  const drawn = new Promise<void>((resolve) => (draw = resolve));
+  return { afterFrame: () => drawn, draw };
 }
 
 describe('HomeServices on a first start', () => {
@@ -81,7 +109,7 @@ describe('HomeServices on a first start', () => {
     expect(stories.length).toBeGreaterThanOrEqual(150);
     expect(store.store(STORIES_DB, StoryModel).keys.slice(0, 3)).toEqual([0, 1, 2]);
     expect(paths).toContain('/documents/3000.json');
-    expect(files.has('/tmp/data') && files.has('/tmp/descriptions')).toBe(true);
+    expect(files.has('/tmp/data')).toBe(true);
     // The reader finds a story's text in the file its rule names.
     const shared = stories.find((s) => s.categoryId.length > 1)!;
     const texts = await StoryDetailsServices.getStoryDetailsData('/documents/3000.json', files);
@@ -103,6 +131,135 @@ describe('HomeServices on a first start', () => {
     ]);
     expect(files.writeCount).toBe(writes);
     expect(again.stories.map((s) => s.title)).toEqual(first.stories.map((s) => s.title));
+  });
+});
+
+describe('HomeServices writing the story texts after the first frame', () => {
+  const texts = (store: LocalStore) => store.store<string>(STORIES_DETAILS_LIST_DB, 'text');
+
+  it('answers the paths before writing any text, and stores them once every file is written', async () => {
+    const files = new MemoryFileSystem();
+    const frame = heldFrame();
+    const { store, services } = await start(files, assetsWith(), frame);
+    await services.getCategoriesData();
+    await services.getStoriesData();
+    const paths = await services.getStoryDetailsData();
+    expect(paths).toContain('/documents/3000.json');
+    // Nothing is written before the home screen's frame is on screen.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(paths.filter((path) => files.has(path))).toEqual([]);
+    expect(texts(store).length).toBe(0);
+    // A second call meanwhile answers the same paths and unpacks nothing again.
+    expect(await services.getStoryDetailsData()).toEqual(paths);
+
+    frame.draw();
+    await services.unpackedFilesWritten();
+    expect(paths.filter((path) => !files.has(path))).toEqual([]);
+    expect(texts(store).values).toEqual(paths);
+    await vi.waitFor(() =>
+      expect(files.has(fillMarkPath(store.directory, texts(store)))).toBe(true),
+    );
+  });
+
+  it("lets a reader's read of a text wait until that file is written", async () => {
+    const files = new MemoryFileSystem();
+    const frame = heldFrame();
+    const { services } = await start(files, assetsWith(), frame);
+    const [path] = await services.getStoryDetailsData();
+    let read: StoryDetailsModel[] | undefined;
+    const reading = services
+      .storyTextWritten(path!)
+      .then(() => StoryDetailsServices.getStoryDetailsData(path!, files))
+      .then((entries) => (read = entries));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(read).toBeUndefined();
+    expect(lines()).toContain(`[APP | HomeServices] Waiting for ${path} to be written`);
+    frame.draw();
+    await reading;
+    expect(read!.length).toBeGreaterThan(0);
+    // Once written, a read waits for nothing.
+    logSpy.mockClear();
+    await services.unpackedFilesWritten();
+    await services.storyTextWritten(path!);
+    expect(lines()).toEqual([]);
+  });
+
+  const failingUnpacker: HomeServicesPorts['unpacker'] = {
+    unpack: (archive, entries, onEntry) =>
+      inlineArchiveUnpacker
+        .unpack(archive, entries.slice(0, 1), onEntry)
+        .then(() => Promise.reject(new Error('The story-list worker failed'))),
+  };
+  /** How a first start is cut short once its three loads have answered. */
+  interface Cut {
+    unpacker?: HomeServicesPorts['unpacker'];
+    afterLoads: (first: Started, files: MemoryFileSystem, draw: () => void) => Promise<void>;
+  }
+  /** The frame is drawn and the writes run to their end, whatever it is. */
+  const drawnAndWritten = async (first: Started, _files: MemoryFileSystem, draw: () => void) => {
+    draw();
+    await first.services.unpackedFilesWritten();
+  };
+  it.each<[string, Cut]>([
+    // The process ends before the first frame: nothing of the texts is written.
+    ['before any text was written', { afterLoads: async () => undefined }],
+    [
+      'with one text written and the next torn',
+      {
+        afterLoads: async (first, files, draw) => {
+          // The second text's write ends half way, where the process ended.
+          const [, second] = await first.services.getStoryDetailsData();
+          const write = files.writeFile.bind(files);
+          const torn = vi.spyOn(files, 'writeFile').mockImplementation(async (path, data) => {
+            if (path !== second) return write(path, data);
+            await write(path, data.subarray(0, data.length >> 1));
+            throw new Error('The process ended');
+          });
+          await drawnAndWritten(first, files, draw);
+          torn.mockRestore();
+        },
+      },
+    ],
+    [
+      'by an unpacking that failed after one text',
+      { unpacker: failingUnpacker, afterLoads: drawnAndWritten },
+    ],
+  ])('completes the texts at the next start after a start cut short %s', async (_name, cut) => {
+    const files = new MemoryFileSystem();
+    const frame = heldFrame();
+    const first = await start(files, assetsWith(), { ...frame, unpacker: cut.unpacker });
+    await first.services.getCategoriesData();
+    await first.services.getStoriesData();
+    const paths = await first.services.getStoryDetailsData();
+    await cut.afterLoads(first, files, frame.draw);
+    // What is left: a text missing or torn, and the paths not stored.
+    const readable = await Promise.all(
+      paths.map((path) =>
+        StoryDetailsServices.getStoryDetailsData(path, files).then(
+          () => true,
+          () => false,
+        ),
+      ),
+    );
+    expect(readable).toContain(false);
+    expect(texts(first.store).length).toBe(0);
+
+    const next = await start(files);
+    const again = await loadAll(next.services);
+    expect(again.paths).toEqual(paths);
+    for (const path of paths) {
+      const entries = await StoryDetailsServices.getStoryDetailsData(path, files);
+      expect(entries.length).toBeGreaterThan(0);
+    }
+    expect(texts(next.store).values).toEqual(paths);
+    await vi.waitFor(() =>
+      expect(files.has(fillMarkPath(next.store.directory, texts(next.store)))).toBe(true),
+    );
+
+    const later = await start(files);
+    logSpy.mockClear();
+    expect(await later.services.getStoryDetailsData()).toEqual(paths);
+    expect(lines()).toEqual(['[APP | HomeServices] Story Details from catch']);
   });
 });
 
@@ -165,7 +322,8 @@ describe('HomeServices with small archives', () => {
   it('fails on an entry whose CRC-32 does not match, before storing anything', async () => {
     const files = new MemoryFileSystem();
     const list = zip({ 'a.json': [json([story('Fine')]), { level: 0 }] });
-    list[list.indexOf('F'.charCodeAt(0))] = 'G'.charCodeAt(0);
+    // The stored text itself, not an 'F' that a header's time or size may happen to hold.
+    list[Buffer.from(list).indexOf('Fine')] = 'G'.charCodeAt(0);
     const { store, services } = await start(files, assetsWith({ [LIST_ARCHIVE]: list }));
     await expect(services.getStoriesData()).rejects.toThrow(
       /"a.json" does not match its recorded CRC-32/,
@@ -182,6 +340,7 @@ describe('HomeServices with small archives', () => {
     });
     const { services } = await start(files, assetsWith({ [DESCRIPTIONS_ARCHIVE]: descriptions }));
     expect(await services.getStoryDetailsData()).toEqual(['/documents/texts/1.json']);
+    await services.unpackedFilesWritten();
     expect(lines()).toContain('2');
     expect(files.has('/documents/texts/1.json')).toBe(true);
   });
@@ -212,6 +371,7 @@ describe('HomeServices with small archives', () => {
       'stories_db.storec',
       'ads_db.lock',
       'category_db.filled',
+      'Catalogue.Version',
       'reading_notes_db.store',
       'stories_db.store.unreadable',
       'old/Stories_DB.Lock',
@@ -297,11 +457,15 @@ describe('HomeServices completion marks', () => {
   const titles = ['S1', 'S2', 'S3', 'S4'];
   const data = '/documents/stories_db.store';
 
-  /** Assets over the small list that count the archives read. */
+  /** Assets over the small list that count the archives read (the index is read every start). */
   function countingAssets() {
     const read: string[] = [];
     const inner = assetsWith({ [LIST_ARCHIVE]: list });
-    return { read, assets: { read: (path: string) => (read.push(path), inner.read(path)) } };
+    const archive = (path: string) => path.endsWith('.zip');
+    return {
+      read,
+      assets: { read: (path: string) => (archive(path) && read.push(path), inner.read(path)) },
+    };
   }
 
   /** Waits until the store's completion mark reached the file. */
@@ -391,6 +555,9 @@ describe('HomeServices completing a store with gaps', () => {
       const held = [0, 1, 2, 3, 5, 6, 7, 8, 9];
       const stories = first.store.store(STORIES_DB, StoryModel);
       await stories.putAll(new Map(held.map((key) => [key, marked(key)])));
+      // Filled from the catalogue this build bundles: no refresh, only the completion.
+      const { version } = StoryIndex.parse(await realAssets.read(STORY_INDEX_ASSET));
+      await writeCatalogueVersion(files, first.store.directory, version!);
       if (mark !== undefined) {
         await files.writeFile(
           fillMarkPath(first.store.directory, stories),

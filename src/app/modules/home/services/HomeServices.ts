@@ -1,49 +1,95 @@
 import type { Assets } from '@/platform/assets/Assets';
 import type { FileSystem } from '@/platform/files/FileSystem';
 import { joinPath } from '@/platform/files/paths';
+import { afterNextFrame } from '@/platform/frames';
 import { log } from '@/platform/log';
+import { inlineArchiveUnpacker, type ArchiveUnpacker } from '@/platform/worker/ArchiveUnpacker';
 import type { StoryParser } from '@/platform/worker/StoryParser';
+import type { ZipDirectoryEntry } from '@/platform/zip/readZip';
 import { CATEGORY_DB, STORIES_DB, STORIES_DETAILS_LIST_DB } from '@/res/Consts';
 import type { LocalStore, NamedStore } from '@/store';
 import { CategoriesModel, StoryModel } from '@/app/models';
+import { StoryIndex } from '@/app/domain/storyIndex';
 import { archiveTargets } from './archiveTargets';
+import {
+  keepMarksByTitle,
+  listed,
+  noCategory,
+  noPath,
+  noStory,
+  replaceRecords,
+} from './catalogueRefresh';
+import { readCatalogueVersion, writeCatalogueVersion } from './catalogueVersionMark';
 import { readFillMark, writeFillMark } from './fillMarks';
+import { StoryTextWrites } from './StoryTextWrites';
 
 export const LIST_ARCHIVE = 'assets/data/list.zip';
 export const CATEGORY_ARCHIVE = 'assets/data/category.zip';
 export const DESCRIPTIONS_ARCHIVE = 'assets/data/descriptions.zip';
+/** The catalogue's version and what each story carries beside its record, by title. */
+export const STORY_INDEX_ASSET = 'assets/data/index.json';
+
+/** A file unpacked from an archive: where it was written, and its bytes. */
+interface UnpackedFile {
+  path: string;
+  data: Uint8Array;
+}
 
 export interface HomeServicesPorts {
   store: LocalStore;
   files: FileSystem;
   assets: Assets;
   parser: StoryParser;
+  /** Unpacks the story texts; by default on the calling thread. */
+  unpacker?: ArchiveUnpacker;
+  /**
+   * Completes once the frame being drawn is on screen: a first start writes the story texts
+   * after the home screen's first frame. By default the page's next frame.
+   */
+  afterFrame?: () => Promise<void>;
 }
 
 /**
  * The catalogue: stories, categories and story-text paths. The first start unpacks the packaged
  * archives into the documents folder and fills three stores; later starts answer from the stores.
- * The only thing kept between calls is the fill running now, so that a call arriving meanwhile
- * waits for it instead of filling the store a second time. A store counts as filled when it holds
- * as many records as its completion mark (fillMarks.ts) names; any other store is checked against
- * its archive once and completed, and then marked.
+ * What is kept between calls is the fill running now, so that a call arriving meanwhile waits for
+ * it instead of filling the store a second time, and the story texts still being written. A store
+ * counts as filled when it holds as many records as its completion mark (fillMarks.ts) names; any
+ * other store is checked against its archive once and completed, and then marked. Stores filled
+ * from an older packaged catalogue (another version in the bundled index) are refreshed from the
+ * archives first.
+ *
+ * The story texts are the bulk of the catalogue and the home screen needs none of them: their
+ * paths are answered from the archive's directory, and the files are unpacked (off the interface
+ * thread) and written after the next frame. A reader waits for its file (`storyTextWritten`), and
+ * the paths are stored only once every file is written, so a start cut short during the writes
+ * finds the store empty and writes them all again.
  */
 export class HomeServices {
   private readonly running = new Map<string, Promise<unknown[]>>();
+  private index: Promise<StoryIndex> | undefined;
+  private upToDate: Promise<void> | undefined;
+  /** The story texts of this start still being written, until their paths are stored. */
+  private texts: { writes: StoryTextWrites; stored: Promise<void> } | undefined;
+  /** The writes of the story lists and categories unpacked by this start. */
+  private readonly filesWritten: Promise<void>[] = [];
 
   constructor(private readonly ports: HomeServicesPorts) {}
 
   /** Every story, in catalogue order. */
   getStoriesData(): Promise<StoryModel[]> {
     return this.serialised(STORIES_DB, async () => {
+      await this.catalogueUpToDate();
       const stories = this.ports.store.store(STORIES_DB, StoryModel);
       if (await this.isFilled(stories, 'stories')) {
         log('[APP | HomeServices] Story from catch');
-        return stories.values;
+        return listed.stories(stories.values);
       }
-      const paths = await this._loadFile(LIST_ARCHIVE);
+      const files = await this._loadFile(LIST_ARCHIVE);
       let tempList: StoryModel[] = [];
-      for (const path of paths) tempList.push(...(await this._parseStoryData(path)));
+      // Every file is sent to the parser at once, so it never waits for the next one.
+      const parsed = await Promise.all(files.map(({ data }) => this._parseStoryData(data)));
+      for (const stories of parsed) tempList.push(...stories);
       this.fillInBackground(stories, tempList, (story) => story.title, 'stories');
       tempList = [];
       log(`tempList length:: ${tempList.length}`);
@@ -54,15 +100,16 @@ export class HomeServices {
   /** Every category, in catalogue order. */
   getCategoriesData(): Promise<CategoriesModel[]> {
     return this.serialised(CATEGORY_DB, async () => {
+      await this.catalogueUpToDate();
       const categories = this.ports.store.store(CATEGORY_DB, CategoriesModel);
       if (await this.isFilled(categories, 'categories')) {
         log('[APP | HomeServices] category from catch');
-        return categories.values;
+        return listed.categories(categories.values);
       }
-      const paths = await this._loadFile(CATEGORY_ARCHIVE);
+      const files = await this._loadFile(CATEGORY_ARCHIVE);
       let tempList: CategoriesModel[] = [];
-      for (const path of paths) {
-        const items = decodeJsonArray(await this.ports.files.readFile(path));
+      for (const { data } of files) {
+        const items = decodeJsonArray(data);
         log('[APP || HomeServices] Compute Categories Model');
         tempList.push(...items.map((item) => CategoriesModel.fromMap(asObject(item))));
       }
@@ -73,46 +120,225 @@ export class HomeServices {
     });
   }
 
-  /** The paths of the unpacked story-text files. */
+  /** The paths of the story-text files (on a first start, some may still be being written). */
   getStoryDetailsData(): Promise<string[]> {
     return this.serialised(STORIES_DETAILS_LIST_DB, async () => {
+      await this.catalogueUpToDate();
+      if (this.texts !== undefined) return [...this.texts.writes.paths];
       const paths = this.ports.store.store<string>(STORIES_DETAILS_LIST_DB, 'text');
       if (await this.isFilled(paths, 'story-text paths')) {
         log('[APP | HomeServices] Story Details from catch');
-        return paths.values;
+        return listed.paths(paths.values);
       }
-      const unpacked = await this._loadFiles();
-      await this.fill(paths, unpacked, (path) => path, 'story-text paths');
-      return paths.values;
+      const writes = await this._loadFiles();
+      const texts = {
+        writes,
+        stored: writes.done
+          .then(() => this.fill(paths, writes.paths, (path) => path, 'story-text paths'))
+          .catch((error: unknown) =>
+            log(`[APP | HomeServices] Could not store story-text paths: ${String(error)}`),
+          )
+          .finally(() => {
+            if (this.texts === texts) this.texts = undefined;
+          }),
+      };
+      this.texts = texts;
+      return [...writes.paths];
     });
   }
 
-  /** Stages one packaged archive in the temporary folder and unpacks it. */
-  async _loadFile(assetPath: string): Promise<string[]> {
-    return this.stageAndUnpack(assetPath, 'data');
+  /** The bundled index, read once; an index that cannot be read counts as none (logged). */
+  getStoryIndex(): Promise<StoryIndex> {
+    this.index ??= this.ports.assets
+      .read(STORY_INDEX_ASSET)
+      .then((bytes) => StoryIndex.parse(bytes))
+      .catch((error: unknown) => {
+        log(`[APP | HomeServices] The catalogue index was not read: ${String(error)}`);
+        return StoryIndex.EMPTY;
+      });
+    return this.index;
   }
 
-  /** Stages and unpacks the story texts. */
-  async _loadFiles(): Promise<string[]> {
-    return this.stageAndUnpack(DESCRIPTIONS_ARCHIVE, 'descriptions');
+  /** Refreshes the catalogue stores once per run when they come from another catalogue. */
+  private catalogueUpToDate(): Promise<void> {
+    this.upToDate ??= this.refreshIfNewer().catch((error: unknown) =>
+      // The stores stay as they were, and the version unrecorded: the next start tries again.
+      log(`[APP | HomeServices] The catalogue was not refreshed: ${String(error)}`),
+    );
+    return this.upToDate;
   }
 
-  /** Unpacks every file of an archive into the documents folder; answers their paths. */
-  async _unarchiveAndSave(archivePath: string): Promise<string[]> {
+  /**
+   * Compares the bundled catalogue's version with the one the stores were filled from. Empty
+   * stores (a first start) are filled from the bundled archives as usual; filled stores of
+   * another version, or of a build that recorded none, are refreshed from them.
+   */
+  private async refreshIfNewer(): Promise<void> {
+    const { files, store } = this.ports;
+    // Both are on the way to the first answer of every start: read them side by side.
+    const [index, installed] = await Promise.all([
+      this.getStoryIndex(),
+      readCatalogueVersion(files, store.directory),
+    ]);
+    const bundled = index.version;
+    if (bundled === undefined || installed === bundled) return;
+    if (store.store(STORIES_DB, StoryModel).isNotEmpty) await this.refresh(installed, bundled);
+    await writeCatalogueVersion(files, store.directory, bundled);
+  }
+
+  /**
+   * Rewrites the three catalogue stores and the story texts from the bundled archives. Every
+   * favourite and finished mark, with its time, stays with the story of its title; the
+   * continue-reading entry names a title, so it still finds its story. Each store is marked
+   * complete once written.
+   */
+  private async refresh(installed: string | undefined, bundled: string): Promise<void> {
+    const stories = this.ports.store.store(STORIES_DB, StoryModel);
+    const categories = this.ports.store.store(CATEGORY_DB, CategoriesModel);
+    const paths = this.ports.store.store<string>(STORIES_DETAILS_LIST_DB, 'text');
+    const fresh: StoryModel[] = [];
+    const lists = await this._loadFile(LIST_ARCHIVE);
+    for (const parsed of await Promise.all(lists.map(({ data }) => this._parseStoryData(data)))) {
+      fresh.push(...parsed);
+    }
+    const freshCategories: CategoriesModel[] = [];
+    for (const { data } of await this._loadFile(CATEGORY_ARCHIVE)) {
+      const items = decodeJsonArray(data);
+      freshCategories.push(...items.map((item) => CategoriesModel.fromMap(asObject(item))));
+    }
+    // A refresh rewrites texts that readers may open at once: they are written before it ends.
+    const writes = await this._loadFiles();
+    await writes.done;
+    const texts = [...writes.paths];
+    const merged = keepMarksByTitle(listed.stories(stories.values), fresh);
+    await Promise.all([
+      replaceRecords(stories, merged.stories, noStory),
+      replaceRecords(categories, freshCategories, noCategory),
+      replaceRecords(paths, texts, noPath),
+    ]);
+    for (const refreshed of [stories, categories, paths] as NamedStore<unknown>[]) {
+      await writeFillMark(
+        this.ports.files,
+        this.ports.store.directory,
+        refreshed,
+        refreshed.length,
+      );
+    }
+    log(
+      `[APP | HomeServices] Catalogue refreshed from ${installed ?? 'an unversioned catalogue'} ` +
+        `to ${bundled}: ${merged.stories.length} stories, ${merged.kept} kept with their marks`,
+    );
+  }
+
+  /**
+   * Completes once the story-text file at `path` is on disk, when this start is still writing
+   * it; at once otherwise. The reader waits on it before reading the file.
+   */
+  async storyTextWritten(path: string): Promise<void> {
+    const written = this.texts?.writes.whenWritten(path);
+    if (written === undefined) return;
+    log(`[APP | HomeServices] Waiting for ${path} to be written`);
+    await written;
+  }
+
+  /**
+   * Completes once the files this start unpacked are written and the story texts' paths stored
+   * (or their writes failed).
+   */
+  async unpackedFilesWritten(): Promise<void> {
+    await Promise.all([...this.filesWritten, this.texts?.stored]);
+  }
+
+  /** Stages one packaged archive in the temporary folder and unpacks it (written later). */
+  async _loadFile(assetPath: string): Promise<UnpackedFile[]> {
+    const archive = await this.ports.assets.read(assetPath);
+    const staged = joinPath(await this.ports.files.temporaryDirectory(), 'data');
+    return this._unarchiveAndSave(archive, staged);
+  }
+
+  /**
+   * The story texts: their paths from the archive's directory (checked whole before anything is
+   * written), and their writes, which start after the next frame.
+   */
+  async _loadFiles(): Promise<StoryTextWrites> {
+    const archive = await this.ports.assets.read(DESCRIPTIONS_ARCHIVE);
+    const documents = await this.ports.files.documentsDirectory();
+    const entries = (await zipReader()).readZipDirectory(archive);
+    log(String(entries.length));
+    const targets = archiveTargets(documents, entries);
+    const files = entries.flatMap((entry, index) => {
+      const path = targets[index];
+      return path === undefined ? [] : [{ path, entry }];
+    });
+    return new StoryTextWrites(
+      files.map(({ path }) => path),
+      async (written) => {
+        await this.afterFrame();
+        await this.unpackAndWrite(archive, files, written);
+      },
+    );
+  }
+
+  /** Unpacks the entries and writes each file as soon as it is unpacked. */
+  private async unpackAndWrite(
+    archive: Uint8Array,
+    files: readonly { path: string; entry: ZipDirectoryEntry }[],
+    written: (path: string) => void,
+  ): Promise<void> {
+    const writes: Promise<void>[] = [];
+    const unpacker = this.ports.unpacker ?? inlineArchiveUnpacker;
+    try {
+      await unpacker.unpack(
+        archive,
+        files.map(({ entry }) => entry),
+        (index, data) => {
+          const { path } = files[index]!;
+          writes.push(this.ports.files.writeFile(path, data).then(() => written(path)));
+        },
+      );
+    } finally {
+      // An unpacking that failed part way still lets the writes it started end first.
+      await Promise.allSettled(writes);
+    }
+    await Promise.all(writes);
+  }
+
+  /**
+   * Unpacks every file of an archive into the documents folder, and keeps the archive itself at
+   * `staged`, both written after the next frame; answers the unpacked files, which are parsed
+   * from these bytes.
+   */
+  async _unarchiveAndSave(archive: Uint8Array, staged: string): Promise<UnpackedFile[]> {
     const documents = await this.ports.files.documentsDirectory();
     const zip = await zipReader();
-    const archive = await this.ports.files.readFile(archivePath);
     const entries = zip.readZipDirectory(archive);
     log(String(entries.length));
     // The directory's sizes and every name are checked before anything is inflated or written,
     // so a bad archive costs little and writes nothing.
     const targets = archiveTargets(documents, entries);
-    const written = entries.flatMap((entry, index) => {
+    const unpacked = entries.flatMap((entry, index) => {
       const path = targets[index];
       return path === undefined ? [] : [{ path, data: zip.unpackZipEntry(archive, entry) }];
     });
-    await this.ports.files.writeFiles(written);
-    return written.map(({ path }) => path);
+    this.writeAfterFrame([{ path: staged, data: archive }, ...unpacked]);
+    return unpacked;
+  }
+
+  /**
+   * Writes files after the next frame, not waited for: nothing reads them during this start
+   * (a later start answers from the stores), so the home screen does not wait for them.
+   */
+  private writeAfterFrame(files: readonly UnpackedFile[]): void {
+    const written = this.afterFrame()
+      .then(() => this.ports.files.writeFiles(files))
+      .catch((error: unknown) =>
+        log(`[APP | HomeServices] The unpacked files were not written: ${String(error)}`),
+      );
+    this.filesWritten.push(written);
+  }
+
+  private afterFrame(): Promise<void> {
+    return (this.ports.afterFrame ?? afterNextFrame)();
   }
 
   /**
@@ -131,17 +357,10 @@ export class HomeServices {
   }
 
   /** Parses one story-list file (decoding runs in the background worker). */
-  async _parseStoryData(path: string): Promise<StoryModel[]> {
-    const items = await this.ports.parser.parse(await this.ports.files.readFile(path));
+  async _parseStoryData(bytes: Uint8Array): Promise<StoryModel[]> {
+    const items = await this.ports.parser.parse(bytes);
     log('[APP | HomeServices] Compute Story Model');
     return items.map((item) => StoryModel.fromMap(asObject(item)));
-  }
-
-  private async stageAndUnpack(assetPath: string, stagingName: string): Promise<string[]> {
-    const bytes = await this.ports.assets.read(assetPath);
-    const staged = joinPath(await this.ports.files.temporaryDirectory(), stagingName);
-    await this.ports.files.writeFile(staged, bytes);
-    return this._unarchiveAndSave(staged);
   }
 
   /**

@@ -1,5 +1,6 @@
 import { joinPath, splitPath } from '@/platform/files/paths';
 import { DATA_FILE_EXTENSION } from '@/store';
+import { CATALOGUE_VERSION_FILE } from './catalogueVersionMark';
 import { FILL_MARK_EXTENSION } from './fillMarks';
 
 /** What the loader needs to know of an archive entry to place it. */
@@ -11,13 +12,14 @@ export interface NamedEntry {
 /**
  * The record store's own files in the documents folder, of any store: the data file, its
  * compaction copy (the data file's name and "c"), the lock, the catalogue's completion mark,
- * and a damaged file kept aside under a name holding ".unreadable". An archive entry named so
- * would replace a store's contents or settings at its next opening.
+ * the catalogue's version mark, and a damaged file kept aside under a name holding
+ * ".unreadable". An archive entry named so would replace a store's contents or settings at its
+ * next opening.
  */
 const STORE_FILE = new RegExp(
   `(${[DATA_FILE_EXTENSION, `${DATA_FILE_EXTENSION}c`, '.lock', FILL_MARK_EXTENSION]
     .map((extension) => extension.replace('.', '\\.'))
-    .join('|')})$|\\.unreadable`,
+    .join('|')})$|\\.unreadable|^${CATALOGUE_VERSION_FILE.replace('.', '\\.')}$`,
 );
 
 /**

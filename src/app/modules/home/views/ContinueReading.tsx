@@ -6,6 +6,8 @@ import { navigator, useFind, useObservable } from '@/framework';
 import { Routes } from '@/routes/Routes';
 import { BaseCard } from '@/app/components/cards/BaseCard';
 import { TitleText } from '@/app/components/title/TitleText';
+import { ReadingProgressBar } from '@/app/components/cards/ReadingProgressBar';
+import { useReadingProgress } from '@/app/components/cards/readingProgress';
 import { HomeController } from '../controllers/HomeController';
 import { HOME_CARD_MARGIN } from './homeLayout';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
@@ -15,8 +17,10 @@ export function ContinueReading() {
   const theme = useTheme();
   const home = useFind(HomeController);
   const story = useObservable(home.continueReadingStory);
+  const progress = useReadingProgress(story.title);
   if (story.categoryId.length === 0) return <Box sx={{ height: 8 }} />;
   const primary = theme.palette.primary.main;
+  const picture = home.catalogue.picture(story.title);
   return (
     <BaseCard
       bordered
@@ -41,17 +45,29 @@ export function ContinueReading() {
             alignItems: 'center',
             justifyContent: 'center',
             borderRadius: '11px',
+            overflow: 'hidden',
             backgroundColor: primary,
           }}
         >
-          <AutoStoriesOutlinedIcon
-            sx={{
-              height: '60%',
-              width: 'auto',
-              aspectRatio: '1',
-              color: theme.palette.nimbrel.scheme.onPrimary,
-            }}
-          />
+          {picture !== undefined ? (
+            // The title beside it names the story; the picture only shows it.
+            <Box
+              component="img"
+              src={picture}
+              alt=""
+              draggable={false}
+              sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          ) : (
+            <AutoStoriesOutlinedIcon
+              sx={{
+                height: '60%',
+                width: 'auto',
+                aspectRatio: '1',
+                color: theme.palette.nimbrel.scheme.onPrimary,
+              }}
+            />
+          )}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
@@ -67,6 +83,13 @@ export function ContinueReading() {
             variant="h6"
             sx={{ fontWeight: 700, lineHeight: 1.25 }}
           />
+          {progress !== undefined && (
+            <ReadingProgressBar
+              fraction={progress}
+              trackColor={theme.palette.background.default}
+              sx={{ marginTop: '6px', marginRight: '12px' }}
+            />
+          )}
         </Box>
       </Box>
     </BaseCard>

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
-import { memo } from 'react';
-import { navigator, useController, useFind } from '@/framework';
+import { memo, useLayoutEffect } from 'react';
+import { navigator, useController, useFind, useIsStartScreen } from '@/framework';
 import { Routes } from '@/routes/Routes';
 import { HOME_MARKS, HOME_ORLENA_FABLES, HOME_RANDOM_STORY } from '@/res/pictures';
 import { LodingView } from '@/app/components/LodingView';
+import { removeFirstFrame } from '@/app/components/shell/firstFrame';
 import {
   WITH_BOTTOM_COLLAPSED_HEIGHT,
   WITH_BOTTOM_EXPANDED_HEIGHT,
@@ -24,7 +25,13 @@ import { AppLocalizations } from '@/l10n/AppLocalizations';
  */
 export const HomeBody = memo(function HomeBody() {
   const home = useController(useFind(HomeController));
+  const isStartScreen = useIsStartScreen();
   const failure = home.loadFailure.value;
+  const loading = failure === undefined && home.isLoading.value;
+  // The static first frame stands in for the loading view; the content or failure replaces it.
+  useLayoutEffect(() => {
+    if (!loading) removeFirstFrame();
+  }, [loading]);
 
   if (failure !== undefined) {
     return (
@@ -34,7 +41,7 @@ export const HomeBody = memo(function HomeBody() {
     );
   }
 
-  if (home.isLoading.value) {
+  if (loading) {
     return (
       <Box component="main" sx={{ height: `calc(100% - ${WITH_BOTTOM_EXPANDED_HEIGHT}px)` }}>
         <LodingView />
@@ -48,7 +55,8 @@ export const HomeBody = memo(function HomeBody() {
       <Box
         sx={{
           paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          animation: 'nimbrel-home-enter 300ms ease 100ms both',
+          // The start's first paint of the home screen is its content; later ones rise in.
+          animation: isStartScreen ? 'none' : 'nimbrel-home-enter 300ms ease 100ms both',
           '@keyframes nimbrel-home-enter': {
             from: { opacity: 0, transform: 'translateY(150px)' },
             to: { opacity: 1, transform: 'none' },

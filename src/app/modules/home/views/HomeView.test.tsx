@@ -25,6 +25,7 @@ class FakeHome extends Controller {
   readonly isLoading = new Observable(true);
   readonly continueReadingStory = new Observable(story('The Crow', 1));
   readonly continueReadingCategory = new Observable(kindness);
+  readonly catalogue = { picture: (): string | undefined => undefined };
   readonly randomStory = new Observable(story('The Lion', 6));
   readonly randomStoryCategory = new Observable(courage);
   readonly randomCategories = [kindness, courage];
@@ -140,6 +141,7 @@ describe('HomeView', () => {
       noData: new Observable(false),
       dailyStory: new Observable(story('The Fox', 6)),
       dailyCategory: new Observable(courage),
+      open: DailyStoryController.prototype.open,
     };
     registry.register(DailyStoryController, () => daily as unknown as DailyStoryController);
     const answers: ((exit: boolean | undefined) => void)[] = [];
@@ -152,7 +154,12 @@ describe('HomeView', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
 
     open();
-    const drawer = screen.getByRole('navigation', { name: 'Navigation menu' });
+    // The drawer's code arrives on its first opening (or once the app is idle).
+    const drawer = await screen.findByRole(
+      'navigation',
+      { name: 'Navigation menu' },
+      { timeout: 15_000 },
+    );
     expect(
       within(drawer)
         .getAllByRole('button')
@@ -162,6 +169,7 @@ describe('HomeView', () => {
       'Categories',
       'Favorites',
       'Finished Stories',
+      'Reading record',
       'Settings',
       'Feedback',
       'Privacy Policy',
@@ -194,5 +202,5 @@ describe('HomeView', () => {
     const handler = navigator.onBackAtRoot;
     unmount();
     expect(navigator.onBackAtRoot).not.toBe(handler);
-  });
+  }, 20_000);
 });

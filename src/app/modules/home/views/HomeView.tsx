@@ -8,7 +8,7 @@ import { CollapsableWithBottomAppBar } from '@/app/components/appbars/Collapsabl
 import { SearchTag } from '@/app/components/appbars/SearchTag';
 import { BaseIconButton } from '@/app/components/buttons/BaseIconButton';
 import { AppDialog } from '@/app/components/dialogs/AppDialog';
-import { AppDrawer } from '@/app/components/drawer/AppDrawer';
+import { LazyAppDrawer } from '@/app/components/drawer/LazyAppDrawer';
 import { DailyStoryDrawerItem } from '@/app/modules/daily_story/views/DailyStoryDrawerItem';
 import { openAppSearch } from '@/app/modules/search/openAppSearch';
 import { HomeBody } from './HomeBody';
@@ -67,7 +67,7 @@ export function HomeView() {
       >
         <HomeBody />
       </CollapsableWithBottomAppBar>
-      <AppDrawer
+      <LazyAppDrawer
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
         storyOfTheDay={(close) => <DailyStoryDrawerItem onClose={close} />}

@@ -17,6 +17,7 @@ function renderDetails(argument: LicenseDetailsArgument, mode: 'light' | 'dark' 
     key: 1,
     name: '/license-details',
     argument,
+    isStartScreen: false,
     definition: { name: '/license-details', screen: LisenceDetailsView, bindings: [] },
   };
   return renderWithTheme(

@@ -1,6 +1,9 @@
-import { useObservable } from '@/framework';
+import Typography from '@mui/material/Typography';
+import { Observable, useObservable } from '@/framework';
 import type { HomeController } from '@/app/modules/home/controllers/HomeController';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { AppSearchDelegate } from '../AppSearchDelegate';
+import type { TextSearchAnswer } from '../StoryTextSearch';
 import { InitState } from './InitState';
 import { NotFoundState } from './NotFoundState';
 
@@ -11,15 +14,38 @@ export interface GetSnapshotProps {
   query: string;
 }
 
+// Followed when the page does not search the story texts.
+const NO_ANSWER = new Observable<TextSearchAnswer | undefined>(undefined);
+const NOT_INDEXING = new Observable(false);
+
 /**
  * The results for one query, computed afresh from the home controller's lists at each draw:
- * the hint for an empty query, "No Data Found!" when nothing matches, else the matches.
+ * the hint for an empty query, "No Data Found!" when neither the titles nor the texts match,
+ * else the matches. The title matches are drawn at once; the text matches join them when the
+ * text search answers.
  */
 export function GetSnapshot({ delegate, controller, route, query }: GetSnapshotProps) {
   // Redraw when the catalogue changes under the page (a mark flipped in the reader).
   useObservable(controller.storiesList);
+  const textSearch = delegate.textSearch;
+  const answer = useObservable(textSearch?.answer ?? NO_ANSWER);
+  const indexing = useObservable(textSearch?.indexing ?? NOT_INDEXING);
   if (query === '') return <InitState route={route} />;
   const matches = delegate.getData(controller, route, query);
-  if (matches.length === 0) return <NotFoundState />;
-  return delegate.listType(controller, route, matches);
+  const { shown: textMatches, answered } = delegate.textMatches(answer, query);
+  const waiting = !answered;
+  const status = waiting && indexing && (
+    <Typography role="status" variant="body2" sx={{ textAlign: 'center', padding: '12px' }}>
+      {AppLocalizations.of().searchingStoryTexts}
+    </Typography>
+  );
+  if (matches.length === 0 && (textMatches?.stories.length ?? 0) === 0) {
+    return waiting ? status || null : <NotFoundState />;
+  }
+  return (
+    <>
+      {delegate.listType(controller, route, matches, textMatches)}
+      {status}
+    </>
+  );
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Controller, ObservableList, navigator, overlays, registry } from '@/framework';
 import { OverlayHost } from '@/framework/OverlayHost';
 import type { NamedStore } from '@/store';
+import type { AgeBand } from '@/app/domain/storyIndex';
 import { renderWithTheme } from '@/app/components/testTheme';
 import { CategoriesModel, DateTime, StoryModel } from '@/app/models';
 import { tapFeedback } from '@/app/components/tapFeedback';
@@ -12,6 +13,8 @@ import { SettingsController } from '@/app/modules/settings/controllers/SettingsC
 import { AppSearchDelegate } from '../AppSearchDelegate';
 import { SearchPage } from './SearchPage';
 import { Preferences } from '@/app/domain/Preferences';
+import { StoryTextSearch } from '../StoryTextSearch';
+import { threadTextIndex } from '../textIndex/threadTextIndex';
 
 const at = DateTime.fromMicroseconds(1_000_000);
 const kindness = new CategoriesModel(1, 2, 'k.svg', 'Kindness');
@@ -25,6 +28,11 @@ class FakeHome extends Controller {
     new StoryModel([6], 'The Brave Fox', 'i', true, false, at, at),
     new StoryModel([1], 'The Crow', 'i', false, false, at, at),
   ]);
+  readonly catalogue = {
+    readingMinutes: (): number | undefined => undefined,
+    picture: (): string | undefined => undefined,
+    ageBand: (): AgeBand | undefined => undefined,
+  };
   readonly updateFavorites = vi.fn((story: StoryModel) => {
     story.isFavorite = !story.isFavorite;
   });
@@ -53,8 +61,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open(route: string) {
-  const delegate = new AppSearchDelegate(route);
+function open(route: string, textSearch?: StoryTextSearch) {
+  const delegate = new AppSearchDelegate(route, textSearch);
   const close = vi.fn();
   renderWithTheme(<SearchPage delegate={delegate} close={close} />);
   const type = (text: string) =>
@@ -80,6 +88,34 @@ describe('SearchPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear Search' }));
     expect(screen.getByText('Search Stories')).toBeTruthy();
     expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('');
+  });
+
+  it('lists the stories found in their texts after the title matches, each with its excerpt', async () => {
+    const texts = [
+      { title: 'The Crow', description: 'A crow watched the fox from a branch.' },
+      { title: 'The Kind Fox', description: 'A fox shared its food.' },
+    ];
+    const file = new TextEncoder().encode(JSON.stringify(texts));
+    const textSearch = new StoryTextSearch(
+      threadTextIndex(),
+      () => Promise.resolve(file),
+      () => ({ stories: home.storiesList.value, paths: ['/documents/1.json'] }),
+    );
+    const { type } = open('/home', textSearch);
+    type('fox');
+    expect(cards()).toEqual(['The Kind Fox', 'The Brave Fox']);
+    await screen.findByRole('button', { name: 'The Crow' });
+    expect(cards()).toEqual(['The Kind Fox', 'The Brave Fox', 'The Crow']);
+    const crow = screen.getByRole('button', { name: 'The Crow' });
+    const excerpt = document.getElementById(crow.getAttribute('aria-describedby')!)!;
+    expect(excerpt.textContent).toBe('Found in the story: A crow watched the fox from a branch.');
+    expect(excerpt.querySelector('mark')?.textContent).toBe('fox');
+
+    type('branch');
+    expect(screen.queryByText('No Data Found!')).toBeNull();
+    await vi.waitFor(() => expect(cards()).toEqual(['The Crow']));
+    type('zebra');
+    expect(await screen.findByText('No Data Found!')).toBeTruthy();
   });
 
   it('opens the reader with the result position as colour and the story category', () => {

@@ -1,21 +1,60 @@
-import { useCallback, useState } from 'react';
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { navigator } from '@/framework';
 import { Routes } from '@/routes/Routes';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { CategoriesModel, type StoryModel } from '@/app/models';
+import { storyKey } from '@/app/components/cards/StoryCell';
+import { useTapFeedback } from '@/app/components/useTapFeedback';
+import { useGrowingCount } from '@/app/components/useGrowingCount';
 import type { HomeController } from '@/app/modules/home/controllers/HomeController';
-import { StoryGrid } from '@/app/modules/stories/views/StoryGrid';
+import { storyGridSx } from '@/app/modules/stories/views/storyGridLayout';
+import type { TextSearchAnswer } from '../StoryTextSearch';
+import { NotFoundState } from './NotFoundState';
+import { ResultCard, ResultCardStyles } from './ResultCard';
+import { AgeFilterBar } from '@/app/components/AgeFilterBar';
+import { usePreference } from '@/app/components/usePreference';
+import { storiesForAges, suitsAges } from '@/app/domain/ageFilter';
+
+const NONE: readonly StoryModel[] = [];
 
 export interface StorySearchBuilderProps {
+  /** Stories whose title matches. */
   stories: readonly StoryModel[];
+  /** Stories found in their texts, once the text search has answered. */
+  textMatches?: TextSearchAnswer;
   controller: HomeController;
 }
 
 /**
- * The matching stories in two columns. Tile n opens the reader with colour n; its favourite
- * button flips the mark through the home controller and redraws the grid at once.
+ * The matching stories in two columns: title matches first, then the stories found in their
+ * texts, each with its excerpt. Tile n opens the reader with colour n; its favourite button flips
+ * the mark through the home controller and redraws the grid at once.
  */
-export function StorySearchBuilder({ stories, controller }: StorySearchBuilderProps) {
+export function StorySearchBuilder({ stories, textMatches, controller }: StorySearchBuilderProps) {
   const [, redraw] = useState(0);
+  const feedback = useTapFeedback();
+  const found = textMatches?.stories ?? NONE;
+  const ages = usePreference('ageFilter');
+  const ageBandOf = controller.catalogue.ageBand;
+  const titled = useMemo(
+    () => storiesForAges(stories, ages, ageBandOf),
+    [stories, ages, ageBandOf],
+  );
+  // The text matches kept by the chosen ages, by their place in the answer (their excerpts').
+  const foundAt = useMemo(
+    () => found.flatMap((story, at) => (suitsAges(story.title, ages, ageBandOf) ? [at] : [])),
+    [found, ages, ageBandOf],
+  );
+  const all = useMemo(
+    () => (foundAt.length === 0 ? titled : [...titled, ...foundAt.map((at) => found[at]!)]),
+    [titled, found, foundAt],
+  );
+  const { count, sentinel } = useGrowingCount(all);
+  const foundDrawn = count - titled.length;
+  // The excerpts of the cards drawn: an answer brings the first pages', the rest are asked for.
+  const excerptsWanted = foundDrawn <= 0 ? foundDrawn : foundAt[foundDrawn - 1]! + 1;
+  useEffect(() => textMatches?.want(excerptsWanted), [textMatches, excerptsWanted]);
   const open = useCallback(
     (story: StoryModel, index: number) =>
       void navigator.push(Routes.storiesDetails, {
@@ -34,5 +73,49 @@ export function StorySearchBuilder({ stories, controller }: StorySearchBuilderPr
     },
     [controller],
   );
-  return <StoryGrid stories={stories} onOpen={open} onFavourite={toggleFavourite} />;
+  const readingTimeOf = (story: StoryModel) => {
+    const minutes = controller.catalogue.readingMinutes(story.title);
+    return minutes === undefined ? undefined : AppLocalizations.of().readingTime(minutes);
+  };
+  const agesOf = (story: StoryModel) => {
+    const band = controller.catalogue.ageBand(story.title);
+    return band === undefined ? undefined : AppLocalizations.of().ages(band);
+  };
+  const grid =
+    all.length === 0 ? (
+      <NotFoundState />
+    ) : (
+      <Box component="ul" sx={storyGridSx}>
+        <ResultCardStyles />
+        {all.slice(0, count).map((story, index) => (
+          <li key={storyKey(story)}>
+            <ResultCard
+              story={story}
+              index={index}
+              favourite={story.isFavorite}
+              finished={story.isRead}
+              foundInText={index >= titled.length}
+              excerpt={
+                index < titled.length
+                  ? undefined
+                  : textMatches?.excerpt(foundAt[index - titled.length]!)
+              }
+              readingTime={readingTimeOf(story)}
+              ages={agesOf(story)}
+              picture={controller.catalogue.picture(story.title)}
+              onOpen={open}
+              onFavourite={toggleFavourite}
+              feedback={feedback}
+            />
+          </li>
+        ))}
+        {sentinel}
+      </Box>
+    );
+  return (
+    <>
+      <AgeFilterBar />
+      {grid}
+    </>
+  );
 }

@@ -20,6 +20,7 @@ function state(c: SettingsController) {
     theme: c.themeMode.value,
     themeText: c.themeModeText.value,
     feedback: c.isHapticFeedback.value,
+    readAloudHighlight: c.isReadAloudHighlight.value,
     list: c.toggleListType.value,
     listText: c.listTypeText.value,
     align: c.textAlign.value,
@@ -29,6 +30,7 @@ function state(c: SettingsController) {
     font: c.fontType.value,
     family: c.fontFamily.value,
     fontText: c.fontTypeText.value,
+    spacing: c.spacingText.value,
   };
 }
 
@@ -36,8 +38,10 @@ const defaults = {
   theme: 'system',
   themeText: 'System default theme',
   feedback: true,
+  readAloudHighlight: true,
   list: false,
   listText: 'Category Grid',
+  spacing: 'Lines 2.0 · Paragraphs 1.0 · Margins Medium',
   align: 'justify',
   alignText: 'Text Align Justify',
   size: 20,
@@ -95,6 +99,7 @@ describe('SettingsController', () => {
     ['setThemeMode("dark")', (c) => c.setThemeMode('dark'), { theme: 'dark' }],
     ['setThemeMode("system")', (c) => c.setThemeMode('system'), { theme: 'system' }],
     ['setHapticFeedback()', (c) => c.setHapticFeedback(), { feedback: 'false' }],
+    ['setReadAloudHighlight()', (c) => c.setReadAloudHighlight(), { readAloudHighlight: 'false' }],
     ['setToggleListType()', (c) => c.setToggleListType(), { lists: 'true' }],
     [
       'setToggleListType() twice',
@@ -109,6 +114,10 @@ describe('SettingsController', () => {
     ['setFontSize(18)', (c) => c.setFontSize(18), { fontSize: '18.0' }],
     ['setFontSize(21.5)', (c) => c.setFontSize(21.5), { fontSize: '21.5' }],
     ['setFontType(4)', (c) => c.setFontType(4), { fontType: '4' }],
+    ['setFontType(6)', (c) => c.setFontType(6), { fontType: '6' }],
+    ['setLineSpacing(1.4)', (c) => c.setLineSpacing(1.4), { lineSpacing: '1.4' }],
+    ['setParagraphSpacing(2)', (c) => c.setParagraphSpacing(2), { paragraphSpacing: '2.0' }],
+    ['setSideMargins("narrow")', (c) => c.setSideMargins('narrow'), { sideMargins: 'narrow' }],
   ])('stores %s and reads it back after a restart', async (_name, change, written) => {
     const { controller, settings } = await controllerWith();
     change(controller);
@@ -139,7 +148,13 @@ describe('SettingsController display texts', () => {
       controller.fontFamily.value,
       controller.listTypeText.value,
     ]).toEqual(['Pt Serif', 'PTSerif', 'Category List']);
+    controller.preferences.set('lineSpacing', 2.2);
+    controller.preferences.set('paragraphSpacing', 0);
+    controller.preferences.set('sideMargins', 'wide');
+    expect(controller.spacingText.value).toBe('Lines 2.2 · Paragraphs 0.0 · Margins Wide');
     controller.onDispose();
+    controller.preferences.set('sideMargins', 'narrow');
+    expect(controller.spacingText.value).toBe('Lines 2.2 · Paragraphs 0.0 · Margins Wide');
     controller.preferences.set('themeMode', 'dark');
     expect([controller.themeMode.value, controller.themeModeText.value]).toEqual([
       'dark',

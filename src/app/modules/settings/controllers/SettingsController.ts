@@ -4,9 +4,16 @@ import { derived } from '@/app/domain/derived';
 import type { Preferences } from '@/app/domain/Preferences';
 import {
   fontSizeText,
+  spacingText,
+  type SideMargins,
   type StoryTextAlign,
   type ThemeModeSetting,
 } from '@/app/domain/preferenceSchema';
+import { sideMarginsText } from '@/app/domain/sideMarginsText';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
+import { ports } from '@/platform/ports';
+import type { Reminders } from '@/platform/reminder/Reminders';
+import { BedtimeReminderController } from './BedtimeReminderController';
 
 export { fontSizeText, type StoryTextAlign, type ThemeModeSetting };
 
@@ -25,6 +32,8 @@ export class SettingsController extends Controller {
   readonly themeMode: Observable<ThemeModeSetting>;
   readonly themeModeText: Observable<string>;
   readonly isHapticFeedback: Observable<boolean>;
+  /** Whether the word read aloud is highlighted in the story. */
+  readonly isReadAloudHighlight: Observable<boolean>;
   /** Set by the reader's settings control when the settings screens are opened from it. */
   readonly isFromStoryDetails = new Observable(false);
   readonly toggleListType: Observable<boolean>;
@@ -36,15 +45,28 @@ export class SettingsController extends Controller {
   readonly fontType: Observable<number>;
   readonly fontTypeText: Observable<string>;
   readonly fontFamily: Observable<string>;
+  readonly lineSpacing: Observable<number>;
+  readonly paragraphSpacing: Observable<number>;
+  readonly sideMargins: Observable<SideMargins>;
+  /** The spacing row's subtitle: "Lines 2.0 · Paragraphs 1.0 · Margins Medium". */
+  readonly spacingText: Observable<string>;
+
+  /** The bedtime reminder's switch and time. */
+  readonly bedtime: BedtimeReminderController;
 
   private readonly stops: (() => void)[] = [];
 
-  constructor(readonly preferences: Preferences) {
+  constructor(
+    readonly preferences: Preferences,
+    reminders: Reminders = ports.reminders,
+  ) {
     super();
+    this.bedtime = new BedtimeReminderController(preferences, reminders);
     const values = preferences.values;
     this.themeMode = values.themeMode;
     this.themeModeText = derived(values.themeMode, (mode) => THEME_TEXTS[mode], this.stops);
     this.isHapticFeedback = values.hapticFeedback;
+    this.isReadAloudHighlight = values.readAloudHighlight;
     this.toggleListType = values.listLayout;
     this.listTypeText = derived(
       values.listLayout,
@@ -62,6 +84,18 @@ export class SettingsController extends Controller {
     this.fontType = values.fontType;
     this.fontTypeText = derived(values.fontType, (index) => FontList.fontText(index), this.stops);
     this.fontFamily = derived(values.fontType, (index) => FontList.font(index), this.stops);
+    this.lineSpacing = values.lineSpacing;
+    this.paragraphSpacing = values.paragraphSpacing;
+    this.sideMargins = values.sideMargins;
+    const texts = AppLocalizations.of();
+    const describeSpacing = () =>
+      `${texts.spacingLines} ${spacingText(values.lineSpacing.value)} · ` +
+      `${texts.spacingParagraphs} ${spacingText(values.paragraphSpacing.value)} · ` +
+      `${texts.spacingMargins} ${sideMarginsText(values.sideMargins.value)}`;
+    this.spacingText = derived(values.lineSpacing, describeSpacing, this.stops);
+    for (const source of [values.paragraphSpacing, values.sideMargins]) {
+      this.stops.push(source.signal.subscribe(() => (this.spacingText.value = describeSpacing())));
+    }
   }
 
   override onDispose(): void {
@@ -74,6 +108,10 @@ export class SettingsController extends Controller {
 
   setHapticFeedback(): void {
     this.preferences.set('hapticFeedback', !this.isHapticFeedback.value);
+  }
+
+  setReadAloudHighlight(): void {
+    this.preferences.set('readAloudHighlight', !this.isReadAloudHighlight.value);
   }
 
   setToggleListType(): void {
@@ -92,5 +130,17 @@ export class SettingsController extends Controller {
 
   setFontType(index: number): void {
     this.preferences.set('fontType', index);
+  }
+
+  setLineSpacing(spacing: number): void {
+    this.preferences.set('lineSpacing', spacing);
+  }
+
+  setParagraphSpacing(spacing: number): void {
+    this.preferences.set('paragraphSpacing', spacing);
+  }
+
+  setSideMargins(margins: SideMargins): void {
+    this.preferences.set('sideMargins', margins);
   }
 }

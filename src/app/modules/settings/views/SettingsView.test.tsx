@@ -38,7 +38,12 @@ function entries(mode: Mode): string[] {
     if (child.tagName === 'HR') return 'divider';
     const button = child.matches('[role="button"]')
       ? child
-      : child.querySelector('[role="button"]')!;
+      : child.querySelector('[role="button"]');
+    // A row without a tap of its own: what it says, and its circle.
+    if (button === null) {
+      const texts = [...child.querySelectorAll('p')].map((p) => p.textContent);
+      return `row: ${[...texts, `circle ${circleIndex(child, mode)}`].join(' | ')}`;
+    }
     const texts = [...button.querySelectorAll('p')].map((p) => p.textContent);
     const parts = [...texts, `circle ${circleIndex(button, mode)}`];
     if (button.querySelector('[data-testid="ArrowForwardIosIcon"]')) parts.push('arrow');
@@ -52,6 +57,7 @@ function expectedEntries(subtitles: {
   size: string;
   font: string;
   align: string;
+  spacing: string;
   layout: string;
 }): string[] {
   return [
@@ -65,9 +71,15 @@ function expectedEntries(subtitles: {
     'divider',
     `tile: Stories Text Alignment | ${subtitles.align} | circle 4 | arrow`,
     'divider',
+    `tile: Stories Spacing and Margins | ${subtitles.spacing} | circle 7 | arrow`,
+    'divider',
     `tile: Category List Type | ${subtitles.layout} | circle 5 | arrow`,
+    'divider',
+    'tile: Highlight the word read aloud | circle 2 | checkbox',
     'heading: System',
     'tile: Open App Notification | Turn app notification on/off | circle 4',
+    'divider',
+    'row: Bedtime reminder | Available in the phone app | circle 6',
     'divider',
     'tile: On Tap haptic feedback | circle 1 | checkbox',
     'heading: Others',
@@ -114,21 +126,32 @@ describe('SettingsView', () => {
         size: 'FontSize: 20.0 px',
         font: 'Montserrat',
         align: 'Text Align Justify',
+        spacing: 'Lines 2.0 · Paragraphs 1.0 · Margins Medium',
         layout: 'Category Grid',
       },
     },
     {
       mode: 'dark' as const,
-      stored: { theme: 'dark', fontSize: '18.0', fontType: '3', textalign: 'left', lists: 'true' },
+      stored: {
+        theme: 'dark',
+        fontSize: '18.0',
+        fontType: '3',
+        textalign: 'left',
+        lists: 'true',
+        lineSpacing: '1.6',
+        paragraphSpacing: '0.5',
+        sideMargins: 'wide',
+      },
       subtitles: {
         theme: 'Dark mode is on',
         size: 'FontSize: 18.0 px',
         font: 'Pt Serif',
         align: 'Text Align Left',
+        spacing: 'Lines 1.6 · Paragraphs 0.5 · Margins Wide',
         layout: 'Category List',
       },
     },
-  ])('lists its 21 entries in order ($mode, stored $stored)', ({ mode, stored, subtitles }) => {
+  ])('lists its 25 entries in order ($mode, stored $stored)', ({ mode, stored, subtitles }) => {
     registerTestSettings(stored);
     renderWithTheme(<SettingsView />, mode);
     expect(screen.getByRole('heading', { level: 1, name: 'Settings' })).toBeTruthy();

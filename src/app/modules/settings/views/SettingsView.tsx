@@ -7,7 +7,8 @@ import { ports } from '@/platform/ports';
 import { CollapsableAppBar } from '@/app/components';
 import { Utils } from '@/app/utils/Utils';
 import { SettingsController } from '../controllers/SettingsController';
-import { HapticFeedbackTile } from './components/HapticFeedbackTile';
+import { BedtimeReminderTiles } from './components/BedtimeReminderTiles';
+import { CheckTile } from './components/CheckTile';
 import { SectionHeading } from './components/SectionHeading';
 import { SettingsTile } from './components/SettingsTile';
 import { TileDivider } from './components/TileDivider';
@@ -29,9 +30,10 @@ function go(route: RouteWithoutArgument): () => void {
 }
 
 /**
- * The settings list: the theme, the story text and the card layout (each leading to its choice
- * screen), the system pages of the app, tap feedback, and the feedback, about and version rows.
- * The alignment and layout rows show their value as it was when the list was built.
+ * The settings list: the theme, the story text (size, font, alignment, spacing) and the card
+ * layout (each leading to its choice screen), the read-aloud highlight, the system pages of the
+ * app, tap feedback, and the feedback, about and version rows. The alignment and layout rows show
+ * their value as it was when the list was built.
  */
 export function SettingsView() {
   const settings = useFind(SettingsController);
@@ -43,6 +45,7 @@ export function SettingsView() {
   const fontTypeText = useObservable(settings.fontTypeText);
   const textAlignText = useValueAtBuild(settings.textAlignText, brightness);
   const listTypeText = useValueAtBuild(settings.listTypeText, brightness);
+  const spacingText = useObservable(settings.spacingText);
 
   return (
     <CollapsableAppBar title={AppLocalizations.of().settings}>
@@ -86,12 +89,29 @@ export function SettingsView() {
         />
         <TileDivider />
         <SettingsTile
+          icon={SettingsIcons.spacing}
+          circle={circle(7)}
+          title={AppLocalizations.of().storiesSpacing}
+          subtitle={spacingText}
+          navigates
+          onTap={go(Routes.textSpacing)}
+        />
+        <TileDivider />
+        <SettingsTile
           icon={SettingsIcons.grid}
           circle={circle(5)}
           title={AppLocalizations.of().categoryListType}
           subtitle={listTypeText}
           navigates
           onTap={go(Routes.listType)}
+        />
+        <TileDivider />
+        <CheckTile
+          title={AppLocalizations.of().highlightReadAloud}
+          on={settings.isReadAloudHighlight}
+          onToggle={() => settings.setReadAloudHighlight()}
+          icon={SettingsIcons.readAloudHighlight}
+          circle={circle(2)}
         />
         <SectionHeading title={AppLocalizations.of().system} />
         <SettingsTile
@@ -102,7 +122,15 @@ export function SettingsView() {
           onTap={() => start(() => ports.systemSettings.openNotificationSettings())}
         />
         <TileDivider />
-        <HapticFeedbackTile settings={settings} icon={SettingsIcons.haptics} circle={circle(1)} />
+        <BedtimeReminderTiles bedtime={settings.bedtime} circle={circle(6)} />
+        <TileDivider />
+        <CheckTile
+          title={AppLocalizations.of().onTapHapticFeedback}
+          on={settings.isHapticFeedback}
+          onToggle={() => settings.setHapticFeedback()}
+          icon={SettingsIcons.haptics}
+          circle={circle(1)}
+        />
         <SectionHeading title={AppLocalizations.of().others} />
         <SettingsTile
           icon={SettingsIcons.feedback}

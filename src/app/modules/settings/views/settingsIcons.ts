@@ -1,8 +1,12 @@
+import AccessAlarm from '@mui/icons-material/AccessAlarm';
 import AppSettingsAlt from '@mui/icons-material/AppSettingsAlt';
+import Bedtime from '@mui/icons-material/Bedtime';
 import DarkMode from '@mui/icons-material/DarkMode';
 import Feedback from '@mui/icons-material/Feedback';
 import FormatAlignLeft from '@mui/icons-material/FormatAlignLeft';
+import FormatLineSpacing from '@mui/icons-material/FormatLineSpacing';
 import FormatSize from '@mui/icons-material/FormatSize';
+import FormatColorText from '@mui/icons-material/FormatColorText';
 import GridView from '@mui/icons-material/GridView';
 import Info from '@mui/icons-material/Info';
 import LightMode from '@mui/icons-material/LightMode';
@@ -26,13 +30,17 @@ export const SettingsIcons = {
   fontSize: FormatSize,
   fontType: TextFields,
   alignLeft: FormatAlignLeft,
+  spacing: FormatLineSpacing,
   grid: GridView,
   lines: ViewHeadline,
   notifications: NotificationsActive,
   haptics: Vibration,
+  readAloudHighlight: FormatColorText,
   feedback: Feedback,
   about: Info,
   version: AppSettingsAlt,
+  bedtimeReminder: Bedtime,
+  reminderTime: AccessAlarm,
   /** The big picture of the theme screen, while the app is dark and while it is light. */
   headerDark: NightsStay,
   headerLight: WbSunny,

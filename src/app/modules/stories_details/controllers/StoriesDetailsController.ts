@@ -16,11 +16,17 @@ import {
   SettingsController,
   type StoryTextAlign,
 } from '@/app/modules/settings/controllers/SettingsController';
+import { ReadAloudSession } from '@/app/modules/read_aloud/controllers/ReadAloudSession';
 import { StoryDetailsServices } from '../services/StoryDetailsServices';
 import type { StoriesDetailsArgument } from '@/routes/Routes';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { Catalogue } from '@/app/domain/Catalogue';
 import type { Preferences } from '@/app/domain/Preferences';
+import type { ReadingPosition } from '@/app/domain/readingPosition';
+import type { TextAnchor } from '../services/textAnchor';
+import type { PageTheme, SideMargins } from '@/app/domain/preferenceSchema';
+import { isDarkPage, readerPage, type Brightness, type ReaderPage } from '../services/readerPage';
+import type { ReadAloudActivity } from '@/app/domain/ReadAloudActivity';
 
 /** The loading view shows at least this long, even when the file is read at once. */
 export const STORY_LOADING_MS = 400;
@@ -34,7 +40,30 @@ export const READER_THEME_DARK = 0;
 export const READER_THEME_LIGHT = 1;
 export const READER_THEME_FOLLOW_APP = 2;
 
+const BRIGHTNESS: Record<number, Brightness> = {
+  [READER_THEME_DARK]: 'dark',
+  [READER_THEME_LIGHT]: 'light',
+  [READER_THEME_FOLLOW_APP]: 'given',
+};
+
 const TAG = '[APP || StoriesController]';
+
+/** The place is stored at most once in this long while reading (four times a second). */
+export const POSITION_WRITE_MS = 250;
+
+/** Calls `listener` when the page is hidden or left; answers how to stop. */
+function onPageHidden(listener: () => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', listener);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('pagehide', listener);
+  };
+}
 
 /** The entry shown while nothing is loaded yet. */
 function blankDetails(): StoryDetailsModel {
@@ -81,17 +110,36 @@ export interface StoriesDetailsDependencies {
   readStoryFile: (path: string) => Promise<StoryDetailsModel[]>;
   /** Writes a story-text file again from the packaged catalogue. */
   restoreStoryFile: (path: string) => Promise<void>;
+  /** Completes once a story-text file that a first start is still writing is on disk. */
+  storyFileWritten: (path: string) => Promise<void>;
   documentsDirectory: () => Promise<string>;
   isDarkMode: () => boolean;
   /** The story's marks follow it; by default the home controller's. */
   catalogue?: Catalogue;
   /** This reading's look starts from it and follows it; by default the settings controller's. */
   preferences?: Preferences;
+  /** Follows the page being hidden or left, when the place is stored at once. */
+  onPageHidden: (listener: () => void) => () => void;
+  /** Loads a font family's faces, so that the text is first laid out in its own font. */
+  loadFont: (family: string) => Promise<unknown>;
+  /** Where reading aloud tells the app it runs and keeps each story's word; by default the home controller's. */
+  readAloud?: ReadAloudActivity;
+}
+
+/** Loads the regular face of `family`; a font that cannot load leaves the fallback. */
+function loadFont(family: string): Promise<unknown> {
+  if (typeof document === 'undefined' || document.fonts === undefined) return Promise.resolve();
+  return document.fonts.load(`16px "${family}"`).catch(() => undefined);
 }
 
 /** Unpacks a story-text file again through the catalogue services of the registry. */
 function restoreFrom(registry: Registry): (path: string) => Promise<void> {
   return (path) => registry.lookup(HomeServices).restoreStoryText(path);
+}
+
+/** Waits for a story-text file still being written, through the registry's catalogue services. */
+function writtenFrom(registry: Registry): (path: string) => Promise<void> {
+  return (path) => registry.lookup(HomeServices).storyTextWritten(path);
 }
 
 function defaultDependencies(): StoriesDetailsDependencies {
@@ -100,8 +148,11 @@ function defaultDependencies(): StoriesDetailsDependencies {
     navigator: appNavigator,
     readStoryFile: (path) => StoryDetailsServices.getStoryDetailsData(path),
     restoreStoryFile: restoreFrom(appRegistry),
+    storyFileWritten: writtenFrom(appRegistry),
     documentsDirectory: () => ports.files.documentsDirectory(),
     isDarkMode,
+    onPageHidden,
+    loadFont,
   };
 }
 
@@ -109,7 +160,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /**
  * The reader of one story: its text and moral, this reading's look (font, size, alignment,
- * light or dark) and its favourite and finished marks. It is made with its route's argument (the
+ * spacing, margins, and the page: light or dark, plain or sepia) and its favourite and finished
+ * marks. It is made with its route's argument (the
  * story, its category and the header's colour index); the story is the home controller's own
  * record.
  */
@@ -125,14 +177,29 @@ export class StoriesDetailsController extends Controller {
   readonly fontSize = new Observable(18.0);
   readonly fontFamily = new Observable('Gabriela');
   readonly fontType = new Observable(0);
+  /** The stored page theme; what is drawn also depends on the brightness button (`page`). */
+  readonly pageTheme = new Observable<PageTheme>('default');
+  readonly lineSpacing = new Observable(2.0);
+  readonly paragraphSpacing = new Observable(1.0);
+  readonly sideMargins = new Observable<SideMargins>('medium');
   readonly detailsList: StoryDetailsModel[] = [];
   readonly storyDetails = new Observable(blankDetails());
+  /** How far down the story the reader is, 0 to 1: the progress line under the header. */
+  readonly progress = new Observable(0);
   readonly homeController: HomeController;
   readonly settingsController: SettingsController;
   readonly catalogue: Catalogue;
   readonly preferences: Preferences;
+  /** Reading this story aloud; its code loads on the first play. */
+  readonly readAloud: ReadAloudSession;
   private readonly deps: StoriesDetailsDependencies;
   private readonly unfollow: (() => void)[] = [];
+  /** The place to open at, taken from the catalogue when the reader starts. */
+  private _openingPlace: TextAnchor | undefined;
+  /** The latest place not yet stored, and the timer that will store it. */
+  private unstoredPlace: ReadingPosition | undefined;
+  private placeTimer: ReturnType<typeof setTimeout> | undefined;
+  private textMissing = false;
 
   constructor(
     private readonly route: StoriesDetailsArgument,
@@ -143,11 +210,25 @@ export class StoriesDetailsController extends Controller {
     if (dependencies.registry !== undefined) {
       this.deps.restoreStoryFile =
         dependencies.restoreStoryFile ?? restoreFrom(dependencies.registry);
+      this.deps.storyFileWritten =
+        dependencies.storyFileWritten ?? writtenFrom(dependencies.registry);
     }
     this.homeController = this.deps.registry.lookup(HomeController);
     this.settingsController = this.deps.registry.lookup(SettingsController);
     this.catalogue = this.deps.catalogue ?? this.homeController.catalogue;
     this.preferences = this.deps.preferences ?? this.settingsController.preferences;
+    // The page is the first thing drawn (the loading view is on it): a sepia reader never
+    // flashes the plain page first.
+    this.pageTheme.value = this.preferences.get('pageTheme');
+    this.readAloud = new ReadAloudSession({
+      story: () => ({
+        title: this.stories.title,
+        text: this.storyDetails.value.description,
+        moral: this.storyDetails.value.moral,
+      }),
+      preferences: this.preferences,
+      activity: this.deps.readAloud ?? this.homeController.readAloud,
+    });
   }
 
   get stories(): StoryModel {
@@ -169,34 +250,40 @@ export class StoriesDetailsController extends Controller {
     log(`runtimeType:: ${this.deps.navigator.previousRoute}`);
     const { story, category, colourIndex } = this.route;
     this.setOnce(story, category, colourIndex);
+    const kept = story.isRead ? undefined : this.catalogue.readingPosition(story.title);
+    this._openingPlace = kept && { paragraph: kept.paragraph, offset: kept.offset };
+    this.progress.value = kept?.fraction ?? 0;
+    this.unfollow.push(this.deps.onPageHidden(() => this.storeReadingPlace()));
     // A mark of this story changed anywhere (here, or by the screens it was opened from) redraws
     // the reader; the screens under it follow the catalogue by themselves.
     this.unfollow.push(this.catalogue.subscribeToStory(story.title, () => this.notify()));
-    try {
-      await this.getStoriesDetails();
-    } finally {
-      this.followPreferences();
-    }
+    // The look is taken before the text shows, so that the text is laid out once, at its size.
+    this.followPreferences();
+    await this.getStoriesDetails();
   }
 
   /**
    * Takes this reading's look from the preferences, and follows them while the reader is open:
    * a change made on the settings screens opened from here shows on return. The reader's own
-   * changes (its size slider, its font choice) stay this reading's.
+   * changes (its size slider, its font choice) stay this reading's; its page theme, spacing and
+   * margins are stored, so they come back here through the same subscriptions.
    */
   private followPreferences(): void {
     const preferences = this.preferences;
-    const takeAlign = () => this.setTextAlign(preferences.get('textAlign'));
-    const takeSize = () => this.setFontSize(preferences.get('fontSize'));
-    const takeFont = () => this.setFonts(preferences.get('fontType'));
-    takeAlign();
-    takeSize();
-    takeFont();
-    this.unfollow.push(
-      preferences.subscribe('textAlign', takeAlign),
-      preferences.subscribe('fontSize', takeSize),
-      preferences.subscribe('fontType', takeFont),
+    const follow = (name: Parameters<Preferences['subscribe']>[0], take: () => void) => {
+      take();
+      this.unfollow.push(preferences.subscribe(name, take));
+    };
+    follow('textAlign', () => this.setTextAlign(preferences.get('textAlign')));
+    follow('fontSize', () => this.setFontSize(preferences.get('fontSize')));
+    follow('fontType', () => this.setFonts(preferences.get('fontType')));
+    follow('pageTheme', () => (this.pageTheme.value = preferences.get('pageTheme')));
+    follow('lineSpacing', () => (this.lineSpacing.value = preferences.get('lineSpacing')));
+    follow(
+      'paragraphSpacing',
+      () => (this.paragraphSpacing.value = preferences.get('paragraphSpacing')),
     );
+    follow('sideMargins', () => (this.sideMargins.value = preferences.get('sideMargins')));
   }
 
   override onReady(): void {
@@ -207,6 +294,8 @@ export class StoriesDetailsController extends Controller {
   }
 
   override onDispose(): void {
+    this.storeReadingPlace();
+    this.readAloud.onDispose();
     for (const stop of this.unfollow.splice(0)) stop();
     void this.homeController.getRandomStory();
   }
@@ -214,7 +303,9 @@ export class StoriesDetailsController extends Controller {
   /** Loads the story's file and shows its entry; any failure shows "Something is wrong!". */
   async getStoriesDetails(): Promise<void> {
     this.isLoading.value = true;
-    await wait(STORY_LOADING_MS);
+    // The text is laid out once, in its font, so that a kept place is found where it shows.
+    const font = FontList.font(this.preferences.get('fontType'));
+    await Promise.all([wait(STORY_LOADING_MS), this.deps.loadFont(font)]);
     const story = this.stories;
     log(`${TAG} get Stories By Categories`);
     log(`${TAG} stories category length:: ${story.categoryId.length}`);
@@ -225,8 +316,51 @@ export class StoriesDetailsController extends Controller {
       log(`${TAG} story text not read: ${String(error)}`);
     }
     this.storyDetails.value = entry ?? missingDetails();
+    // Without its text there is no place in the story to keep: the one kept stays for next time.
+    this.textMissing = entry === undefined;
     this.isLoading.value = false;
     log(`${TAG} stories length:: ${this.detailsList.length}`);
+  }
+
+  /** Where the story opens: the place kept from the last reading, or undefined for its top. */
+  get openingPlace(): TextAnchor | undefined {
+    return this._openingPlace;
+  }
+
+  /** Shows how far down the story the reader is, without storing it (the text was laid out). */
+  showProgress(fraction: number): void {
+    this.progress.value = fraction;
+  }
+
+  /**
+   * The reader scrolled to `anchor`, `fraction` of the way down: the progress line follows at
+   * once, and the place is stored at most every {@link POSITION_WRITE_MS}. A finished story keeps
+   * no place, so that it opens at its top.
+   */
+  noteReadingPlace(anchor: TextAnchor, fraction: number): void {
+    this.progress.value = fraction;
+    if (this.stories.isRead || this.textMissing) {
+      this.cancelStoringPlace();
+      return;
+    }
+    this.unstoredPlace = { ...anchor, fraction };
+    this.placeTimer ??= setTimeout(() => this.storeReadingPlace(), POSITION_WRITE_MS);
+  }
+
+  /** Stores the latest place now, if one is waiting (the page is hidden, the reader closes). */
+  storeReadingPlace(): void {
+    const place = this.unstoredPlace;
+    this.cancelStoringPlace();
+    if (place === undefined || this.stories.isRead) return;
+    this.catalogue
+      .setReadingPosition(this.stories.title, place)
+      .catch((error: unknown) => log(`${TAG} reading position not stored: ${String(error)}`));
+  }
+
+  private cancelStoringPlace(): void {
+    clearTimeout(this.placeTimer);
+    this.placeTimer = undefined;
+    this.unstoredPlace = undefined;
   }
 
   async setContinueReading(story: StoryModel): Promise<void> {
@@ -238,7 +372,36 @@ export class StoriesDetailsController extends Controller {
   }
 
   async updateFinishedStories(story: StoryModel): Promise<void> {
+    // A place noted before finishing must not be stored after the catalogue cleared it.
+    if (!story.isRead) this.cancelStoringPlace();
     this.homeController.updateFinishedStories(story);
+  }
+
+  /** The reading time of this story, in minutes; undefined when the catalogue does not know it. */
+  get readingMinutes(): number | undefined {
+    return this.catalogue.readingMinutes(this.stories.title);
+  }
+
+  /** The address of this story's own picture; undefined when it has none. */
+  get picture(): string | undefined {
+    return this.catalogue.picture(this.stories.title);
+  }
+
+  /** The questions to talk over after this story's moral; empty when it has none. */
+  get questions(): readonly string[] {
+    return this.catalogue.questions(this.stories.title);
+  }
+
+  /**
+   * Where the end of a finished story leads: the next unfinished story of the header's category,
+   * read under the same header colour; undefined before the story is finished, or when every
+   * story there is.
+   */
+  get upNext(): StoriesDetailsArgument | undefined {
+    if (!this.stories.isRead) return undefined;
+    const story = this.catalogue.nextUnread(this.stories, this.categories);
+    if (story === undefined) return undefined;
+    return { story, category: this.categories, colourIndex: this.appbarColor };
   }
 
   setFontSize(size: number): void {
@@ -254,23 +417,46 @@ export class StoriesDetailsController extends Controller {
     this.textAlign.value = align === 'left' ? 'left' : 'justify';
   }
 
-  /** Switches to the opposite of what the reader shows; it then no longer follows the app. */
+  /**
+   * Switches to the opposite brightness of what the reader shows, within the chosen page theme
+   * (sepia and dark sepia swap); the reader then no longer follows the app or the page theme's
+   * own brightness. This reading's choice only: it is not stored.
+   */
   setStoryThemeToggle(): void {
-    const current = this.storyThemeToggle.value;
-    if (current === READER_THEME_DARK) this.storyThemeToggle.value = READER_THEME_LIGHT;
-    else if (current === READER_THEME_LIGHT) this.storyThemeToggle.value = READER_THEME_DARK;
-    else {
-      this.storyThemeToggle.value = this.deps.isDarkMode() ? READER_THEME_LIGHT : READER_THEME_DARK;
-    }
+    this.storyThemeToggle.value = this.isShowingDark() ? READER_THEME_LIGHT : READER_THEME_DARK;
   }
 
-  /** Whether the reader shows the dark theme now. */
+  /** The page drawn now, from the page theme and the brightness button. */
+  page(): ReaderPage {
+    const brightness = BRIGHTNESS[this.storyThemeToggle.value] ?? 'given';
+    return readerPage(this.pageTheme.value, brightness);
+  }
+
+  /** Whether the reader shows a dark page now. */
   isShowingDark(): boolean {
-    const current = this.storyThemeToggle.value;
-    return (
-      current === READER_THEME_DARK ||
-      (current === READER_THEME_FOLLOW_APP && this.deps.isDarkMode())
-    );
+    return isDarkPage(this.page(), this.deps.isDarkMode());
+  }
+
+  /**
+   * Chooses the page theme and stores it: unlike the panel's other choices, it outlasts this
+   * reading. The chosen page shows as chosen, whatever the brightness button made of the last.
+   */
+  choosePageTheme(theme: PageTheme): void {
+    this.storyThemeToggle.value = READER_THEME_FOLLOW_APP;
+    this.preferences.set('pageTheme', theme);
+  }
+
+  /** Spacing and margins chosen in the panel are stored, like the settings screens' choices. */
+  setLineSpacing(spacing: number): void {
+    this.preferences.set('lineSpacing', spacing);
+  }
+
+  setParagraphSpacing(spacing: number): void {
+    this.preferences.set('paragraphSpacing', spacing);
+  }
+
+  setSideMargins(margins: SideMargins): void {
+    this.preferences.set('sideMargins', margins);
   }
 
   setStoryThemeId(id: number): void {
@@ -302,10 +488,12 @@ export class StoriesDetailsController extends Controller {
   }
 
   /**
-   * Reads the story-text file; a file that cannot be read (cut short or damaged on disk) is
-   * unpacked again from the catalogue and read once more, so that it does not stay broken.
+   * Reads the story-text file, once a first start has written it; a file that cannot be read
+   * (cut short or damaged on disk) is unpacked again from the catalogue and read once more, so
+   * that it does not stay broken.
    */
   private async readStoryText(path: string): Promise<StoryDetailsModel[]> {
+    await this.deps.storyFileWritten(path);
     try {
       return await this.deps.readStoryFile(path);
     } catch (error) {

@@ -9,6 +9,7 @@ import { HomeController } from '@/app/modules/home/controllers/HomeController';
 import { memoryCatalogue } from '@/app/domain/testing/memoryCatalogue';
 import { memoryPreferences } from '@/app/domain/testing/memoryPreferences';
 import { SettingsController } from '@/app/modules/settings/controllers/SettingsController';
+import { MoralShareController } from '../controllers/MoralShareController';
 import { StoriesDetailsController } from '../controllers/StoriesDetailsController';
 import { StoriesDetailsView } from './StoriesDetailsView';
 
@@ -33,6 +34,7 @@ async function reader(moral: string, isRead: boolean) {
     registry,
     navigator: { previousRoute: '' },
     documentsDirectory: () => Promise.resolve('/documents'),
+    storyFileWritten: () => Promise.resolve(),
     readStoryFile: () =>
       Promise.resolve([new StoryDetailsModel(12, 'The Fox', 'Once upon a time.', moral)]),
   });
@@ -40,7 +42,9 @@ async function reader(moral: string, isRead: boolean) {
   await vi.advanceTimersByTimeAsync(400);
   await started;
   vi.useRealTimers();
-  vi.spyOn(framework, 'useFind').mockReturnValue(controller);
+  const sharer = new MoralShareController();
+  vi.spyOn(framework, 'useFind').mockImplementation(((type: unknown) =>
+    type === MoralShareController ? sharer : controller) as typeof framework.useFind);
   return controller;
 }
 

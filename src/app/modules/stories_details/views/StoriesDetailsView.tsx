@@ -1,25 +1,35 @@
 import Box from '@mui/material/Box';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useFind, useObservable } from '@/framework';
 import { AppThemes } from '@/res/AppThemes';
 import { CollapsingScrollView } from '@/app/components';
 import { StoriesDetailsController } from '../controllers/StoriesDetailsController';
+import type { ReaderPage } from '../services/readerPage';
+import { ReadAloudPlayer } from './components/ReadAloudPlayer';
 import { ReaderContext } from './components/ReaderContext';
 import { StoryBody } from './components/StoryBody';
 import { ThemesController } from './components/ThemesController';
 import { READER_HEADER_EXPANDED, READER_HEADER_TOOLBAR, TopAppBar } from './components/TopAppBar';
 
-/** The reader: one story under its coloured header, in this reading's own light or dark. */
+const PAGE_THEMES: Record<Exclude<ReaderPage, 'app'>, () => Theme> = {
+  light: AppThemes.lightTheme,
+  dark: AppThemes.darkTheme,
+  sepia: AppThemes.sepiaTheme,
+  darkSepia: AppThemes.darkSepiaTheme,
+};
+
+/** The reader: one story under its coloured header, on this reading's page. */
 export function StoriesDetailsView() {
   const reader = useFind(StoriesDetailsController);
-  const themeToggle = useObservable(reader.storyThemeToggle);
+  useObservable(reader.storyThemeToggle);
+  useObservable(reader.pageTheme);
+  const player = useObservable(reader.readAloud.player);
+  // Bedtime: while a sleep timer runs the page is the dark form of the chosen one.
+  const bedtime = useObservable(reader.readAloud.bedtime);
   const appTheme = useTheme();
-  const theme =
-    themeToggle === 1
-      ? AppThemes.lightTheme()
-      : themeToggle === 0
-        ? AppThemes.darkTheme()
-        : appTheme;
+  const chosen = reader.page();
+  const page = bedtime ? (reader.pageTheme.value === 'default' ? 'dark' : 'darkSepia') : chosen;
+  const theme = page === 'app' ? appTheme : PAGE_THEMES[page]();
   return (
     <ReaderContext.Provider value={reader}>
       <ThemeProvider theme={theme}>
@@ -41,6 +51,7 @@ export function StoriesDetailsView() {
               <StoryBody />
             </CollapsingScrollView>
           </Box>
+          {player && <ReadAloudPlayer player={player} />}
           <ThemesController />
         </Box>
       </ThemeProvider>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useObservable } from '@/framework';
+import { SIDE_MARGIN_PX } from '@/res/Consts';
 import type { SettingsController } from '@/app/modules/settings/controllers/SettingsController';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
@@ -21,6 +22,11 @@ export interface HeaderProps {
    * whole sample at every size, its controls staying in reach at the bottom of the screen.
    */
   grow?: boolean;
+  /**
+   * Draw the sample with the chosen line spacing, paragraph spacing and side margins, as the
+   * reader does; the other screens keep their compact sample.
+   */
+  spacing?: boolean;
 }
 
 /**
@@ -28,11 +34,15 @@ export interface HeaderProps {
  * size, font and alignment, redrawn as each of them changes. Large sizes outgrow the panel,
  * which then scrolls (and so takes the focus, for keyboards), or grows when asked to.
  */
-export function Header({ settings, grow = false }: HeaderProps) {
+export function Header({ settings, grow = false, spacing = false }: HeaderProps) {
   const theme = useTheme();
   const size = useObservable(settings.fontSize);
   const family = useObservable(settings.fontFamily);
   const align = useObservable(settings.textAlign);
+  const lineSpacing = useObservable(settings.lineSpacing);
+  const paragraphSpacing = useObservable(settings.paragraphSpacing);
+  const margin = SIDE_MARGIN_PX[useObservable(settings.sideMargins)];
+  const lineHeight = size * (spacing ? lineSpacing : 1.6);
   return (
     <Box
       role="region"
@@ -42,23 +52,28 @@ export function Header({ settings, grow = false }: HeaderProps) {
         ...(grow ? { minHeight: HEADER_HEIGHT } : { height: HEADER_HEIGHT, overflowY: 'auto' }),
         boxSizing: 'border-box',
         padding: '16px',
+        paddingX: `${spacing ? margin : 16}px`,
         backgroundColor: theme.palette.nimbrel.appBar,
       }}
     >
-      <Typography
-        component="p"
-        sx={{
-          margin: 0,
-          whiteSpace: 'pre-line',
-          color: theme.palette.text.primary,
-          fontSize: `${size}px`,
-          fontFamily: family,
-          lineHeight: `${size * 1.6}px`,
-          textAlign: align,
-        }}
-      >
-        {SAMPLE_TEXT}
-      </Typography>
+      {(spacing ? SAMPLE_TEXT.split('\n\n') : [SAMPLE_TEXT]).map((paragraph, index) => (
+        <Typography
+          key={index}
+          component="p"
+          sx={{
+            margin: 0,
+            marginTop: index === 0 ? 0 : `${lineHeight * paragraphSpacing}px`,
+            whiteSpace: 'pre-line',
+            color: theme.palette.text.primary,
+            fontSize: `${size}px`,
+            fontFamily: family,
+            lineHeight: `${lineHeight}px`,
+            textAlign: align,
+          }}
+        >
+          {paragraph}
+        </Typography>
+      ))}
     </Box>
   );
 }

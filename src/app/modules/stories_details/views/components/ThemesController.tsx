@@ -2,31 +2,43 @@ import DarkMode from '@mui/icons-material/DarkMode';
 import Done from '@mui/icons-material/Done';
 import FormatAlignJustify from '@mui/icons-material/FormatAlignJustify';
 import FormatAlignLeft from '@mui/icons-material/FormatAlignLeft';
+import FormatLineSpacing from '@mui/icons-material/FormatLineSpacing';
 import FormatSize from '@mui/icons-material/FormatSize';
 import LightMode from '@mui/icons-material/LightMode';
+import Palette from '@mui/icons-material/Palette';
 import SettingsApplications from '@mui/icons-material/SettingsApplications';
 import TextFields from '@mui/icons-material/TextFields';
 import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { FontList } from '@/data/FontList';
+import { PAGE_THEMES, type PageTheme } from '@/app/domain/preferenceSchema';
+import { AppThemes } from '@/res/AppThemes';
+import { isDarkMode } from '@/res/brightness';
 import { plusSafeArea, safeArea } from '@/res/safeArea';
 import { navigator, registry, useObservable } from '@/framework';
 import { Routes } from '@/routes/Routes';
-import { BaseCard, BaseIcon, BaseIconButton, type IconComponent } from '@/app/components';
+import {
+  BaseCard,
+  BaseIcon,
+  BaseIconButton,
+  OpaqueTap,
+  type IconComponent,
+} from '@/app/components';
 import { FontSizeSlider } from '@/app/components/FontSizeSlider';
+import { SpacingControls } from '@/app/components/SpacingControls';
 import { SettingsController } from '@/app/modules/settings/controllers/SettingsController';
 import { useReader } from './ReaderContext';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /*
- * The five controls share the panel's width, each at most 110 wide; a control is never narrower
- * than its card needs (an icon, its padding and margin), and a screen too narrow for all five at
- * that width scrolls the row instead.
+ * The seven controls share the panel's width, each at most 110 wide; a control is never narrower
+ * than its tap target (48: an icon, its padding and margin), so all seven fit a 360 px phone,
+ * and a screen narrower still scrolls the row instead.
  */
 const CONTROL_MAX_WIDTH = 110;
-const CONTROL_MIN_WIDTH = 64;
+const CONTROL_MIN_WIDTH = 48;
 
 function Control({
   tooltip,
@@ -44,8 +56,8 @@ function Control({
         <span>
           <BaseCard
             label={tooltip}
-            margin={8}
-            padding={12}
+            margin={{ top: 8, bottom: 8, left: 4, right: 4 }}
+            padding={{ top: 12, bottom: 12, left: 8, right: 8 }}
             color={theme.palette.nimbrel.scheme.background}
             onTap={onTap}
           >
@@ -71,7 +83,10 @@ function AlignmentControl() {
   );
 }
 
-/** Page 0: brightness, fonts, font size, alignment, app settings. */
+/** The panel's pages, by the number the reader keeps of the one shown. */
+const PAGE = { main: 0, fonts: 1, fontSize: 2, pageColour: 3, spacing: 4 } as const;
+
+/** Page 0: brightness, page colour, fonts, font size, spacing, alignment, app settings. */
 export function MainControls() {
   const reader = useReader();
   useObservable(reader.storyThemeToggle);
@@ -92,14 +107,24 @@ export function MainControls() {
         onTap={() => reader.setStoryThemeToggle()}
       />
       <Control
+        tooltip={AppLocalizations.of().pageColour}
+        icon={Palette}
+        onTap={() => reader.setStoryThemeId(PAGE.pageColour)}
+      />
+      <Control
         tooltip={AppLocalizations.of().fonts}
         icon={TextFields}
-        onTap={() => reader.setStoryThemeId(1)}
+        onTap={() => reader.setStoryThemeId(PAGE.fonts)}
       />
       <Control
         tooltip={AppLocalizations.of().fontSize}
         icon={FormatSize}
-        onTap={() => reader.setStoryThemeId(2)}
+        onTap={() => reader.setStoryThemeId(PAGE.fontSize)}
+      />
+      <Control
+        tooltip={AppLocalizations.of().spacing}
+        icon={FormatLineSpacing}
+        onTap={() => reader.setStoryThemeId(PAGE.spacing)}
       />
       <AlignmentControl />
       <Control
@@ -131,7 +156,7 @@ export function DoneButton() {
         icon={Done}
         tooltip={AppLocalizations.of().brightness}
         color={theme.palette.background.default}
-        onTap={() => reader.setStoryThemeId(0)}
+        onTap={() => reader.setStoryThemeId(PAGE.main)}
       />
     </Box>
   );
@@ -215,15 +240,107 @@ export function FontSize() {
   );
 }
 
-const PAGES = [MainControls, Fonts, FontSize] as const;
+/** Each page theme's name and the page its sample is drawn on. */
+const PAGE_CHOICES: Record<PageTheme, { label: () => string; theme: () => Theme }> = {
+  default: {
+    label: () => AppLocalizations.of().pageDefault,
+    theme: () => (isDarkMode() ? AppThemes.darkTheme() : AppThemes.lightTheme()),
+  },
+  sepia: { label: () => AppLocalizations.of().pageSepia, theme: () => AppThemes.sepiaTheme() },
+  darkSepia: {
+    label: () => AppLocalizations.of().pageDarkSepia,
+    theme: () => AppThemes.darkSepiaTheme(),
+  },
+};
 
-/** The bottom settings panel: closed, or open on one of its three pages. */
+/**
+ * One page theme, its sample drawn in that page's colours (the default page in the app's own);
+ * the chosen one is ringed and announced as pressed.
+ */
+function PageThemeButton({ page }: { page: PageTheme }) {
+  const reader = useReader();
+  const chosen = useObservable(reader.pageTheme) === page;
+  const panel = useTheme();
+  const { palette } = PAGE_CHOICES[page].theme();
+  const label = PAGE_CHOICES[page].label();
+  return (
+    <Box sx={{ flex: '1 1 0', minWidth: 96, maxWidth: 140, margin: 1 }}>
+      <OpaqueTap label={label} pressed={chosen} onTap={() => reader.choosePageTheme(page)}>
+        <Box
+          sx={{
+            boxSizing: 'border-box',
+            height: 64,
+            borderRadius: '16px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            paddingX: 1,
+            backgroundColor: palette.background.default,
+            color: palette.text.primary,
+            border: `3px solid ${chosen ? panel.palette.primary.main : panel.palette.divider}`,
+          }}
+        >
+          <Typography variant="body2" sx={{ textAlign: 'center', color: 'inherit' }}>
+            {label}
+          </Typography>
+        </Box>
+      </OpaqueTap>
+    </Box>
+  );
+}
+
+/** Page 3: the page themes, which are stored as chosen. */
+export function PageColours() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+      <Box sx={{ display: 'flex', flex: 1, overflowX: 'auto', justifyContent: 'safe center' }}>
+        {PAGE_THEMES.map((page) => (
+          <PageThemeButton key={page} page={page} />
+        ))}
+      </Box>
+      <DoneButton />
+    </Box>
+  );
+}
+
+/** Page 4: line spacing, paragraph spacing and side margins, which are stored as chosen. */
+export function Spacing() {
+  const reader = useReader();
+  const lineSpacing = useObservable(reader.lineSpacing);
+  const paragraphSpacing = useObservable(reader.paragraphSpacing);
+  const sideMargins = useObservable(reader.sideMargins);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+      <Box sx={{ flex: 1, minWidth: 0, paddingLeft: 2 }}>
+        <SpacingControls
+          lineSpacing={lineSpacing}
+          paragraphSpacing={paragraphSpacing}
+          sideMargins={sideMargins}
+          onLineSpacing={(spacing) => reader.setLineSpacing(spacing)}
+          onParagraphSpacing={(spacing) => reader.setParagraphSpacing(spacing)}
+          onSideMargins={(margins) => reader.setSideMargins(margins)}
+        />
+      </Box>
+      <DoneButton />
+    </Box>
+  );
+}
+
+/** The height of each page's rows, above the home indicator's strip. */
+const PAGE_HEIGHTS: Record<number, number> = {
+  [PAGE.main]: 86,
+  [PAGE.fonts]: 110,
+  [PAGE.fontSize]: 110,
+  [PAGE.pageColour]: 96,
+  [PAGE.spacing]: 168,
+};
+
+/** The bottom settings panel: closed, or open on one of its pages. */
 export function ThemesController() {
   const reader = useReader();
   const open = useObservable(reader.storySettingsToggle);
   const page = useObservable(reader.storyThemeId);
   const theme = useTheme();
-  const Page = PAGES[page] ?? MainControls;
   return (
     <Box
       role="region"
@@ -233,14 +350,29 @@ export function ThemesController() {
       sx={{
         flex: '0 0 auto',
         // The rows keep their height above the home indicator's strip.
-        height: open ? plusSafeArea(page === 0 ? 86 : 110, 'bottom') : 0,
+        height: open ? plusSafeArea(PAGE_HEIGHTS[page] ?? PAGE_HEIGHTS[PAGE.main]!, 'bottom') : 0,
         overflow: 'hidden',
         transition: 'height 100ms',
         backgroundColor: theme.palette.nimbrel.appBar,
         paddingBottom: open ? safeArea.bottom : 0,
       }}
     >
-      <Page />
+      <PanelPage page={page} />
     </Box>
   );
+}
+
+function PanelPage({ page }: { page: number }) {
+  switch (page) {
+    case PAGE.fonts:
+      return <Fonts />;
+    case PAGE.fontSize:
+      return <FontSize />;
+    case PAGE.pageColour:
+      return <PageColours />;
+    case PAGE.spacing:
+      return <Spacing />;
+    default:
+      return <MainControls />;
+  }
 }

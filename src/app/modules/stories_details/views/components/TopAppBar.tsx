@@ -3,6 +3,7 @@ import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Settings from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { ColorsList } from '@/data/ColorsList';
 import { navigator, useController, useObservable } from '@/framework';
@@ -10,6 +11,8 @@ import { fontFamilyTitleTwo } from '@/res/Consts';
 import { plusSafeArea, safeArea } from '@/res/safeArea';
 import { BaseCard, BaseIcon, BaseIconButton, CustomizableAppBar } from '@/app/components';
 import { TitleText } from '@/app/components/title/TitleText';
+import { ReadingProgressBar } from '@/app/components/cards/ReadingProgressBar';
+import { ReadAloudButton } from './ReadAloudButton';
 import { useReader } from './ReaderContext';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
@@ -40,6 +43,29 @@ export function Title() {
   );
 }
 
+/** The story's own picture beside its title, when it has one; the title names it. */
+export function StoryPicture() {
+  const reader = useReader();
+  const picture = reader.picture;
+  if (picture === undefined) return null;
+  return (
+    <Box
+      component="img"
+      src={picture}
+      alt=""
+      draggable={false}
+      sx={{
+        width: 96,
+        height: 72,
+        flexShrink: 0,
+        alignSelf: 'center',
+        objectFit: 'cover',
+        borderRadius: '11px',
+      }}
+    />
+  );
+}
+
 /** The favourite toggle inside the header. */
 export function FavoriteButton() {
   const reader = useController(useReader());
@@ -61,6 +87,22 @@ export function FavoriteButton() {
   );
 }
 
+/** The story's reading time ("3 min"), when the catalogue knows it. */
+export function ReadingTime() {
+  const reader = useReader();
+  const minutes = reader.readingMinutes;
+  if (minutes === undefined) return null;
+  return (
+    <Typography
+      variant="body2"
+      component="p"
+      sx={{ fontWeight: 700, whiteSpace: 'nowrap', color: 'text.primary' }}
+    >
+      {AppLocalizations.of().readingTime(minutes)}
+    </Typography>
+  );
+}
+
 /** Opens and closes the settings panel. */
 export function SettingsButton() {
   const reader = useReader();
@@ -79,9 +121,28 @@ export function SettingsButton() {
   );
 }
 
+/** The thin line along the header's bottom edge: how far down the story the reader is. */
+export function ReadingProgressLine() {
+  const reader = useReader();
+  const loading = useObservable(reader.isLoading);
+  const fraction = useObservable(reader.progress);
+  const theme = useTheme();
+  if (loading) return null;
+  return (
+    <ReadingProgressBar
+      fraction={fraction}
+      height={3}
+      // The text's colour over the header's tint, whichever tint shows.
+      barColor={theme.palette.text.primary}
+      trackColor="transparent"
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, borderRadius: 0 }}
+    />
+  );
+}
+
 /**
- * The collapsing header: back, category name, settings; the title and favourite below. Its tint
- * runs under the status bar.
+ * The collapsing header: back, category name, reading time, settings; the title and favourite
+ * below. Its tint runs under the status bar.
  */
 export function TopAppBar() {
   const reader = useReader();
@@ -109,6 +170,7 @@ export function TopAppBar() {
               opacity: 1 - t,
             }}
           >
+            <StoryPicture />
             <Title />
             <FavoriteButton />
           </Box>
@@ -140,8 +202,11 @@ export function TopAppBar() {
               component="p"
               sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: 'text.primary' }}
             />
+            <ReadingTime />
+            <ReadAloudButton />
             <SettingsButton />
           </Box>
+          <ReadingProgressLine />
         </Box>
       )}
     />

@@ -1,0 +1,20 @@
+import { fileURLToPath } from 'node:url';
+import { build, preview, type PreviewServer } from 'vite';
+
+/*
+ * The floor page of the app benchmark (bench/floor): built into dist-bench-floor and served
+ * with `vite preview` on its own port.
+ */
+
+const CONFIG = fileURLToPath(new URL('floor/vite.config.ts', import.meta.url));
+const PORT = 4196;
+
+/** Builds the floor page (a few seconds: nothing of it is cached between runs). */
+export async function buildFloorPage(): Promise<void> {
+  await build({ configFile: CONFIG, logLevel: 'warn' });
+}
+
+export async function serveFloorPage(): Promise<{ server: PreviewServer; url: string }> {
+  const server = await preview({ configFile: CONFIG, preview: { port: PORT, strictPort: true } });
+  return { server, url: `http://127.0.0.1:${PORT}/` };
+}
