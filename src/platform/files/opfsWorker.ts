@@ -391,9 +391,14 @@ async function openGroups(
     forget(filePath);
     const file = await fileHandle(filePath, true);
     const handle = nextHandle++;
-    openFiles.set(handle, { path: filePath, file, sync: undefined, flushTimer: undefined });
+    // Read through the sync access handle that the file's appends use anyway: one read into
+    // one buffer, far quicker for a big file than reading it as a blob.
+    const sync = await file.createSyncAccessHandle();
+    openFiles.set(handle, { path: filePath, file, sync, flushTimer: undefined });
     opened.push(handle);
-    return { handle, bytes: new Uint8Array(await (await file.getFile()).arrayBuffer()) };
+    const bytes = new Uint8Array(sync.getSize());
+    sync.read(bytes, { at: 0 });
+    return { handle, bytes };
   });
   // Their failures are handled below, once the locks are settled.
   for (const read of reading) read.catch(() => undefined);
@@ -403,7 +408,10 @@ async function openGroups(
   );
   const giveBack = async () => {
     await Promise.allSettled(reading);
-    for (const handle of opened) openFiles.delete(handle);
+    for (const handle of opened) {
+      openFiles.get(handle)?.sync?.close();
+      openFiles.delete(handle);
+    }
     for (const id of taken) unlock(id);
   };
   const refused = locked.find((outcome) => outcome.status === 'rejected');
