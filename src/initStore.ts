@@ -35,6 +35,23 @@ export const NAMED_STORES: readonly (readonly [string, ValueType<unknown>])[] = 
 ];
 
 /**
+ * Starts opening the named stores' files before initStore is called (see
+ * LocalStore.openStoresAhead), so that their bytes are read while the app's code still loads.
+ */
+export function openStoresAhead(files: FileSystem): void {
+  void files.documentsDirectory().then(
+    (directory) =>
+      LocalStore.openStoresAhead(
+        files,
+        directory,
+        NAMED_STORES.map(([name]) => name),
+      ),
+    // initStore meets the same failure and reports it.
+    () => undefined,
+  );
+}
+
+/**
  * Prepares the record store in the documents directory, registers the three record adapters and
  * opens every named store in one request to the file system (a store added to NAMED_STORES
  * joins it). Completes when all are open; when one cannot be opened, none stays open.

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { setAppStore } from './app/appStore';
-import { initStore } from './initStore';
+import { initStore, openStoresAhead } from './initStore';
 import { loadRuntimeBackendSettings } from './platform/backend/backendSettings';
 import { OpfsFileSystem } from './platform/files/OpfsFileSystem';
 import { startFileWorker } from './platform/files/startFileWorker';
@@ -19,12 +19,14 @@ function startInBackground(name: string, start: () => Promise<void>): void {
 /** The start sequence: platform services, portrait, the record store, preferences, the app. */
 async function main(): Promise<void> {
   // 0. A new build that was installed during an earlier visit takes over (by a reload) before
-  // anything opens the store; then the store is asked to be kept under storage pressure.
+  // anything touches the store; then the store's files are read while the rest starts (nothing
+  // is written before initStore), and the store is asked to be kept under storage pressure.
   if ((await startServiceWorker()) === 'reloading') return;
   // The file worker starts loading now, before the screens' code is evaluated. Not earlier: a
   // worker started by a page that is about to reload for a new build keeps the new service
   // worker from activating in time.
-  const fileWorker = startFileWorker();
+  const files = new OpfsFileSystem(startFileWorker());
+  openStoresAhead(files);
   requestPersistentStorage();
   // 1. The screen toolkit and the screens: their code loads while the platform services and
   // the store start (it is most of the app's script), and runs once the store is open.
@@ -47,7 +49,6 @@ async function main(): Promise<void> {
     // 5. Portrait only, waited for.
     await startup.lockPortrait();
     // 6. The record store and its ten named stores.
-    const files = new OpfsFileSystem(fileWorker);
     ports.files = files;
     const storyWorker = startStoryWorker();
     ports.storyParser = storyWorker.parser;

@@ -2,7 +2,7 @@ import type { FileSystem } from '../platform/files/FileSystem';
 import { normalizePath } from '../platform/files/paths';
 import { StoreError } from './errors';
 import { NamedStore, type ValueType } from './NamedStore';
-import type { KeptAsideFile } from './StoreFile';
+import { storeFileGroup, type KeptAsideFile } from './StoreFile';
 import type { TypeAdapter } from './TypeAdapter';
 import { TypeRegistry } from './TypeRegistry';
 
@@ -28,6 +28,19 @@ export class LocalStore {
     directory: string,
   ) {
     this.directory = normalizePath(directory);
+  }
+
+  /**
+   * Lets the file system start opening the files of these stores in `directory` now, before the
+   * store is set up (at start-up, while the app's code still loads): `openStores` of the same
+   * names in the same order takes over what it found. Nothing is written ahead: repairs and
+   * recovery wait for `openStores`.
+   */
+  static openStoresAhead(files: FileSystem, directory: string, names: readonly string[]): void {
+    files.openGroupsAhead?.(
+      normalizePath(directory),
+      names.map((name) => storeFileGroup(storeFileName(name))),
+    );
   }
 
   /** Registers a record type adapter (type id 0..223); a taken id is refused. */

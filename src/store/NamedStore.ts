@@ -95,7 +95,11 @@ export class NamedStore<T> {
     const opened = await StoreFile.openAll(
       files,
       directory,
-      stores.map((store) => ({ baseName: store.name, onFrame: store.replay.bind(store) })),
+      stores.map((store) => ({
+        baseName: store.name,
+        onFrame: store.replay.bind(store),
+        onDiscard: store.discardReplayed.bind(store),
+      })),
       registry,
     );
     opened.forEach((file, index) => (stores[index]!.file = file));
@@ -419,6 +423,15 @@ export class NamedStore<T> {
     if (typeof key === 'number' && key > this.largestIntegerKey) this.largestIntegerKey = key;
   }
 
+  /** Drops every frame replayed so far: the data file turned out unreadable further on. */
+  private discardReplayed(): void {
+    for (const entry of this.entries.values()) detach(entry.value);
+    this.entries.clear();
+    this.order.clear();
+    this.largestIntegerKey = -1;
+    this.deadEntries = 0;
+  }
+
   private replaceValue(entry: Entry<T>, value: T, key: StoreKey): void {
     if (entry.value !== value) detach(entry.value);
     entry.value = value;
@@ -442,7 +455,7 @@ export class NamedStore<T> {
 }
 
 function attach(value: unknown, store: object, key: StoreKey): void {
-  if (value instanceof StoreRecord) value.attachToStore({ store, key });
+  if (value instanceof StoreRecord) value.attachTo(store, key);
 }
 
 function detach(value: unknown): void {

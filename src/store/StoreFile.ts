@@ -1,4 +1,5 @@
 import type {
+  FileGroupRequest,
   FileLock,
   FileSystem,
   OpenedFileGroup,
@@ -7,7 +8,6 @@ import type {
 import { baseName as fileName, joinPath } from '../platform/files/paths';
 import { log } from '../platform/log';
 import { StoreError } from './errors';
-import type { StoreKey } from './keys';
 import { parseFrames, type DroppedRange, type FrameVisitor, type ParseResult } from './frames';
 import type { TypeRegistry } from './TypeRegistry';
 import { UndecodableFrameError } from './ValueReader';
@@ -34,6 +34,25 @@ export function isStoreFileName(name: string): boolean {
 }
 
 const STORE_FILE_NAME = /\.(store|storec|lock)(\.unreadable-[0-9-]+)?$/i;
+
+/** The files of store `baseName` as one group of `FileSystem.openGroups`. */
+export function storeFileGroup(baseName: string): FileGroupRequest {
+  return {
+    lock: baseName + LOCK_FILE_EXTENSION,
+    main: baseName + DATA_FILE_EXTENSION,
+    companions: [baseName + DATA_FILE_EXTENSION + 'c'],
+  };
+}
+
+/**
+ * Where a store's data file is replayed: each good frame in file order, and, should a frame
+ * further on turn out undecodable (the file is then kept aside), word to drop every frame
+ * replayed so far.
+ */
+export interface StoreReplay {
+  onFrame: FrameVisitor;
+  onDiscard: () => void;
+}
 
 export interface FrameSpan {
   offset: number;
@@ -96,7 +115,7 @@ export class StoreFile {
 
   /**
    * Opens the files of store `baseName` in `directory` and replays the data file into
-   * `onFrame`. Damaged frames are skipped where good frames follow them (the caller compacts
+   * `replay`. Damaged frames are skipped where good frames follow them (the caller compacts
    * the file afterwards, see `repair`) and a torn or damaged tail is cut off. A data file with
    * a well-sealed frame this build cannot decode, and a folder where a store file should be,
    * are renamed aside (`keptAside`) and the store opens empty.
@@ -106,9 +125,9 @@ export class StoreFile {
     directory: string,
     baseName: string,
     registry: TypeRegistry,
-    onFrame: FrameVisitor,
+    replay: StoreReplay,
   ): Promise<StoreFile> {
-    const [file] = await StoreFile.openAll(files, directory, [{ baseName, onFrame }], registry);
+    const [file] = await StoreFile.openAll(files, directory, [{ baseName, ...replay }], registry);
     return file!;
   }
 
@@ -121,19 +140,15 @@ export class StoreFile {
   static async openAll(
     files: FileSystem,
     directory: string,
-    stores: readonly { baseName: string; onFrame: FrameVisitor }[],
+    stores: readonly ({ baseName: string } & StoreReplay)[],
     registry: TypeRegistry,
   ): Promise<StoreFile[]> {
-    const groups = stores.map(({ baseName }) => ({
-      lock: baseName + LOCK_FILE_EXTENSION,
-      main: baseName + DATA_FILE_EXTENSION,
-      companions: [baseName + DATA_FILE_EXTENSION + 'c'],
-    }));
+    const groups = stores.map(({ baseName }) => storeFileGroup(baseName));
     const opening: Promise<StoreFile>[] = [];
     try {
       await files.openGroups(directory, groups, (index, group) => {
-        const { baseName, onFrame } = stores[index]!;
-        const settled = StoreFile.settle(files, directory, baseName, group, registry, onFrame);
+        const { baseName, ...replay } = stores[index]!;
+        const settled = StoreFile.settle(files, directory, baseName, group, registry, replay);
         // Failures are gathered below, once every group arrived.
         settled.catch(() => undefined);
         opening[index] = settled;
@@ -163,7 +178,7 @@ export class StoreFile {
     baseName: string,
     group: OpenedFileGroup,
     registry: TypeRegistry,
-    onFrame: FrameVisitor,
+    replay: StoreReplay,
   ): Promise<StoreFile> {
     const dataName = baseName + DATA_FILE_EXTENSION;
     const compactionName = dataName + 'c';
@@ -207,21 +222,19 @@ export class StoreFile {
         handle = await files.open(dataPath, { create: true });
         bytes = await handle.read(0, Number.MAX_SAFE_INTEGER);
       }
-      // Frames are applied only once the whole file has been read: a file that cannot be read
-      // to its end leaves the store empty rather than half filled.
-      const frames = new FrameList();
+      // Frames are applied as they are decoded, with no copy held back; a file that cannot be
+      // read to its end has them dropped again: it leaves the store empty, not half filled.
       let result: ParseResult | undefined;
       try {
-        result = parseFrames(bytes, registry, frames.add);
+        result = parseFrames(bytes, registry, replay.onFrame);
       } catch (error) {
         if (!(error instanceof UndecodableFrameError)) throw error;
-        frames.clear();
+        replay.onDiscard();
         await handle.close();
         handle = undefined;
         await keep(dataPath, error.message);
         handle = await files.open(dataPath, { create: true });
       }
-      frames.replay(onFrame);
       const repair =
         result === undefined ? undefined : await repairTail(handle, baseName, bytes, result);
       return new StoreFile(
@@ -336,38 +349,6 @@ async function closeAll(opening: readonly (Promise<StoreFile> | undefined)[]): P
       outcome.status === 'fulfilled' ? outcome.value.close().catch(() => undefined) : undefined,
     ),
   );
-}
-
-/** Decoded frames held back until the whole file is read, in columns (no object per frame). */
-class FrameList {
-  private keys: StoreKey[] = [];
-  private values: unknown[] = [];
-  private deleted: boolean[] = [];
-  private offsets: number[] = [];
-  private lengths: number[] = [];
-
-  readonly add: FrameVisitor = (key, value, deleted, offset, length) => {
-    this.keys.push(key);
-    this.values.push(value);
-    this.deleted.push(deleted);
-    this.offsets.push(offset);
-    this.lengths.push(length);
-  };
-
-  clear(): void {
-    this.keys = [];
-    this.values = [];
-    this.deleted = [];
-    this.offsets = [];
-    this.lengths = [];
-  }
-
-  replay(onFrame: FrameVisitor): void {
-    const { keys, values, deleted, offsets, lengths } = this;
-    for (let i = 0; i < keys.length; i++) {
-      onFrame(keys[i]!, values[i], deleted[i]!, offsets[i]!, lengths[i]!);
-    }
-  }
 }
 
 /** Sequential reads of a file through a fixed-size buffer. */

@@ -12,13 +12,13 @@ export class UndecodableFrameError extends Error {
  * Decodes keys and values from a byte range (one frame's key and value). Reading past the range
  * throws UndecodableFrameError.
  */
-/** Maps every byte to one UTF-16 code unit, so that text offsets equal byte offsets in ASCII. */
-const singleByteDecoder = new TextDecoder('latin1');
-const NON_ASCII = /[^\0-\x7f]/u;
+/** Decodes ASCII bytes, one UTF-16 code unit each, so that text offsets equal byte offsets. */
+const asciiDecoder = new TextDecoder('latin1');
 
 export class ValueReader {
   private readonly view: DataView;
   private wholeText: string | undefined;
+  private lastDateTime: DateTime | undefined;
   position: number;
 
   constructor(
@@ -69,13 +69,13 @@ export class ValueReader {
     const start = this.position;
     const end = start + length;
     this.position = end;
-    // Texts are cut from one decoding of the whole input, each byte one code unit: far less
-    // work and garbage than decoding thousands of short texts one by one when a big store
-    // opens. A cut with a byte above 0x7f (found by the regular expression engine, not a loop
-    // here) is UTF-8 and decoded properly.
-    this.wholeText ??= singleByteDecoder.decode(this.bytes);
+    // Texts are cut from one decoding of the whole input, far less work and garbage than
+    // decoding thousands of short texts one by one when a big store opens. In that decoding
+    // every byte above 0x7f is a NUL (see asciiText): a cut without one is the text itself,
+    // any other is decoded properly from its bytes.
+    this.wholeText ??= asciiText(this.bytes);
     const cut = this.wholeText.substring(start, end);
-    if (!NON_ASCII.test(cut)) return cut;
+    if (!cut.includes('\0')) return cut;
     const bytes = this.bytes;
     try {
       return readUtf8(bytes, start, length);
@@ -156,7 +156,13 @@ export class ValueReader {
       case ValueKind.dateTime: {
         const milliseconds = this.readInteger();
         const isUtc = this.readByte() !== 0;
-        return DateTime.fromMilliseconds(milliseconds, isUtc);
+        // A DateTime cannot change, and records written together share their timestamps to
+        // the millisecond: equal neighbours share one object instead of each making its own.
+        const last = this.lastDateTime;
+        if (last?.isUtc === isUtc && last.microsecondsSinceEpoch === milliseconds * 1000) {
+          return last;
+        }
+        return (this.lastDateTime = DateTime.fromMilliseconds(milliseconds, isUtc));
       }
     }
     if (kind >= ValueKind.firstRecord) {
@@ -185,4 +191,22 @@ export class ValueReader {
       throw new UndecodableFrameError('A value runs past the end of its frame');
     }
   }
+}
+
+/**
+ * The bytes as a text of one code unit per byte, each byte above 0x7f (and NUL) turned into NUL.
+ * Masking a copy a word at a time and decoding pure ASCII is a fraction of the cost of decoding
+ * the raw bytes, whose binary fields hold bytes that decode to code units above 0xff.
+ */
+function asciiText(bytes: Uint8Array): string {
+  const words = new Uint32Array(Math.ceil(bytes.length / 4));
+  const masked = new Uint8Array(words.buffer, 0, bytes.length);
+  masked.set(bytes);
+  for (let i = 0; i < words.length; i++) {
+    const word = words[i]!;
+    // 0xff in every byte whose top bit is set, 0 elsewhere.
+    const high = ((word & 0x80808080) >>> 7) * 0xff;
+    words[i] = word & ~high;
+  }
+  return asciiDecoder.decode(masked);
 }

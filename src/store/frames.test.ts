@@ -163,3 +163,54 @@ describe('undecodable frames', () => {
     expect(() => parseFrames(sealedFrame(body), registry(), () => undefined)).toThrow(message);
   });
 });
+
+describe('decoding texts and times among binary fields', () => {
+  // Frames whose lengths, numbers and checksums hold bytes above 0x7f right beside the texts.
+  const texts: [string, string][] = [
+    ['plain ASCII', 'Story number 7: a tale of the valley'],
+    ['accented', 'Le corbeau et le renard, à l’école'],
+    ['a NUL inside', 'before\0after'],
+    ['only a NUL', '\0'],
+    ['astral', 'clef 𝄞 and 🦊'],
+    ['a byte above 0x7f at its end', 'naïve café'],
+    ['empty', ''],
+  ];
+
+  it.each(texts)('reads back the %s text as key, value and record field', (_case, text) => {
+    const at = DateTime.fromMicroseconds(1_766_181_781_123_000);
+    const story = new StoryModel([200, 3], text, `${text}.webp`, true, false, at, at);
+    const key = text.slice(0, 40);
+    const frames = readBack(
+      concat([frameBytes(key, text), frameBytes(2 ** 31 + 255, story), frameBytes(text, 0.1)]),
+    );
+    expect(frames.map((frame) => frame.key)).toEqual([key, 2 ** 31 + 255, text]);
+    expect(frames[0]!.value).toBe(text);
+    expect((frames[1]!.value as StoryModel).equals(story)).toBe(true);
+  });
+
+  it('reads back neighbouring times that differ only in their zone or by a millisecond', () => {
+    const ms = 1_766_181_781_123;
+    const times = [
+      DateTime.fromMilliseconds(ms),
+      DateTime.fromMilliseconds(ms),
+      DateTime.fromMilliseconds(ms, true),
+      DateTime.fromMilliseconds(ms + 1, true),
+      DateTime.fromMilliseconds(ms),
+      DateTime.fromMilliseconds(-ms),
+    ];
+    const frames = readBack(concat(times.map((time, index) => frameBytes(index, time))));
+    const read = frames.map((frame) => frame.value as DateTime);
+    expect(read.map((time) => time.toString())).toEqual(times.map((time) => time.toString()));
+    expect(read.every((time, index) => time.equals(times[index]))).toBe(true);
+  });
+});
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}

@@ -101,6 +101,13 @@ export function parseFrames(
   const dropped: DroppedRange[] = [];
   let offset = 0;
   while (offset < total) {
+    const good = frames.goodFrameLength(offset);
+    if (good > 0) {
+      decodeFrame(reader, offset, good, onFrame);
+      offset += good;
+      continue;
+    }
+    // Not a good frame: the full inspection says what is wrong with it.
     const found = frames.inspect(offset);
     if (found.kind === 'good') {
       decodeFrame(reader, offset, found.length, onFrame);
@@ -127,6 +134,20 @@ class FrameScanner {
 
   constructor(private readonly bytes: Uint8Array) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /**
+   * The length of the well-formed frame with a good checksum at `offset`, or 0: what `inspect`
+   * finds, without building its answer (it runs once for every frame of a file).
+   */
+  goodFrameLength(offset: number): number {
+    if (this.bytes.length - offset < MIN_FRAME) return 0;
+    const length = this.view.getUint32(offset, true);
+    if (length < MIN_FRAME || length > this.bytes.length - offset) return 0;
+    const checksumAt = offset + length - 4;
+    return this.view.getUint32(checksumAt, true) === crc32(this.bytes, offset, checksumAt)
+      ? length
+      : 0;
   }
 
   inspect(offset: number): Inspection {

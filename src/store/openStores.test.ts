@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { FileSystem } from '../platform/files/FileSystem';
+import type { FileGroupRequest, FileSystem } from '../platform/files/FileSystem';
 import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
 import { StoreLockedError } from './errors';
 import { LocalStore } from './LocalStore';
@@ -68,6 +68,31 @@ describe('opening several stores in one request', () => {
     expect(opened.map((named) => named.name)).toEqual(NAMES.map((name) => name.toLowerCase()));
     for (const name of NAMES)
       expect(contents(store, name)).toEqual([0, 1, 2].map((i) => `${name}:${i}`));
+  });
+
+  it('reads ahead exactly the groups that opening the same stores asks for', async () => {
+    const memory = await filledFiles();
+    memory.endProcess();
+    const asked: { ahead?: unknown; open?: unknown } = {};
+    const files = Object.assign(Object.create(memory) as MemoryFileSystem, {
+      openGroupsAhead: (directory: string, groups: unknown) => (asked.ahead = [directory, groups]),
+      openGroups: (directory: string, groups: FileGroupRequest[], ...rest: [never]) => {
+        asked.open = [directory, groups];
+        return memory.openGroups(directory, groups, ...rest);
+      },
+    });
+    LocalStore.openStoresAhead(files, `${DIRECTORY}/`, NAMES);
+    const store = await openBeside(files);
+    expect(asked.ahead).toEqual(asked.open);
+    expect(asked.ahead).toEqual([
+      DIRECTORY,
+      NAMES.map((name) => ({
+        lock: `${name.toLowerCase()}.lock`,
+        main: `${name.toLowerCase()}.store`,
+        companions: [`${name.toLowerCase()}.storec`],
+      })),
+    ]);
+    expect(contents(store, 'ALPHA_DB')).toEqual(['ALPHA_DB:0', 'ALPHA_DB:1', 'ALPHA_DB:2']);
   });
 
   it.each(NAMES.map((name, index) => [index, name]))(

@@ -7,7 +7,7 @@
 import { earlyFileWorker } from '../../src/platform/files/earlyFileWorker';
 import { clear as idbClear, createStore, set, setMany, values as idbValues } from 'idb-keyval';
 import { CategoriesModel, StoryModel } from '../../src/app/models';
-import { initStore } from '../../src/initStore';
+import { initStore, openStoresAhead } from '../../src/initStore';
 import { OpfsFileSystem } from '../../src/platform/files/OpfsFileSystem';
 import { unzipSync } from 'fflate';
 import { HomeServices } from '../../src/app/modules/home/services/HomeServices';
@@ -18,6 +18,12 @@ import { DateTime, type LocalStore } from '../../src/store';
 type Outcome<T> = { value: T } | { error: string; message: string };
 
 let files: OpfsFileSystem | undefined;
+// With "?ahead", the page starts opening the stores as it loads, as the app does; without, the
+// first `open` asks for them (tests that change files before opening, and the floors' pages).
+if (new URLSearchParams(location.search).has('ahead')) {
+  files = new OpfsFileSystem(earlyFileWorker);
+  openStoresAhead(files);
+}
 /** A separate IndexedDB database for the put benchmark, so that it never mixes with the records. */
 const putsStore = createStore('nimbrel-bench-puts', 'kv');
 let store: LocalStore | undefined;

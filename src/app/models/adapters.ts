@@ -134,6 +134,8 @@ export const recordAdapters: readonly TypeAdapter<unknown>[] = [
 /** A freshly decoded list of integers (the reader made it; no one else holds it). */
 function isIntegerList(value: unknown): value is number[] {
   if (!Array.isArray(value)) return false;
-  for (const element of value as unknown[]) if (!Number.isInteger(element)) return false;
+  // An indexed loop: an iterator costs far more in code that has not been optimised yet, which
+  // is what opening runs.
+  for (let i = 0; i < value.length; i++) if (!Number.isInteger(value[i])) return false;
   return true;
 }

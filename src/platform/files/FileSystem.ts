@@ -98,4 +98,11 @@ export interface FileSystem {
     groups: readonly FileGroupRequest[],
     onGroup: (index: number, group: OpenedFileGroup) => void,
   ): Promise<void>;
+  /**
+   * Starts `openGroups` of these groups now, before anyone asks (adapters whose calls cost round
+   * trips; others leave it out). A later `openGroups` of exactly the same groups takes over what
+   * it found; any other call first lets it go (its locks released, its files closed), so that
+   * nothing read ahead is handed out after a change.
+   */
+  openGroupsAhead?(directory: string, groups: readonly FileGroupRequest[]): void;
 }

@@ -6,6 +6,7 @@ import type {
   RandomAccessFile,
 } from './FileSystem';
 import { FileWorkerClient, type FileWorker } from './fileWorkerClient';
+import { OpeningAhead } from './openingAhead';
 import type { OpenedGroupPart, OpfsRequest } from './opfsProtocol';
 import { opfsWorkerUrl, startFileWorker } from './startFileWorker';
 import { normalizePath } from './paths';
@@ -22,6 +23,8 @@ const LOCK_RETRY_MS = 4000;
 export class OpfsFileSystem implements FileSystem {
   private readonly worker: FileWorkerClient;
   private released = false;
+  /** An openGroups call started before it was asked for (see `openGroupsAhead`). */
+  private ahead: OpeningAhead | undefined;
 
   /** `worker`: the file worker when it was started earlier (see startFileWorker). */
   constructor(worker: FileWorker = startFileWorker()) {
@@ -108,12 +111,21 @@ export class OpfsFileSystem implements FileSystem {
     return this.heldLock(normalized, handle);
   }
 
+  openGroupsAhead(directory: string, groups: readonly FileGroupRequest[]): void {
+    if (this.released) return;
+    void this.ahead?.giveBack();
+    this.ahead = new OpeningAhead(groupsRequest(directory, groups), (request, onPart) =>
+      this.worker.call(request, onPart),
+    );
+  }
+
   async openGroups(
     directory: string,
     groups: readonly FileGroupRequest[],
     onGroup: (index: number, group: OpenedFileGroup) => void,
   ): Promise<void> {
-    const folder = normalizePath(directory);
+    const request = groupsRequest(directory, groups);
+    const folder = request.path;
     const receive = ({ index, kinds, lock, main }: OpenedGroupPart) => {
       const group = groups[index]!;
       onGroup(index, {
@@ -130,10 +142,15 @@ export class OpfsFileSystem implements FileSystem {
               },
       });
     };
-    await this.call(
-      { op: 'openGroups', path: folder, groups: [...groups], retryForMs: LOCK_RETRY_MS },
-      receive,
-    );
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (ahead?.matches(request)) {
+      await ahead.takeOver(receive);
+      return;
+    }
+    // Another request: what the call ahead took must be free before this one takes it.
+    await ahead?.giveBack();
+    await this.call(request, receive);
   }
 
   private heldLock(path: string, handle: number): FileLock {
@@ -152,6 +169,11 @@ export class OpfsFileSystem implements FileSystem {
     if (this.released) {
       return Promise.reject(new Error('The page was hidden: its files were released'));
     }
+    // Any other call may change what the call ahead read, so it is no longer handed out.
+    if (this.ahead !== undefined) {
+      void this.ahead.giveBack();
+      this.ahead = undefined;
+    }
     return this.worker.call(request, onPart);
   }
 
@@ -163,6 +185,22 @@ export class OpfsFileSystem implements FileSystem {
 
   private readonly onPageShow = (event: PageTransitionEvent) => {
     if (event.persisted && this.released) location.reload();
+  };
+}
+
+function groupsRequest(
+  directory: string,
+  groups: readonly FileGroupRequest[],
+): Extract<OpfsRequest, { op: 'openGroups' }> {
+  return {
+    op: 'openGroups',
+    path: normalizePath(directory),
+    groups: groups.map(({ lock, main, companions }) => ({
+      lock,
+      main,
+      companions: [...companions],
+    })),
+    retryForMs: LOCK_RETRY_MS,
   };
 }
 

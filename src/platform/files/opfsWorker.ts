@@ -68,6 +68,10 @@ function notFound(path: string): Error {
  * belongs, forgetting its handles), so a directory handle stays good once found.
  */
 const directories = new Map<string, FileSystemDirectoryHandle>();
+/** Asked for as the script starts: the first call (opening the stores) then finds it ready. */
+const root = navigator.storage.getDirectory();
+// A failure is met again by every call that needs the root.
+root.catch(() => undefined);
 
 async function directory(
   parts: string[],
@@ -79,7 +83,7 @@ async function directory(
   if (known !== undefined) return known;
   let found: FileSystemDirectoryHandle;
   if (parts.length === 0) {
-    found = await navigator.storage.getDirectory();
+    found = await root;
   } else {
     const parent = await directory(parts.slice(0, -1), create, path);
     try {
@@ -226,6 +230,11 @@ async function readAt(id: number, position: number, length: number): Promise<Uin
 
 async function lock(path: string, retryForMs: number): Promise<number> {
   await fileHandle(path, true);
+  return holdWebLock(path, retryForMs);
+}
+
+/** Takes the Web Lock of `path`, trying again for `retryForMs` while it is held; its lock id. */
+async function holdWebLock(path: string, retryForMs: number): Promise<number> {
   const giveUpAt = performance.now() + retryForMs;
   // A page that is reloading may still hold the lock for a moment: retry before giving up.
   for (;;) {
@@ -322,21 +331,31 @@ async function openGroups(
   retryForMs: number,
   post: (part: OpenedGroupPart) => void,
 ): Promise<void> {
-  const folder = await directory(segments(path), true, path);
+  // The Web Locks need no file: they are asked for while the folder is listed.
+  const webLocks = groups.map((group) => holdWebLock(`${path}/${group.lock}`, retryForMs));
+  for (const taken of webLocks) taken.catch(() => undefined);
   const found = new Map<string, EntryKind>();
-  for await (const [name, entry] of (
-    folder as FileSystemDirectoryHandle & {
-      entries(): AsyncIterable<[string, FileSystemHandle]>;
+  try {
+    const folder = await directory(segments(path), true, path);
+    for await (const [name, entry] of (
+      folder as FileSystemDirectoryHandle & {
+        entries(): AsyncIterable<[string, FileSystemHandle]>;
+      }
+    ).entries()) {
+      const entryPath = `${path}/${name}`;
+      if (entry.kind === 'file') {
+        found.set(name, 'file');
+        files.set(entryPath, entry as FileSystemFileHandle);
+      } else {
+        found.set(name, 'folder');
+        directories.set(entryPath, entry as FileSystemDirectoryHandle);
+      }
     }
-  ).entries()) {
-    const entryPath = `${path}/${name}`;
-    if (entry.kind === 'file') {
-      found.set(name, 'file');
-      files.set(entryPath, entry as FileSystemFileHandle);
-    } else {
-      found.set(name, 'folder');
-      directories.set(entryPath, entry as FileSystemDirectoryHandle);
+  } catch (error) {
+    for (const outcome of await Promise.allSettled(webLocks)) {
+      if (outcome.status === 'fulfilled') unlock(outcome.value);
     }
+    throw error;
   }
   const kinds = groups.map((group) => {
     const named: Record<string, EntryKind> = {};
@@ -347,11 +366,21 @@ async function openGroups(
   });
   // Each group's main file is read as soon as its own lock is held, while the other locks are
   // still being taken; nothing reaches the page before all of them are.
-  const taking = groups.map((group, index) =>
-    kinds[index]![group.lock] === 'folder'
-      ? Promise.resolve(undefined)
-      : lock(`${path}/${group.lock}`, retryForMs),
-  );
+  // A folder with the lock file's name takes no lock (the page moves it aside, then locks).
+  const taking = groups.map(async (group, index) => {
+    const id = await webLocks[index]!;
+    try {
+      if (kinds[index]![group.lock] === 'folder') {
+        unlock(id);
+        return undefined;
+      }
+      await fileHandle(`${path}/${group.lock}`, true);
+      return id;
+    } catch (error) {
+      unlock(id);
+      throw error;
+    }
+  });
   const opened: number[] = [];
   const reading = groups.map(async (group, index) => {
     const named = kinds[index]!;
@@ -362,9 +391,14 @@ async function openGroups(
     forget(filePath);
     const file = await fileHandle(filePath, true);
     const handle = nextHandle++;
-    openFiles.set(handle, { path: filePath, file, sync: undefined, flushTimer: undefined });
+    // Read through the sync access handle that the file's appends use anyway: one read into
+    // one buffer, far quicker for a big file than reading it as a blob.
+    const sync = await file.createSyncAccessHandle();
+    openFiles.set(handle, { path: filePath, file, sync, flushTimer: undefined });
     opened.push(handle);
-    return { handle, bytes: new Uint8Array(await (await file.getFile()).arrayBuffer()) };
+    const bytes = new Uint8Array(sync.getSize());
+    sync.read(bytes, { at: 0 });
+    return { handle, bytes };
   });
   // Their failures are handled below, once the locks are settled.
   for (const read of reading) read.catch(() => undefined);
@@ -374,7 +408,10 @@ async function openGroups(
   );
   const giveBack = async () => {
     await Promise.allSettled(reading);
-    for (const handle of opened) openFiles.delete(handle);
+    for (const handle of opened) {
+      openFiles.get(handle)?.sync?.close();
+      openFiles.delete(handle);
+    }
     for (const id of taken) unlock(id);
   };
   const refused = locked.find((outcome) => outcome.status === 'rejected');
