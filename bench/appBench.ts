@@ -401,14 +401,11 @@ async function main(): Promise<void> {
   }
   for (const kind of ['warm', 'reload'] as const) {
     const values = floorSamples[kind];
+    // The floor page has only a home drawn: its other cells stay empty.
+    const homeDrawn = `${median(values).toFixed(0)} (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`;
     rows.push([
       `floor page, ${STARTS[kind]}`,
-      '',
-      '',
-      '',
-      `${median(values).toFixed(0)} (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`,
-      '',
-      '',
+      ...columns.map(([, key]) => (key === 'homeDrawn' ? homeDrawn : '')),
       '',
     ]);
   }
