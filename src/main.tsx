@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { setAppStore } from './app/appStore';
+import { readCatalogueAhead } from './app/modules/home/services/catalogueReadAhead';
 import { initStore, openStoresAhead } from './initStore';
 import { loadRuntimeBackendSettings } from './platform/backend/backendSettings';
 import { OpfsFileSystem } from './platform/files/OpfsFileSystem';
@@ -26,6 +27,9 @@ async function main(): Promise<void> {
   // worker started by a page that is about to reload for a new build keeps the new service
   // worker from activating in time.
   const files = new OpfsFileSystem(startFileWorker());
+  // The catalogue's small files first: any file call made after the stores' read-ahead would
+  // call it off.
+  const catalogueAhead = readCatalogueAhead(files, ports.assets);
   openStoresAhead(files);
   requestPersistentStorage();
   // 1. The screen toolkit and the screens: their code loads while the platform services and
@@ -63,7 +67,7 @@ async function main(): Promise<void> {
     return;
   }
   await runtimeSettings;
-  (await screens).startApp(phone?.listenToBackButton);
+  await (await screens).startApp(catalogueAhead, phone?.listenToBackButton);
 }
 
 void main();
