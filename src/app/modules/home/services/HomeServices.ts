@@ -427,9 +427,8 @@ export class HomeServices {
     what: string,
   ): Promise<void> {
     await addMissing(store, loaded, identity, what);
-    await this.markFilled(store, store.length).catch(
-      (error: unknown) =>
-        log(`[APP | HomeServices] The ${what} were not marked complete: ${String(error)}`),
+    await this.markFilled(store, store.length).catch((error: unknown) =>
+      log(`[APP | HomeServices] The ${what} were not marked complete: ${String(error)}`),
     );
   }
 
