@@ -45,7 +45,8 @@ async function loadStoredCatalogue(
   homeServices: HomeServices,
   catalogue: Catalogue,
 ): Promise<void> {
-  if (!(await homeServices.answersFromStores())) return;
+  // Should the marks not be readable, the home screen's own load meets that and reports it.
+  if (!(await homeServices.answersFromStores().catch(() => false))) return;
   await catalogue.load().catch(() => catalogue.empty());
 }
 
