@@ -35,7 +35,10 @@ async function main(): Promise<void> {
   // 1. The screen toolkit and the screens: their code loads while the platform services and
   // the store start (it is most of the app's script), and runs once the store is open.
   const screens = import('./startApp');
-  screens.catch((error: unknown) => log(`[APP] The screens could not load: ${String(error)}`));
+  screens.then(
+    (module) => module.prepareFirstFrame(),
+    (error: unknown) => log(`[APP] The screens could not load: ${String(error)}`),
+  );
   // The phone adapters of the ports, loaded only inside the Capacitor shell.
   const phone = Capacitor.isNativePlatform() ? await import('./platform/nativePorts') : undefined;
   const startup = phone ? phone.installNativePorts(ports) : webStartup;

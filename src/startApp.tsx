@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { appStore } from './app/appStore';
+import { SYSTEM_DARK_QUERY } from './app/appBrightness';
 import { createAppDomain } from './app/domain/AppDomain';
 import type { Catalogue } from './app/domain/Catalogue';
 import { tapFeedback } from './app/components/tapFeedback';
@@ -16,6 +17,7 @@ import { SettingsController } from './app/modules/settings/controllers/SettingsC
 import { BrowserHistory, navigator, overlays, registry } from './framework';
 import { preloadOverlayHost } from './framework/LazyOverlayHost';
 import { ports } from './platform/ports';
+import { AppThemes } from './res/AppThemes';
 import './res/fonts';
 import { AppPages, Routes } from './routes/AppPages';
 import { preloadScreens } from './routes/lazyScreen';
@@ -27,6 +29,15 @@ import { preloadScreens } from './routes/lazyScreen';
 
 function root() {
   return createRoot(document.getElementById('root')!);
+}
+
+/**
+ * Work of the first frame that needs no store, done while the store opens: the theme that the
+ * device's colour scheme asks for (the one the default theme mode draws), built once and shared.
+ */
+export function prepareFirstFrame(): void {
+  if (matchMedia(SYSTEM_DARK_QUERY).matches) AppThemes.darkTheme();
+  else AppThemes.lightTheme();
 }
 
 /** Shows why the start stopped instead of a blank page. */
