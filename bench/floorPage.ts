@@ -7,6 +7,7 @@ import { build, preview, type PreviewServer } from 'vite';
  */
 
 const CONFIG = fileURLToPath(new URL('floor/vite.config.ts', import.meta.url));
+/** The first port tried; when it is taken (a bench in another checkout), the next free one. */
 const PORT = 4196;
 
 /** Builds the floor page (a few seconds: nothing of it is cached between runs). */
@@ -15,6 +16,8 @@ export async function buildFloorPage(): Promise<void> {
 }
 
 export async function serveFloorPage(): Promise<{ server: PreviewServer; url: string }> {
-  const server = await preview({ configFile: CONFIG, preview: { port: PORT, strictPort: true } });
-  return { server, url: `http://127.0.0.1:${PORT}/` };
+  const server = await preview({ configFile: CONFIG, preview: { port: PORT, strictPort: false } });
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address !== null ? address.port : PORT;
+  return { server, url: `http://127.0.0.1:${port}/` };
 }

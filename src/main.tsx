@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { setAppStore } from './app/appStore';
+import { readCatalogueAhead } from './app/modules/home/services/catalogueReadAhead';
 import { initStore, openStoresAhead } from './initStore';
 import { loadRuntimeBackendSettings } from './platform/backend/backendSettings';
 import { OpfsFileSystem } from './platform/files/OpfsFileSystem';
@@ -26,12 +27,18 @@ async function main(): Promise<void> {
   // worker started by a page that is about to reload for a new build keeps the new service
   // worker from activating in time.
   const files = new OpfsFileSystem(startFileWorker());
+  // The catalogue's small files first: any file call made after the stores' read-ahead would
+  // call it off.
+  const catalogueAhead = readCatalogueAhead(files, ports.assets);
   openStoresAhead(files);
   requestPersistentStorage();
   // 1. The screen toolkit and the screens: their code loads while the platform services and
   // the store start (it is most of the app's script), and runs once the store is open.
   const screens = import('./startApp');
-  screens.catch((error: unknown) => log(`[APP] The screens could not load: ${String(error)}`));
+  screens.then(
+    (module) => module.prepareFirstFrame(),
+    (error: unknown) => log(`[APP] The screens could not load: ${String(error)}`),
+  );
   // The phone adapters of the ports, loaded only inside the Capacitor shell.
   const phone = Capacitor.isNativePlatform() ? await import('./platform/nativePorts') : undefined;
   const startup = phone ? phone.installNativePorts(ports) : webStartup;
@@ -63,7 +70,7 @@ async function main(): Promise<void> {
     return;
   }
   await runtimeSettings;
-  (await screens).startApp(phone?.listenToBackButton);
+  await (await screens).startApp(catalogueAhead, phone?.listenToBackButton);
 }
 
 void main();

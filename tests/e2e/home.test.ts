@@ -67,8 +67,23 @@ test('a restart answers from the stores', async ({ page }) => {
     .poll(() => listFiles(page, '/documents'))
     .toContain('stories_details_list_db.filled');
   const lines = logOf(page);
+  // With the stores whole, the home screen's first frame is its content: the loading view is
+  // never put in the page (the observer sees every element added, however briefly).
+  await page.addInitScript(() => {
+    const seen = { loadingView: false };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    new MutationObserver(() => {
+      seen.loadingView ||=
+        document.querySelector(
+          '[data-route="/home"] [role="progressbar"][aria-label="Loading"]',
+        ) !== null;
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.reload();
   await homeShown(page);
+  expect(
+    await page.evaluate(() => (window as unknown as { seen: { loadingView: boolean } }).seen),
+  ).toEqual({ loadingView: false });
   await expect
     .poll(() => lines.filter((line) => line.includes('from catch')))
     .toEqual([

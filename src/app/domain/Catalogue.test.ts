@@ -222,6 +222,26 @@ describe('Catalogue lists', () => {
     expect([catalogue.stories.length, catalogue.categories.length]).toEqual([4, 2]);
     expect(catalogue.storyDetailsList).toEqual(['/documents/1.json']);
   });
+
+  it('loads the whole catalogue once for every caller, and again only after emptying', async () => {
+    const catalogue = await catalogueOver(store);
+    catalogue.empty();
+    const asked = vi.spyOn(catalogue.loader, 'getStoriesData');
+    const [first, second] = [catalogue.load(), catalogue.load()];
+    expect(catalogue.isLoaded).toBe(false);
+    await Promise.all([first, second]);
+    await catalogue.load();
+    expect(catalogue.isLoaded).toBe(true);
+    expect([
+      asked.mock.calls.length,
+      catalogue.stories.length,
+      catalogue.categories.length,
+    ]).toEqual([1, 4, 2]);
+    catalogue.empty();
+    expect(catalogue.isLoaded).toBe(false);
+    await catalogue.load();
+    expect([asked.mock.calls.length, catalogue.stories.length]).toEqual([2, 4]);
+  });
 });
 
 describe('Catalogue reading positions', () => {

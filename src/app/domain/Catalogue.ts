@@ -86,6 +86,9 @@ export class Catalogue {
   readonly stories = new ObservableList<StoryModel>();
   readonly categories: CategoriesModel[] = [];
   private details: string[] | undefined;
+  /** The whole load started by `load`, until `empty`. */
+  private loading: Promise<void> | undefined;
+  private wholeLoadDone = false;
   private index = StoryIndex.EMPTY;
   private readonly storySignals = new Map<string, Signal>();
   private readonly listSignals: Record<CatalogueList, Signal> = {
@@ -106,6 +109,24 @@ export class Catalogue {
   /** The paths of the story-text files. */
   get storyDetailsList(): readonly string[] {
     return this.details ?? [];
+  }
+
+  /**
+   * Loads the whole catalogue once, as the home screen does (categories, then the stories with
+   * the index and the text paths), so that it can be in memory before the first screen draws.
+   */
+  load(): Promise<void> {
+    this.loading ??= (async () => {
+      await this.loadCategories();
+      await this.loadStories();
+      this.wholeLoadDone = true;
+    })();
+    return this.loading;
+  }
+
+  /** Whether `load` has completed (and nothing was emptied since). */
+  get isLoaded(): boolean {
+    return this.wholeLoadDone;
   }
 
   /** Appends the categories from the loader; answers them. */
@@ -143,6 +164,8 @@ export class Catalogue {
     this.categories.length = 0;
     this.stories.clear();
     this.details = undefined;
+    this.loading = undefined;
+    this.wholeLoadDone = false;
   }
 
   storyTitled(title: string): StoryModel | undefined {

@@ -377,6 +377,38 @@ describe('HomeController start-up', () => {
     expect(home.signal.version).toBe(drawnAtLoad + 1);
   });
 
+  it('draws a catalogue loaded before it was built at once, with the lines of a load, and loads nothing again', async () => {
+    useLoader();
+    const services = registry.lookup(HomeServices);
+    const loads = vi.spyOn(services, 'getCategoriesData');
+    const domain = createAppDomain(store, services);
+    await domain.catalogue.load();
+    logSpy.mockClear();
+
+    const home = new HomeController(domain, registry.lookup(FcmController));
+    const starting = home.onStart();
+    // Before any await: the first frame of the screen that built it is its content.
+    expect(home.isLoading.value).toBe(false);
+    expect(home.signal.version).toBeGreaterThan(0);
+    const stored = store.store(STORIES_DB, StoryModel).values;
+    expect(home.totalStories).toBe(stored.length);
+    expect(new Set(home.randomCategories.map((c) => c.id)).size).toBe(5);
+    expect(stored.map((s) => s.title)).toContain(home.randomStory.value.title);
+    expect(lines()).toEqual([
+      '[APP || HomeController] get random categories data',
+      '[APP || HomeController] get stories data',
+      `[APP || HomeController] length Stories List:: ${stored.length}`,
+      `[APP || HomeController] length Story Details List:: ${home.storyDetailsList.length}`,
+      `[APP || HomeController] Random Story title:: ${home.randomStory.value.title}`,
+    ]);
+    expect(await settled(home.loaded)).toBe(true);
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(home.categoriesList).toHaveLength(domain.catalogue.categories.length);
+    feed.release();
+    await starting;
+    expect(updateChecks).toHaveBeenCalledTimes(1);
+  });
+
   it('shows why a failed load failed, and "Try again" loads from empty lists without duplicates', async () => {
     const failing = { list: true };
     useLoader(failing);

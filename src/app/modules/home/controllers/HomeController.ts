@@ -119,6 +119,12 @@ export class HomeController extends Controller {
    * the failure screen in place of the loading view.
    */
   private async loadCatalogue(): Promise<boolean> {
+    // Loaded before the screen was built (a warm start): the first frame draws it, at once.
+    if (this.catalogue.isLoaded) {
+      this.showLoadedCatalogue();
+      this.notify();
+      return true;
+    }
     this.isLoading.value = true;
     try {
       await this.getRandomCategories();
@@ -152,9 +158,22 @@ export class HomeController extends Controller {
     this.randomStoryCategory.value = new CategoriesModel();
   }
 
+  /** The lists of a catalogue already in memory, drawn as `loadCatalogue` draws them, at once. */
+  private showLoadedCatalogue(): void {
+    log('[APP || HomeController] get random categories data');
+    this.pickRandomCategories([...this.catalogue.categories]);
+    log('[APP || HomeController] get stories data');
+    this.countStories();
+    this.showContinueReading();
+    this.drawRandomStory();
+  }
+
   async getRandomCategories(): Promise<void> {
     log('[APP || HomeController] get random categories data');
-    const categories = await this.catalogue.loadCategories();
+    this.pickRandomCategories(await this.catalogue.loadCategories());
+  }
+
+  private pickRandomCategories(categories: CategoriesModel[]): void {
     shuffle(categories);
     this.randomCategories.push(...categories.slice(0, RANDOM_CATEGORIES));
     categories.length = 0;
@@ -163,6 +182,10 @@ export class HomeController extends Controller {
   async getStories(): Promise<void> {
     log('[APP || HomeController] get stories data');
     await this.catalogue.loadStories();
+    this.countStories();
+  }
+
+  private countStories(): void {
     this.totalStories = this.storiesList.length;
     log(`[APP || HomeController] length Stories List:: ${this.totalStories}`);
     log(`[APP || HomeController] length Story Details List:: ${this.storyDetailsList.length}`);
@@ -185,6 +208,10 @@ export class HomeController extends Controller {
 
   /** Draws the home screen's random story uniformly from every story. */
   async getRandomStory(): Promise<void> {
+    this.drawRandomStory();
+  }
+
+  private drawRandomStory(): void {
     const stories = this.storiesList.value;
     if (stories.length === 0) return;
     const story = stories[randomInt(stories.length)]!;

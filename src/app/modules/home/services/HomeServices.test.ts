@@ -5,13 +5,14 @@ import type { Assets } from '@/platform/assets/Assets';
 import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem';
 import { inlineArchiveUnpacker } from '@/platform/worker/ArchiveUnpacker';
 import { inlineStoryParser } from '@/platform/worker/StoryParser';
-import { STORIES_DB, STORIES_DETAILS_LIST_DB } from '@/res/Consts';
+import { CATEGORY_DB, STORIES_DB, STORIES_DETAILS_LIST_DB } from '@/res/Consts';
 import { initStore } from '@/initStore';
 import type { LocalStore } from '@/store';
 import { StoryDetailsModel, StoryModel } from '@/app/models';
 import { declaring, renamed, withBadFirstEntry } from '@/platform/zip/testing/zipFaults';
 import { StoryDetailsServices } from '@/app/modules/stories_details/services/StoryDetailsServices';
 import { StoryIndex } from '@/app/domain/storyIndex';
+import { readCatalogueAhead } from './catalogueReadAhead';
 import { writeCatalogueVersion } from './catalogueVersionMark';
 import { fillMarkPath } from './fillMarks';
 import {
@@ -600,4 +601,90 @@ describe('HomeServices completing a store with gaps', () => {
       );
     },
   );
+});
+
+describe("HomeServices with the start's read-ahead", () => {
+  /** A start as the app makes it: the catalogue's marks and index read before the store opens. */
+  async function startReadingAhead(files: MemoryFileSystem, assets: Assets = assetsWith()) {
+    files.endProcess();
+    const ahead = readCatalogueAhead(files, assets);
+    const store = await initStore(files);
+    return {
+      store,
+      services: new HomeServices({ store, files, assets, parser: inlineStoryParser, ahead }),
+    };
+  }
+
+  /** A first start whose loads are done, with the three stores' completion marks on file. */
+  async function filled(files: MemoryFileSystem): Promise<LocalStore> {
+    const { store, services } = await start(files);
+    await loadAll(services);
+    for (const name of CATALOGUE_STORES) {
+      const path = fillMarkPath(store.directory, { name: name.toLowerCase() });
+      await vi.waitFor(() => expect(files.has(path)).toBe(true));
+    }
+    await store.close();
+    return store;
+  }
+
+  const CATALOGUE_STORES = [CATEGORY_DB, STORIES_DB, STORIES_DETAILS_LIST_DB];
+
+  it.each<
+    [string, ((files: MemoryFileSystem, store: LocalStore) => Promise<unknown>) | null, boolean]
+  >([
+    ['a first start, on empty stores', null, false],
+    ['a later start, every store whole and of the bundled version', async () => undefined, true],
+    [
+      'a store whose completion mark is gone',
+      (files, store) => files.remove(fillMarkPath(store.directory, { name: 'category_db' })),
+      false,
+    ],
+    [
+      'stores filled from another catalogue',
+      (files, store) => writeCatalogueVersion(files, store.directory, 'abc0'),
+      false,
+    ],
+  ])('answers from the stores as they are: %s', async (_name, change, answers) => {
+    const files = new MemoryFileSystem();
+    if (change !== null) await change(files, await filled(files));
+    const { services } = await startReadingAhead(files);
+    expect(await services.answersFromStores()).toBe(answers);
+    logSpy.mockClear();
+    await loadAll(services);
+    // What the answer promised: the loads only answered from the stores, or did more first
+    // (unpacked, checked or refreshed).
+    expect(lines().every((line) => line.includes('from catch'))).toBe(answers);
+  });
+
+  it('answers a warm start from what it read ahead, reading no file and writing none', async () => {
+    const files = new MemoryFileSystem();
+    const first = await loadAll((await start(files)).services);
+    await filled(files);
+    const { services } = await startReadingAhead(files);
+    await Promise.resolve();
+    const reads = vi.spyOn(files, 'readFile');
+    const writes = files.writeCount;
+    logSpy.mockClear();
+    const again = await loadAll(services);
+    expect(reads).not.toHaveBeenCalled();
+    expect(files.writeCount).toBe(writes);
+    expect(lines()).toEqual([
+      '[APP | HomeServices] category from catch',
+      '[APP | HomeServices] Story from catch',
+      '[APP | HomeServices] Story Details from catch',
+    ]);
+    expect(again.stories.map((s) => s.title)).toEqual(first.stories.map((s) => s.title));
+  });
+
+  it('reads a mark again once this start has written it, instead of the one read ahead', async () => {
+    const files = new MemoryFileSystem();
+    // A first start: every mark read ahead is missing, and the fills write them.
+    const { store, services } = await startReadingAhead(files);
+    await loadAll(services);
+    const categories = fillMarkPath(store.directory, { name: 'category_db' });
+    await vi.waitFor(() => expect(files.has(categories)).toBe(true));
+    logSpy.mockClear();
+    await services.getCategoriesData();
+    expect(lines()).toEqual(['[APP | HomeServices] category from catch']);
+  });
 });

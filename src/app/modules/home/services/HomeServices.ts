@@ -19,6 +19,7 @@ import {
   noStory,
   replaceRecords,
 } from './catalogueRefresh';
+import { STORY_INDEX_ASSET, type CatalogueReadAhead } from './catalogueReadAhead';
 import { readCatalogueVersion, writeCatalogueVersion } from './catalogueVersionMark';
 import { readFillMark, writeFillMark } from './fillMarks';
 import { StoryTextWrites } from './StoryTextWrites';
@@ -26,8 +27,7 @@ import { StoryTextWrites } from './StoryTextWrites';
 export const LIST_ARCHIVE = 'assets/data/list.zip';
 export const CATEGORY_ARCHIVE = 'assets/data/category.zip';
 export const DESCRIPTIONS_ARCHIVE = 'assets/data/descriptions.zip';
-/** The catalogue's version and what each story carries beside its record, by title. */
-export const STORY_INDEX_ASSET = 'assets/data/index.json';
+export { STORY_INDEX_ASSET };
 
 /** A file unpacked from an archive: where it was written, and its bytes. */
 interface UnpackedFile {
@@ -47,6 +47,8 @@ export interface HomeServicesPorts {
    * after the home screen's first frame. By default the page's next frame.
    */
   afterFrame?: () => Promise<void>;
+  /** The index and the marks, when the start read them ahead; otherwise each is read on demand. */
+  ahead?: CatalogueReadAhead;
 }
 
 /**
@@ -73,8 +75,37 @@ export class HomeServices {
   private texts: { writes: StoryTextWrites; stored: Promise<void> } | undefined;
   /** The writes of the story lists and categories unpacked by this start. */
   private readonly filesWritten: Promise<void>[] = [];
+  /** The version mark read ahead, until this run writes it. */
+  private versionAhead: Promise<string | undefined> | undefined;
+  /** The completion marks read ahead, by store name, each until this run writes it. */
+  private readonly fillMarksAhead: Map<string, Promise<number | undefined>>;
 
-  constructor(private readonly ports: HomeServicesPorts) {}
+  constructor(private readonly ports: HomeServicesPorts) {
+    this.versionAhead = ports.ahead?.version;
+    this.fillMarksAhead = new Map(ports.ahead?.fillMarks);
+  }
+
+  /**
+   * Whether the three catalogue stores answer as they are: each holds its whole fill, from the
+   * bundled catalogue's version, so that nothing is unpacked, completed or refreshed first (and
+   * the lists are in memory at once). False at a first start and before a refresh.
+   */
+  async answersFromStores(): Promise<boolean> {
+    const { store } = this.ports;
+    const stores: NamedStore<unknown>[] = [
+      store.store(CATEGORY_DB, CategoriesModel),
+      store.store(STORIES_DB, StoryModel),
+      store.store<string>(STORIES_DETAILS_LIST_DB, 'text'),
+    ];
+    if (!stores.every((named) => named.isNotEmpty)) return false;
+    const [index, installed, ...marks] = await Promise.all([
+      this.getStoryIndex(),
+      this.installedVersion(),
+      ...stores.map((named) => this.fillMark(named)),
+    ]);
+    if (index.version !== undefined && installed !== index.version) return false;
+    return stores.every((named, i) => holdsWholeFill(named, marks[i]));
+  }
 
   /** Every story, in catalogue order. */
   getStoriesData(): Promise<StoryModel[]> {
@@ -149,8 +180,7 @@ export class HomeServices {
 
   /** The bundled index, read once; an index that cannot be read counts as none (logged). */
   getStoryIndex(): Promise<StoryIndex> {
-    this.index ??= this.ports.assets
-      .read(STORY_INDEX_ASSET)
+    this.index ??= (this.ports.ahead?.index ?? this.ports.assets.read(STORY_INDEX_ASSET))
       .then((bytes) => StoryIndex.parse(bytes))
       .catch((error: unknown) => {
         log(`[APP | HomeServices] The catalogue index was not read: ${String(error)}`);
@@ -176,14 +206,30 @@ export class HomeServices {
   private async refreshIfNewer(): Promise<void> {
     const { files, store } = this.ports;
     // Both are on the way to the first answer of every start: read them side by side.
-    const [index, installed] = await Promise.all([
-      this.getStoryIndex(),
-      readCatalogueVersion(files, store.directory),
-    ]);
+    const [index, installed] = await Promise.all([this.getStoryIndex(), this.installedVersion()]);
     const bundled = index.version;
     if (bundled === undefined || installed === bundled) return;
     if (store.store(STORIES_DB, StoryModel).isNotEmpty) await this.refresh(installed, bundled);
+    this.versionAhead = undefined;
     await writeCatalogueVersion(files, store.directory, bundled);
+  }
+
+  /** The version the stores were filled from (see catalogueVersionMark.ts). */
+  private installedVersion(): Promise<string | undefined> {
+    return this.versionAhead ?? readCatalogueVersion(this.ports.files, this.ports.store.directory);
+  }
+
+  /** The store's completion mark (see fillMarks.ts): the one read ahead while it still holds. */
+  private fillMark(store: NamedStore<unknown>): Promise<number | undefined> {
+    return (
+      this.fillMarksAhead.get(store.name) ??
+      readFillMark(this.ports.files, this.ports.store.directory, store)
+    );
+  }
+
+  private markFilled(store: NamedStore<unknown>, count: number): Promise<void> {
+    this.fillMarksAhead.delete(store.name);
+    return writeFillMark(this.ports.files, this.ports.store.directory, store, count);
   }
 
   /**
@@ -217,12 +263,7 @@ export class HomeServices {
       replaceRecords(paths, texts, noPath),
     ]);
     for (const refreshed of [stories, categories, paths] as NamedStore<unknown>[]) {
-      await writeFillMark(
-        this.ports.files,
-        this.ports.store.directory,
-        refreshed,
-        refreshed.length,
-      );
+      await this.markFilled(refreshed, refreshed.length);
     }
     log(
       `[APP | HomeServices] Catalogue refreshed from ${installed ?? 'an unversioned catalogue'} ` +
@@ -369,12 +410,7 @@ export class HomeServices {
    */
   private async isFilled(store: NamedStore<unknown>, what: string): Promise<boolean> {
     if (!store.isNotEmpty) return false;
-    const mark = await readFillMark(this.ports.files, this.ports.store.directory, store);
-    // Automatic keys run 0, 1, 2, ...: a store whose highest key is not its count less one has
-    // lost records in the middle (a damaged frame that the store skipped).
-    const keys = store.keys;
-    const unbroken = keys[keys.length - 1] === keys.length - 1;
-    if (mark !== undefined && store.length >= mark && unbroken) return true;
+    if (holdsWholeFill(store, await this.fillMark(store))) return true;
     log(`[APP | HomeServices] Checking the stored ${what} against the catalogue`);
     return false;
   }
@@ -391,9 +427,8 @@ export class HomeServices {
     what: string,
   ): Promise<void> {
     await addMissing(store, loaded, identity, what);
-    await writeFillMark(this.ports.files, this.ports.store.directory, store, store.length).catch(
-      (error: unknown) =>
-        log(`[APP | HomeServices] The ${what} were not marked complete: ${String(error)}`),
+    await this.markFilled(store, store.length).catch((error: unknown) =>
+      log(`[APP | HomeServices] The ${what} were not marked complete: ${String(error)}`),
     );
   }
 
@@ -417,6 +452,15 @@ export class HomeServices {
     this.running.set(store, fill);
     return fill;
   }
+}
+
+/** Whether a store with that completion mark holds its whole fill, with no record lost. */
+function holdsWholeFill(store: NamedStore<unknown>, mark: number | undefined): boolean {
+  // Automatic keys run 0, 1, 2, ...: a store whose highest key is not its count less one has
+  // lost records in the middle (a damaged frame that the store skipped).
+  const keys = store.keys;
+  const unbroken = keys[keys.length - 1] === keys.length - 1;
+  return mark !== undefined && store.length >= mark && unbroken;
 }
 
 /**

@@ -12,7 +12,7 @@ export const FILL_MARK_EXTENSION = '.filled';
  * beside the store (`stories_db.filled` holding "160"). It lives outside the store's records,
  * so builds that know nothing of it still read only records there.
  */
-export function fillMarkPath(directory: string, store: NamedStore<unknown>): string {
+export function fillMarkPath(directory: string, store: Pick<NamedStore<unknown>, 'name'>): string {
   return joinPath(directory, store.name + FILL_MARK_EXTENSION);
 }
 
@@ -20,7 +20,7 @@ export function fillMarkPath(directory: string, store: NamedStore<unknown>): str
 export async function readFillMark(
   files: FileSystem,
   directory: string,
-  store: NamedStore<unknown>,
+  store: Pick<NamedStore<unknown>, 'name'>,
 ): Promise<number | undefined> {
   let bytes: Uint8Array;
   try {
