@@ -7,14 +7,19 @@ import { build, preview, type PreviewServer } from 'vite';
  */
 
 const CONFIG = fileURLToPath(new URL('floor/vite.config.ts', import.meta.url));
-const PORT = 4196;
+/** The floor page's usual port; 0 takes any free one (for benches run side by side). */
+export const FLOOR_PORT = 4196;
 
 /** Builds the floor page (a few seconds: nothing of it is cached between runs). */
 export async function buildFloorPage(): Promise<void> {
   await build({ configFile: CONFIG, logLevel: 'warn' });
 }
 
-export async function serveFloorPage(): Promise<{ server: PreviewServer; url: string }> {
-  const server = await preview({ configFile: CONFIG, preview: { port: PORT, strictPort: true } });
-  return { server, url: `http://127.0.0.1:${PORT}/` };
+export async function serveFloorPage(
+  port = FLOOR_PORT,
+): Promise<{ server: PreviewServer; url: string }> {
+  const server = await preview({ configFile: CONFIG, preview: { port, strictPort: true } });
+  const address = server.httpServer.address();
+  const bound = typeof address === 'object' && address !== null ? address.port : port;
+  return { server, url: `http://127.0.0.1:${bound}/` };
 }
