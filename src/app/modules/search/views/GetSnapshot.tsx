@@ -1,4 +1,6 @@
 import Typography from '@mui/material/Typography';
+import { Activity } from 'react';
+import { AgeFilterBar } from '@/app/components/AgeFilterBar';
 import { Observable, useObservable } from '@/framework';
 import type { HomeController } from '@/app/modules/home/controllers/HomeController';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
@@ -6,6 +8,7 @@ import type { AppSearchDelegate } from '../AppSearchDelegate';
 import type { TextSearchAnswer } from '../StoryTextSearch';
 import { InitState } from './InitState';
 import { NotFoundState } from './NotFoundState';
+import { STORY_SEARCH_ROUTE } from '../searchMatches';
 
 export interface GetSnapshotProps {
   delegate: AppSearchDelegate;
@@ -30,15 +33,25 @@ export function GetSnapshot({ delegate, controller, route, query }: GetSnapshotP
   const textSearch = delegate.textSearch;
   const answer = useObservable(textSearch?.answer ?? NO_ANSWER);
   const indexing = useObservable(textSearch?.indexing ?? NOT_INDEXING);
-  if (query === '') return <InitState route={route} />;
+  if (query === '') {
+    return (
+      <>
+        <InitState route={route} />
+        {route === STORY_SEARCH_ROUTE && (
+          // Drawn hidden while idle, so that the first keystroke finds the age choice's styles
+          // (and the status line's) already in the page, and only draws the cards.
+          <Activity mode="hidden">
+            <AgeFilterBar />
+            <SearchStatus />
+          </Activity>
+        )}
+      </>
+    );
+  }
   const matches = delegate.getData(controller, route, query);
   const { shown: textMatches, answered } = delegate.textMatches(answer, query);
   const waiting = !answered;
-  const status = waiting && indexing && (
-    <Typography role="status" variant="body2" sx={{ textAlign: 'center', padding: '12px' }}>
-      {AppLocalizations.of().searchingStoryTexts}
-    </Typography>
-  );
+  const status = waiting && indexing && <SearchStatus />;
   if (matches.length === 0 && (textMatches?.stories.length ?? 0) === 0) {
     return waiting ? status || null : <NotFoundState />;
   }
@@ -47,5 +60,13 @@ export function GetSnapshot({ delegate, controller, route, query }: GetSnapshotP
       {delegate.listType(controller, route, matches, textMatches)}
       {status}
     </>
+  );
+}
+
+function SearchStatus() {
+  return (
+    <Typography role="status" variant="body2" sx={{ textAlign: 'center', padding: '12px' }}>
+      {AppLocalizations.of().searchingStoryTexts}
+    </Typography>
   );
 }
