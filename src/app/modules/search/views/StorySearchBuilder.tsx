@@ -10,6 +10,7 @@ import type { HomeController } from '@/app/modules/home/controllers/HomeControll
 import type { TextSearchAnswer } from '../StoryTextSearch';
 import { NotFoundState } from './NotFoundState';
 import { ResultCard } from './ResultCard';
+import { useCardsAcrossFrames } from './useCardsAcrossFrames';
 import { AgeFilterBar } from '@/app/components/AgeFilterBar';
 import { usePreference } from '@/app/components/usePreference';
 import { storiesForAges, suitsAges } from '@/app/domain/ageFilter';
@@ -57,6 +58,7 @@ export function StorySearchBuilder({ stories, textMatches, controller }: StorySe
   }, [titled, found, foundAt]);
   const answerPlace = (drawn: number) => (foundAt === undefined ? drawn : foundAt[drawn]!);
   const { count, sentinel } = useGrowingCount(all);
+  const cards = useCardsAcrossFrames(all, count);
   const foundDrawn = count - titled.length;
   // The excerpts of the cards drawn: an answer brings the first pages', the rest are asked for.
   const excerptsWanted = foundDrawn <= 0 ? foundDrawn : answerPlace(foundDrawn - 1) + 1;
@@ -92,28 +94,33 @@ export function StorySearchBuilder({ stories, textMatches, controller }: StorySe
       <NotFoundState />
     ) : (
       <ul className="nimbrel-result-grid">
-        {all.slice(0, count).map((story, index) => (
-          <li key={storyKey(story)}>
-            <ResultCard
-              story={story}
-              index={index}
-              favourite={story.isFavorite}
-              finished={story.isRead}
-              foundInText={index >= titled.length}
-              excerpt={
-                index < titled.length
-                  ? undefined
-                  : textMatches?.excerpt(answerPlace(index - titled.length))
-              }
-              readingTime={readingTimeOf(story)}
-              ages={agesOf(story)}
-              picture={controller.catalogue.picture(story.title)}
-              onOpen={open}
-              onFavourite={toggleFavourite}
-              feedback={feedback}
-            />
-          </li>
-        ))}
+        {cards.map((story, index) =>
+          story === undefined ? (
+            // The cell of a card drawn in a later frame: the grid keeps its height.
+            <li key={`waiting-${index}`} aria-hidden="true" />
+          ) : (
+            <li key={storyKey(story)}>
+              <ResultCard
+                story={story}
+                index={index}
+                favourite={story.isFavorite}
+                finished={story.isRead}
+                foundInText={index >= titled.length}
+                excerpt={
+                  index < titled.length
+                    ? undefined
+                    : textMatches?.excerpt(answerPlace(index - titled.length))
+                }
+                readingTime={readingTimeOf(story)}
+                ages={agesOf(story)}
+                picture={controller.catalogue.picture(story.title)}
+                onOpen={open}
+                onFavourite={toggleFavourite}
+                feedback={feedback}
+              />
+            </li>
+          ),
+        )}
         {sentinel}
       </ul>
     );
