@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import { Activity } from 'react';
+import { Activity, useMemo } from 'react';
 import { AgeFilterBar } from '@/app/components/AgeFilterBar';
 import { Observable, useObservable } from '@/framework';
 import type { HomeController } from '@/app/modules/home/controllers/HomeController';
@@ -22,14 +22,22 @@ const NO_ANSWER = new Observable<TextSearchAnswer | undefined>(undefined);
 const NOT_INDEXING = new Observable(false);
 
 /**
- * The results for one query, computed afresh from the home controller's lists at each draw:
- * the hint for an empty query, "No Data Found!" when neither the titles nor the texts match,
- * else the matches. The title matches are drawn at once; the text matches join them when the
- * text search answers.
+ * The results for one query from the home controller's lists: the hint for an empty query,
+ * "No Data Found!" when neither the titles nor the texts match, else the matches. The title
+ * matches are drawn at once (and found again only when the query or a list changed, not at each
+ * answer of the text search); the text matches join them when the text search answers.
  */
 export function GetSnapshot({ delegate, controller, route, query }: GetSnapshotProps) {
   // Redraw when the catalogue changes under the page (a mark flipped in the reader).
   useObservable(controller.storiesList);
+  const storiesVersion = controller.storiesList.signal.version;
+  const categoryCount = controller.categoriesList.length;
+  const matches = useMemo(
+    () => (query === '' ? [] : delegate.getData(controller, route, query)),
+    // The lists change in place: their versions and lengths say when.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [delegate, controller, route, query, storiesVersion, categoryCount],
+  );
   const textSearch = delegate.textSearch;
   const answer = useObservable(textSearch?.answer ?? NO_ANSWER);
   const indexing = useObservable(textSearch?.indexing ?? NOT_INDEXING);
@@ -48,7 +56,6 @@ export function GetSnapshot({ delegate, controller, route, query }: GetSnapshotP
       </>
     );
   }
-  const matches = delegate.getData(controller, route, query);
   const { shown: textMatches, answered } = delegate.textMatches(answer, query);
   const waiting = !answered;
   const status = waiting && indexing && <SearchStatus />;
