@@ -55,12 +55,14 @@ function answerFor(
   // The titles' own search finds these: they are listed before the text matches already.
   const wanted = query.toLowerCase();
   const titles = foldedTitles(stories);
-  matches.positions.forEach((position, slot) => {
+  const { positions } = matches;
+  for (let slot = 0; slot < positions.length; slot++) {
+    const position = positions[slot]!;
     const story = stories[position];
-    if (story === undefined || titles[position]!.includes(wanted)) return;
+    if (story === undefined || titles[position]!.includes(wanted)) continue;
     found.push(story);
     slots.push(slot);
-  });
+  }
   const batches = [matches];
   const excerpts: (Excerpt | undefined)[] = [];
   let asking = false;
