@@ -4,7 +4,7 @@
  * stories: first and warm start, JS heap, opening a story (at its top and at a kept place),
  * search keystrokes over the titles and with the story-text index, bundle size.
  *
- *   npm run bench [-- --runs 5 --stories 10000 --port 4194 --rebuild]
+ *   npm run bench [-- --runs 5 --stories 10000 --port 4194 --floor-port 4196 --rebuild]
  *
  * The app is built into dist-bench when its sources changed since the last bench build (the
  * browser tests rebuild `dist` at any time). Each run starts on an empty profile (the first
@@ -16,7 +16,7 @@
  * generated one on the next port (4195) by a preview middleware that answers the archive requests, so the page,
  * its service worker and its caches see an ordinary server either way.
  *
- * The floor page (bench/floor, served on 4196) is the same stack (Vite, React, MUI, our fonts and
+ * The floor page (bench/floor, served on 4196, or with `--floor-port 0` on any free port) is the same stack (Vite, React, MUI, our fonts and
  * theme) drawing a home screen of the same shape from data in its bundle, with no store: our
  * warm starts are judged against its warm starts, measured in the same run the same way.
  */
@@ -34,7 +34,7 @@ import {
   serveApp,
 } from './benchKit';
 import { bundleParts } from './bundleSize';
-import { buildFloorPage, serveFloorPage } from './floorPage';
+import { FLOOR_PORT, buildFloorPage, serveFloorPage } from './floorPage';
 import { archivesFrom } from './generatedCatalogue';
 
 /** The reader shows its loading view this long before the text (its STORY_LOADING_MS). */
@@ -355,7 +355,7 @@ async function main(): Promise<void> {
   const ours = await serveApp(outDir, port);
   const generated = await serveApp(outDir, port + 1, [archivesFrom(syntheticFiles(stories))]);
   await buildFloorPage();
-  const floor = await serveFloorPage();
+  const floor = await serveFloorPage(option('floor-port', FLOOR_PORT));
   const search: SearchFigures = { titles: [], texts: [], indexMs: [] };
   let results: [string, Samples][];
   let floorSamples: FloorSamples;

@@ -7,17 +7,19 @@ import { build, preview, type PreviewServer } from 'vite';
  */
 
 const CONFIG = fileURLToPath(new URL('floor/vite.config.ts', import.meta.url));
-/** The first port tried; when it is taken (a bench in another checkout), the next free one. */
-const PORT = 4196;
+/** The floor page's usual port: when it is taken, the next free one (0 takes any free one). */
+export const FLOOR_PORT = 4196;
 
 /** Builds the floor page (a few seconds: nothing of it is cached between runs). */
 export async function buildFloorPage(): Promise<void> {
   await build({ configFile: CONFIG, logLevel: 'warn' });
 }
 
-export async function serveFloorPage(): Promise<{ server: PreviewServer; url: string }> {
-  const server = await preview({ configFile: CONFIG, preview: { port: PORT, strictPort: false } });
+export async function serveFloorPage(
+  port = FLOOR_PORT,
+): Promise<{ server: PreviewServer; url: string }> {
+  const server = await preview({ configFile: CONFIG, preview: { port, strictPort: false } });
   const address = server.httpServer.address();
-  const port = typeof address === 'object' && address !== null ? address.port : PORT;
-  return { server, url: `http://127.0.0.1:${port}/` };
+  const bound = typeof address === 'object' && address !== null ? address.port : port;
+  return { server, url: `http://127.0.0.1:${bound}/` };
 }

@@ -3,12 +3,15 @@ import { Observable } from '@/framework';
 import { log } from '@/platform/log';
 import type { CategoriesModel, StoryModel } from '@/app/models';
 import type { HomeController } from '../home/controllers/HomeController';
-import { STORY_SEARCH_ROUTE, matchCategories, matchStories } from './searchMatches';
+import { STORY_SEARCH_ROUTE, foldedTitles, matchCategories, matchStories } from './searchMatches';
 import { CategorySearchBuilder } from './views/CategorySearchBuilder';
 import { StorySearchBuilder } from './views/StorySearchBuilder';
 import type { StoryTextSearch, TextSearchAnswer } from './StoryTextSearch';
 
 export type SearchMatches = StoryModel[] | CategoriesModel[];
+
+const whenIdle = (work: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : setTimeout(work, 200);
 
 /**
  * One opening of the search page: the route it was opened from chooses what is searched
@@ -41,6 +44,15 @@ export class AppSearchDelegate {
     const related =
       answer !== undefined && (query.startsWith(answer.query) || answer.query.startsWith(query));
     return { shown: related ? answer : undefined, answered: this.textSearch === undefined };
+  }
+
+  /**
+   * Folds the story titles to lower case once the page is drawn and the main thread is idle,
+   * so that the first keystroke only searches them.
+   */
+  prepareTitles(controller: HomeController): void {
+    if (this.currentRoute !== STORY_SEARCH_ROUTE) return;
+    whenIdle(() => foldedTitles(controller.storiesList.value));
   }
 
   /** Leaves the search page: the query is cleared (and logged) first. */

@@ -1,7 +1,7 @@
 import { Observable } from '@/framework';
 import { log } from '@/platform/log';
 import type { StoryModel } from '@/app/models';
-import { foldedTitle } from './searchMatches';
+import { foldedTitles } from './searchMatches';
 import type { Excerpt } from './textIndex/storyTextMatch';
 import type { TextIndex } from './textIndex/TextIndex';
 import {
@@ -54,12 +54,15 @@ function answerFor(
   const slots: number[] = [];
   // The titles' own search finds these: they are listed before the text matches already.
   const wanted = query.toLowerCase();
-  matches.positions.forEach((position, slot) => {
+  const titles = foldedTitles(stories);
+  const { positions } = matches;
+  for (let slot = 0; slot < positions.length; slot++) {
+    const position = positions[slot]!;
     const story = stories[position];
-    if (story === undefined || foldedTitle(story).includes(wanted)) return;
+    if (story === undefined || titles[position]!.includes(wanted)) continue;
     found.push(story);
     slots.push(slot);
-  });
+  }
   const batches = [matches];
   const excerpts: (Excerpt | undefined)[] = [];
   let asking = false;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CategoriesModel, DateTime, StoryModel } from '@/app/models';
-import { matchCategories, matchStories } from './searchMatches';
+import { ObservableList } from '@/framework';
+import { foldedTitles, matchCategories, matchStories } from './searchMatches';
 
 const at = DateTime.fromMicroseconds(1_000_000);
 const stories = [
@@ -36,6 +37,21 @@ describe('story search, again after a change', () => {
     expect(matchStories([story], 'fox')).toEqual([story]);
     story.title = 'The Old Crow';
     expect([matchStories([story], 'fox'), matchStories([story], 'crow')]).toEqual([[], [story]]);
+  });
+
+  it('searches a list that grew in place, and its own list apart from others', () => {
+    const list = new ObservableList(stories.slice(0, 2));
+    const other = stories.slice(3);
+    expect(titles(matchStories(list.value, 'fox'))).toEqual([stories[0]!.title, stories[1]!.title]);
+    list.addAll([stories[4]!]);
+    expect(titles(matchStories(list.value, 'fox'))).toEqual(
+      [0, 1, 4].map((i) => stories[i]!.title),
+    );
+    expect(titles(matchStories(other, 'fox'))).toEqual([stories[4]!.title]);
+  });
+
+  it('folds the titles of a list by position', () => {
+    expect(foldedTitles(stories)).toEqual(stories.map((story) => story.title.toLowerCase()));
   });
 });
 

@@ -11,21 +11,39 @@ export const STORY_SEARCH_ROUTE = Routes.home;
 export function matchStories(stories: readonly StoryModel[], query: string): StoryModel[] {
   if (query === '') return [];
   const wanted = query.toLowerCase();
-  return stories.filter((story) => foldedTitle(story).includes(wanted));
+  const folded = foldedTitles(stories);
+  const found: StoryModel[] = [];
+  for (let position = 0; position < folded.length; position++) {
+    if (folded[position]!.includes(wanted)) found.push(stories[position]!);
+  }
+  return found;
 }
 
-const folded = new WeakMap<StoryModel, { title: string; folded: string }>();
+interface FoldedTitles {
+  titles: string[];
+  folded: string[];
+}
+
+const foldedLists = new WeakMap<readonly StoryModel[], FoldedTitles>();
 
 /**
- * The story's title in lower case, kept between keystrokes: each one searches every title, and
- * folding ten thousand of them again each time would cost the keystroke a millisecond or two.
+ * The titles of `stories` in lower case, by position, kept with the list between keystrokes:
+ * each keystroke searches every title, and folding ten thousand again (or looking each story
+ * up on its own) would cost it milliseconds. A list that grew in place, or a story whose title
+ * changed, has those titles folded again.
  */
-export function foldedTitle(story: StoryModel): string {
-  const kept = folded.get(story);
-  if (kept?.title === story.title) return kept.folded;
-  const title = story.title;
-  folded.set(story, { title, folded: title.toLowerCase() });
-  return folded.get(story)!.folded;
+export function foldedTitles(stories: readonly StoryModel[]): readonly string[] {
+  let kept = foldedLists.get(stories);
+  if (kept === undefined) foldedLists.set(stories, (kept = { titles: [], folded: [] }));
+  const { titles, folded } = kept;
+  for (let position = 0; position < stories.length; position++) {
+    const title = stories[position]!.title;
+    if (titles[position] === title) continue;
+    titles[position] = title;
+    folded[position] = title.toLowerCase();
+  }
+  titles.length = folded.length = stories.length;
+  return folded;
 }
 
 /** Categories whose name starts with the query, ignoring case, in catalogue order. */

@@ -1,9 +1,10 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useTheme, type CSSObject, type Theme } from '@mui/material/styles';
 import { memo, useId, useMemo, type KeyboardEvent } from 'react';
 import { ColorsList } from '@/data/ColorsList';
 import { displayTitle } from '@/app/components/title/displayTitle';
 import type { StoryModel } from '@/app/models';
+import { storyGridSx } from '@/app/modules/stories/views/storyGridLayout';
 import { fontFamilyTitleTwo } from '@/res/Consts';
 import { STORY_CARD_DARK, STORY_CARD_LIGHT } from '@/res/pictures';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
@@ -34,6 +35,8 @@ function Icon({ path, size, color }: { path: string; size: number; color: string
 function cardStyles(theme: Theme) {
   const dark = theme.palette.mode === 'dark';
   return {
+    // The story grids' layout, as a class: the grid is redrawn at every keystroke.
+    '.nimbrel-result-grid': storyGridSx as CSSObject,
     '.nimbrel-result': { position: 'relative', height: '100%' },
     '.nimbrel-result-tap': {
       display: 'block',
@@ -189,7 +192,7 @@ function cardStyles(theme: Theme) {
   } as const;
 }
 
-/** The stylesheet of the result cards: drawn once by their grid. */
+/** The stylesheet of the result grid and its cards: drawn once by the search page. */
 export function ResultCardStyles() {
   const theme = useTheme();
   const styles = useMemo(() => <GlobalStyles styles={cardStyles(theme)} />, [theme]);

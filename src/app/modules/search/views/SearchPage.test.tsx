@@ -118,6 +118,14 @@ describe('SearchPage', () => {
     expect(await screen.findByText('No Data Found!')).toBeTruthy();
   });
 
+  it('follows the story list while open: a story that joins it is found for the same query', () => {
+    const { type } = open('/home');
+    type('fox');
+    expect(cards()).toEqual(['The Kind Fox', 'The Brave Fox']);
+    act(() => home.storiesList.add(new StoryModel([1], 'The Old Fox', 'i', false, false, at, at)));
+    expect(cards()).toEqual(['The Kind Fox', 'The Brave Fox', 'The Old Fox']);
+  });
+
   it('opens the reader with the result position as colour and the story category', () => {
     const { type } = open('/home');
     type('fox');

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { navigator } from '@/framework';
 import { Routes } from '@/routes/Routes';
@@ -8,10 +7,10 @@ import { storyKey } from '@/app/components/cards/StoryCell';
 import { useTapFeedback } from '@/app/components/useTapFeedback';
 import { useGrowingCount } from '@/app/components/useGrowingCount';
 import type { HomeController } from '@/app/modules/home/controllers/HomeController';
-import { storyGridSx } from '@/app/modules/stories/views/storyGridLayout';
 import type { TextSearchAnswer } from '../StoryTextSearch';
 import { NotFoundState } from './NotFoundState';
-import { ResultCard, ResultCardStyles } from './ResultCard';
+import { ResultCard } from './ResultCard';
+import { useCardsAcrossFrames } from './useCardsAcrossFrames';
 import { AgeFilterBar } from '@/app/components/AgeFilterBar';
 import { usePreference } from '@/app/components/usePreference';
 import { storiesForAges, suitsAges } from '@/app/domain/ageFilter';
@@ -33,6 +32,8 @@ export interface StorySearchBuilderProps {
  */
 export function StorySearchBuilder({ stories, textMatches, controller }: StorySearchBuilderProps) {
   const [, redraw] = useState(0);
+  // The same element each draw: the bar follows the preference itself, not the keystrokes.
+  const ageFilterBar = useMemo(() => <AgeFilterBar />, []);
   const feedback = useTapFeedback();
   const found = textMatches?.stories ?? NONE;
   const ages = usePreference('ageFilter');
@@ -41,19 +42,26 @@ export function StorySearchBuilder({ stories, textMatches, controller }: StorySe
     () => storiesForAges(stories, ages, ageBandOf),
     [stories, ages, ageBandOf],
   );
-  // The text matches kept by the chosen ages, by their place in the answer (their excerpts').
+  // The text matches kept by the chosen ages, by their place in the answer (their excerpts'):
+  // for all ages, every one in its place, without a list of thousands of places made for it.
   const foundAt = useMemo(
-    () => found.flatMap((story, at) => (suitsAges(story.title, ages, ageBandOf) ? [at] : [])),
+    () =>
+      ages === 'all'
+        ? undefined
+        : found.flatMap((story, at) => (suitsAges(story.title, ages, ageBandOf) ? [at] : [])),
     [found, ages, ageBandOf],
   );
-  const all = useMemo(
-    () => (foundAt.length === 0 ? titled : [...titled, ...foundAt.map((at) => found[at]!)]),
-    [titled, found, foundAt],
-  );
+  const all = useMemo(() => {
+    const kept = foundAt === undefined ? found : foundAt.map((at) => found[at]!);
+    if (kept.length === 0) return titled;
+    return titled.length === 0 ? kept : titled.concat(kept);
+  }, [titled, found, foundAt]);
+  const answerPlace = (drawn: number) => (foundAt === undefined ? drawn : foundAt[drawn]!);
   const { count, sentinel } = useGrowingCount(all);
+  const cards = useCardsAcrossFrames(all, count);
   const foundDrawn = count - titled.length;
   // The excerpts of the cards drawn: an answer brings the first pages', the rest are asked for.
-  const excerptsWanted = foundDrawn <= 0 ? foundDrawn : foundAt[foundDrawn - 1]! + 1;
+  const excerptsWanted = foundDrawn <= 0 ? foundDrawn : answerPlace(foundDrawn - 1) + 1;
   useEffect(() => textMatches?.want(excerptsWanted), [textMatches, excerptsWanted]);
   const open = useCallback(
     (story: StoryModel, index: number) =>
@@ -85,36 +93,40 @@ export function StorySearchBuilder({ stories, textMatches, controller }: StorySe
     all.length === 0 ? (
       <NotFoundState />
     ) : (
-      <Box component="ul" sx={storyGridSx}>
-        <ResultCardStyles />
-        {all.slice(0, count).map((story, index) => (
-          <li key={storyKey(story)}>
-            <ResultCard
-              story={story}
-              index={index}
-              favourite={story.isFavorite}
-              finished={story.isRead}
-              foundInText={index >= titled.length}
-              excerpt={
-                index < titled.length
-                  ? undefined
-                  : textMatches?.excerpt(foundAt[index - titled.length]!)
-              }
-              readingTime={readingTimeOf(story)}
-              ages={agesOf(story)}
-              picture={controller.catalogue.picture(story.title)}
-              onOpen={open}
-              onFavourite={toggleFavourite}
-              feedback={feedback}
-            />
-          </li>
-        ))}
+      <ul className="nimbrel-result-grid">
+        {cards.map((story, index) =>
+          story === undefined ? (
+            // The cell of a card drawn in a later frame: the grid keeps its height.
+            <li key={`waiting-${index}`} aria-hidden="true" />
+          ) : (
+            <li key={storyKey(story)}>
+              <ResultCard
+                story={story}
+                index={index}
+                favourite={story.isFavorite}
+                finished={story.isRead}
+                foundInText={index >= titled.length}
+                excerpt={
+                  index < titled.length
+                    ? undefined
+                    : textMatches?.excerpt(answerPlace(index - titled.length))
+                }
+                readingTime={readingTimeOf(story)}
+                ages={agesOf(story)}
+                picture={controller.catalogue.picture(story.title)}
+                onOpen={open}
+                onFavourite={toggleFavourite}
+                feedback={feedback}
+              />
+            </li>
+          ),
+        )}
         {sentinel}
-      </Box>
+      </ul>
     );
   return (
     <>
-      <AgeFilterBar />
+      {ageFilterBar}
       {grid}
     </>
   );
