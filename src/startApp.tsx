@@ -73,8 +73,5 @@ export function startApp(listenToBackButton?: (onBack: () => void) => void): voi
   // The start's own prompts and notices come soon after the home screen: their host is fetched now.
   preloadOverlayHost();
   tellOfKeptAsideData(appStore(), overlays);
-  preloadScreens(
-    pages.map((route) => route.screen),
-    preloadAppSearch,
-  );
+  preloadScreens(pages, preloadAppSearch);
 }

@@ -1,5 +1,5 @@
 import { createElement, lazy, type ComponentType } from 'react';
-import type { LoadableScreen } from '../framework';
+import type { Loadable, LoadableScreen, RouteDefinition } from '../framework';
 
 /** A screen whose code is loaded by `preload`: on its first push, or earlier while idle. */
 export type LazyScreen = ComponentType & LoadableScreen;
@@ -36,15 +36,18 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType }>): Laz
 }
 
 /**
- * Loads every lazy screen of the table (and any other code given) while the app is idle, so
- * later pushes draw at once.
+ * Loads the code of every lazy screen and binding of the route table (and any other code given)
+ * while the app is idle, so later pushes draw at once.
  */
-export function preloadScreens(screens: readonly ComponentType[], ...others: (() => void)[]): void {
+export function preloadScreens(
+  routes: readonly Pick<RouteDefinition, 'screen' | 'bindings'>[],
+  ...others: (() => void)[]
+): void {
   const idle = (work: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : setTimeout(work, 200);
   idle(() => {
-    for (const screen of screens) {
-      const preload = (screen as Partial<LazyScreen>).preload;
+    for (const part of routes.flatMap((route): unknown[] => [route.screen, ...route.bindings])) {
+      const preload = (part as Partial<Loadable> | undefined)?.preload;
       if (preload !== undefined) void preload().catch(() => undefined);
     }
     for (const other of others) other();
