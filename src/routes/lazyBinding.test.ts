@@ -71,4 +71,25 @@ describe('preloadScreens', () => {
       vi.useRealTimers();
     }
   });
+
+  it('starts no more loads in an idle period than fit in it, and goes on in the next one', () => {
+    const callbacks: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) =>
+      callbacks.push(callback),
+    );
+    try {
+      const loads = [1, 2, 3].map(() => vi.fn(() => Promise.resolve({ default: () => null })));
+      preloadScreens(loads.map((load) => ({ screen: lazyScreen(load), bindings: [] })));
+      const idlePeriod = (remaining: number) =>
+        callbacks.shift()!({ didTimeout: false, timeRemaining: () => remaining });
+      const started = () => loads.map((load) => load.mock.calls.length);
+      expect(started()).toEqual([0, 0, 0]);
+      idlePeriod(0);
+      expect([started(), callbacks.length]).toEqual([[1, 0, 0], 1]);
+      idlePeriod(20);
+      expect([started(), callbacks.length]).toEqual([[1, 1, 1], 0]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -43,13 +43,32 @@ export function preloadScreens(
   routes: readonly Pick<RouteDefinition, 'screen' | 'bindings'>[],
   ...others: (() => void)[]
 ): void {
-  const idle = (work: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : setTimeout(work, 200);
-  idle(() => {
-    for (const part of routes.flatMap((route): unknown[] => [route.screen, ...route.bindings])) {
-      const preload = (part as Partial<Loadable> | undefined)?.preload;
-      if (preload !== undefined) void preload().catch(() => undefined);
-    }
-    for (const other of others) other();
-  });
+  const loads = routes
+    .flatMap((route): unknown[] => [route.screen, ...route.bindings])
+    .filter((part): part is Loadable => typeof (part as Partial<Loadable>)?.preload === 'function')
+    .map((part) => () => void part.preload().catch(() => undefined));
+  whenIdle([...loads, ...others]);
+}
+
+/**
+ * Runs the steps in idle time, one idle period after another: each import starts work on the
+ * main thread (the preload links of its chunks, later their evaluation), and all of them at once
+ * would make one long task. Without idle callbacks (Safari), one step per task after a pause.
+ */
+function whenIdle(steps: (() => void)[]): void {
+  const left = [...steps];
+  if (typeof requestIdleCallback !== 'function') {
+    const next = () => {
+      left.shift()?.();
+      if (left.length > 0) setTimeout(next, 0);
+    };
+    setTimeout(next, 200);
+    return;
+  }
+  const step = (deadline: IdleDeadline) => {
+    do left.shift()?.();
+    while (left.length > 0 && deadline.timeRemaining() > 0);
+    if (left.length > 0) requestIdleCallback(step);
+  };
+  requestIdleCallback(step);
 }
