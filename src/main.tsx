@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { setAppStore } from './app/appStore';
 import { initStore } from './initStore';
+import { loadScreens } from './loadScreens';
 import { loadRuntimeBackendSettings } from './platform/backend/backendSettings';
 import { OpfsFileSystem } from './platform/files/OpfsFileSystem';
 import { startFileWorker } from './platform/files/startFileWorker';
@@ -28,7 +29,7 @@ async function main(): Promise<void> {
   requestPersistentStorage();
   // 1. The screen toolkit and the screens: their code loads while the platform services and
   // the store start (it is most of the app's script), and runs once the store is open.
-  const screens = import('./startApp');
+  const screens = loadScreens();
   screens.catch((error: unknown) => log(`[APP] The screens could not load: ${String(error)}`));
   // The phone adapters of the ports, loaded only inside the Capacitor shell.
   const phone = Capacitor.isNativePlatform() ? await import('./platform/nativePorts') : undefined;
