@@ -3,10 +3,11 @@ import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useFind, useObservable } from '@/framework';
 import { AppThemes } from '@/res/AppThemes';
 import { CollapsingScrollView } from '@/app/components';
+import { MoralShareController } from '../controllers/MoralShareController';
 import { StoriesDetailsController } from '../controllers/StoriesDetailsController';
 import type { ReaderPage } from '../services/readerPage';
 import { ReadAloudPlayer } from './components/ReadAloudPlayer';
-import { ReaderContext } from './components/ReaderContext';
+import { MoralSharerContext, ReaderContext } from './components/ReaderContext';
 import { StoryBody } from './components/StoryBody';
 import { ThemesController } from './components/ThemesController';
 import { READER_HEADER_EXPANDED, READER_HEADER_TOOLBAR, TopAppBar } from './components/TopAppBar';
@@ -21,6 +22,7 @@ const PAGE_THEMES: Record<Exclude<ReaderPage, 'app'>, () => Theme> = {
 /** The reader: one story under its coloured header, on this reading's page. */
 export function StoriesDetailsView() {
   const reader = useFind(StoriesDetailsController);
+  const sharer = useFind(MoralShareController);
   useObservable(reader.storyThemeToggle);
   useObservable(reader.pageTheme);
   const player = useObservable(reader.readAloud.player);
@@ -32,29 +34,31 @@ export function StoriesDetailsView() {
   const theme = page === 'app' ? appTheme : PAGE_THEMES[page]();
   return (
     <ReaderContext.Provider value={reader}>
-      <ThemeProvider theme={theme}>
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            height: '100%',
-            backgroundColor: theme.palette.background.default,
-            color: theme.palette.text.primary,
-          }}
-        >
-          <Box sx={{ flex: 1, minHeight: 0 }}>
-            <CollapsingScrollView
-              minHeight={READER_HEADER_TOOLBAR}
-              maxHeight={READER_HEADER_EXPANDED}
-              header={<TopAppBar />}
-            >
-              <StoryBody />
-            </CollapsingScrollView>
+      <MoralSharerContext.Provider value={sharer}>
+        <ThemeProvider theme={theme}>
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              height: '100%',
+              backgroundColor: theme.palette.background.default,
+              color: theme.palette.text.primary,
+            }}
+          >
+            <Box sx={{ flex: 1, minHeight: 0 }}>
+              <CollapsingScrollView
+                minHeight={READER_HEADER_TOOLBAR}
+                maxHeight={READER_HEADER_EXPANDED}
+                header={<TopAppBar />}
+              >
+                <StoryBody />
+              </CollapsingScrollView>
+            </Box>
+            {player && <ReadAloudPlayer player={player} />}
+            <ThemesController />
           </Box>
-          {player && <ReadAloudPlayer player={player} />}
-          <ThemesController />
-        </Box>
-      </ThemeProvider>
+        </ThemeProvider>
+      </MoralSharerContext.Provider>
     </ReaderContext.Provider>
   );
 }

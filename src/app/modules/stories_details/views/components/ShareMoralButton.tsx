@@ -2,17 +2,16 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { useFind, useObservable } from '@/framework';
+import { useObservable } from '@/framework';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { fontFamilyTitleTwo } from '@/res/Consts';
 import { useTapFeedback } from '@/app/components';
-import { MoralShareController } from '@/app/modules/stories_details/controllers/MoralShareController';
-import { useReader } from './ReaderContext';
+import { useMoralSharer, useReader } from './ReaderContext';
 
 /** The button under the moral that shares it as a picture card in this page's look. */
 export function ShareMoralButton() {
   const reader = useReader();
-  const sharer = useFind(MoralShareController);
+  const sharer = useMoralSharer();
   const sharing = useObservable(sharer.sharing);
   const details = useObservable(reader.storyDetails);
   const moralFont = useObservable(reader.fontFamily);
