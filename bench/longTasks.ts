@@ -4,9 +4,12 @@
  * the page's main thread longer than 50 ms what it ran (its longest parts: script compiled or
  * evaluated, functions called, style, layout, paint).
  *
- *   npm run bench:tasks [-- --runs 3 --port 4196 --rebuild]
+ *   npm run bench:tasks [-- --runs 3 --port 4196 --rebuild | --build <folder>]
+ *
+ * `--build` traces a build made elsewhere (another commit's, say) instead of this tree's.
  */
 import { rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { NAME_HELPER, installProbes } from './appProbes';
 import { buildApp, launchProfile, newProfile, option, serveApp } from './benchKit';
@@ -99,7 +102,9 @@ function longTasks(events: TraceEvent[]): string[] {
 async function main(): Promise<void> {
   const runs = option('runs', 3);
   const port = option('port', 4196);
-  const server = await serveApp(await buildApp(), port);
+  const given = process.argv.indexOf('--build');
+  const outDir = given >= 0 ? resolve(process.argv[given + 1]!) : await buildApp();
+  const server = await serveApp(outDir, port);
   const url = `http://127.0.0.1:${port}/`;
   try {
     for (let run = 1; run <= runs; run++) {
