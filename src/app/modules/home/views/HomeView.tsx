@@ -1,6 +1,6 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
-import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigator } from '@/framework';
 import { Routes } from '@/routes/Routes';
 import { ports } from '@/platform/ports';
@@ -9,19 +9,12 @@ import { SearchTag } from '@/app/components/appbars/SearchTag';
 import { BaseIconButton } from '@/app/components/buttons/BaseIconButton';
 import { AppDialog } from '@/app/components/dialogs/AppDialog';
 import { LazyAppDrawer } from '@/app/components/drawer/LazyAppDrawer';
+import { DailyStoryDrawerItem } from '@/app/modules/daily_story/views/DailyStoryDrawerItem';
 import { openAppSearch } from '@/app/modules/search/openAppSearch';
 import { HomeBody } from './HomeBody';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 
 export const EXIT_MESSAGE = AppLocalizations.of().exitMessage;
-
-// Drawn only inside the drawer, whose own code comes once the app is idle: the item's code (and
-// the list items it is drawn with) comes with it, not with the home screen.
-const DailyStoryDrawerItem = lazy(() =>
-  import('@/app/modules/daily_story/views/DailyStoryDrawerItem').then((module) => ({
-    default: module.DailyStoryDrawerItem,
-  })),
-);
 
 /**
  * The home screen: the app bar with the menu, settings and search, the home sections, and the
@@ -77,11 +70,7 @@ export function HomeView() {
       <LazyAppDrawer
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
-        storyOfTheDay={(close) => (
-          <Suspense fallback={null}>
-            <DailyStoryDrawerItem onClose={close} />
-          </Suspense>
-        )}
+        storyOfTheDay={(close) => <DailyStoryDrawerItem onClose={close} />}
       />
     </>
   );
