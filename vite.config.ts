@@ -16,8 +16,9 @@ export default defineConfig({
     licenses.main,
     // The home screen's frame, painted before the scripts run.
     firstFrame(),
-    // The screens' code is fetched with the entry, which starts it after opening the store.
-    preloadDynamicEntry('/src/startApp.tsx'),
+    // The screens' code (and the toolkit evaluated before them) is fetched with the entry,
+    // which starts it after opening the store.
+    preloadDynamicEntry('/src/screenToolkit.ts', '/src/startApp.tsx'),
     VitePWA(installableWebApp()),
     contentSecurityPolicy(),
   ],

@@ -3,11 +3,13 @@
  * headless Chromium: the performance, accessibility and best-practices scores, the main
  * performance metrics, and every audit that did not pass, with its weight in its category.
  *
- *   npm run lighthouse [-- --runs 5 --rebuild]
+ *   npm run lighthouse [-- --runs 5 --port 4194 --rebuild | --build <folder>]
  *
+ * `--build` audits a build made elsewhere (another commit's, say) instead of this tree's.
  * Five runs by default: the median of each figure is judged against its goal, and the run with
  * the median performance score is shown in full.
  */
+import { resolve } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse, { type Result } from 'lighthouse';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
@@ -163,11 +165,15 @@ function report(lhr: Result): void {
 
 async function main(): Promise<void> {
   const runs = option('runs', 5);
-  const server = await serveApp(await buildApp(), 4194);
+  // The build is served on --port, so that audits can run beside other servers of this tree.
+  const port = option('port', 4194);
+  const given = process.argv.indexOf('--build');
+  const outDir = given >= 0 ? resolve(process.argv[given + 1]!) : await buildApp();
+  const server = await serveApp(outDir, port);
   const results: Result[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      results.push(await audit('http://127.0.0.1:4194/'));
+      results.push(await audit(`http://127.0.0.1:${port}/`));
       console.log(
         `run ${run + 1}: ${CATEGORIES.map((category) => `${category} ${score(results[run]!, category)}`).join(', ')}`,
       );

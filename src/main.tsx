@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { setAppStore } from './app/appStore';
 import { readCatalogueAhead } from './app/modules/home/services/catalogueReadAhead';
 import { initStore, openStoresAhead } from './initStore';
+import { loadScreens } from './loadScreens';
 import { loadRuntimeBackendSettings } from './platform/backend/backendSettings';
 import { OpfsFileSystem } from './platform/files/OpfsFileSystem';
 import { startFileWorker } from './platform/files/startFileWorker';
@@ -34,7 +35,7 @@ async function main(): Promise<void> {
   requestPersistentStorage();
   // 1. The screen toolkit and the screens: their code loads while the platform services and
   // the store start (it is most of the app's script), and runs once the store is open.
-  const screens = import('./startApp');
+  const screens = loadScreens();
   screens.then(
     (module) => module.prepareFirstFrame(),
     (error: unknown) => log(`[APP] The screens could not load: ${String(error)}`),

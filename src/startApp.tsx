@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { appStore } from './app/appStore';
@@ -99,17 +99,18 @@ export async function startApp(
   }
   await catalogueInMemory;
   void navigator.push(Routes.home);
-  root().render(
-    <StrictMode>
-      <App readingProgress={domain.catalogue} />
-    </StrictMode>,
+  // Drawn as a transition, so that React yields to the browser every few milliseconds instead
+  // of rendering the whole tree in one long task; the static first frame shows meanwhile.
+  startTransition(() =>
+    root().render(
+      <StrictMode>
+        <App readingProgress={domain.catalogue} />
+      </StrictMode>,
+    ),
   );
   giveWayToApp();
   // The start's own prompts and notices come soon after the home screen: their host is fetched now.
   preloadOverlayHost();
   tellOfKeptAsideData(appStore(), overlays);
-  preloadScreens(
-    pages.map((route) => route.screen),
-    preloadAppSearch,
-  );
+  preloadScreens(pages, preloadAppSearch);
 }

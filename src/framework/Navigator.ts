@@ -32,17 +32,31 @@ export type RouteDefinition<T extends object = RouteTable> = {
 }[keyof T & string];
 
 /**
- * A screen whose code may still have to be fetched. A push of its route waits for `preload`,
- * so that the screen is drawn whole from its first frame and its zoom shows it entering.
+ * A part of a route (its screen or a binding) whose code may still have to be fetched. A push
+ * of the route waits for `preload` of each such part, so that the bindings can register their
+ * controllers and the screen is drawn whole from its first frame, its zoom showing it entering.
  */
-export interface LoadableScreen {
+export interface Loadable {
   preload(): Promise<unknown>;
-  /** Whether `preload` has completed, so the screen draws at once. */
+  /** Whether `preload` has completed, so the part can be used at once. */
   isLoaded(): boolean;
 }
 
-function isLoadable(screen: ComponentType): screen is ComponentType & LoadableScreen {
-  return typeof (screen as Partial<LoadableScreen>).preload === 'function';
+/** A screen whose code may still have to be fetched. */
+export type LoadableScreen = Loadable;
+
+function isLoadable(part: unknown): part is Loadable {
+  return typeof (part as Partial<Loadable> | undefined)?.preload === 'function';
+}
+
+/** What a push of the route waits for: the code of its parts that is not loaded yet, if any. */
+function codeStillToLoad(definition: AnyRoute): Promise<unknown> | undefined {
+  const parts: unknown[] = [definition.screen, ...definition.bindings];
+  const loads = parts
+    .filter(isLoadable)
+    .filter((part) => !part.isLoaded())
+    .map((part) => part.preload());
+  return loads.length === 0 ? undefined : Promise.all(loads);
 }
 
 export interface RouteEntry {
@@ -118,7 +132,7 @@ export class Navigator<T extends object = RouteTable> {
 
   /**
    * Pushes a route; completes with the result given to the `pop` that removes it. A route whose
-   * screen code is not loaded yet goes on the stack once it is, and a push made meanwhile goes
+   * screen or bindings' code is not loaded yet goes on the stack once it is, and a push made meanwhile goes
    * after it, so the stack keeps the order of the pushes.
    */
   push<K extends keyof T & string, R = unknown>(
@@ -131,8 +145,7 @@ export class Navigator<T extends object = RouteTable> {
       log(`[APP] No route named "${name}"`);
       return Promise.resolve(undefined);
     }
-    const screen = definition.screen;
-    const ready = isLoadable(screen) && !screen.isLoaded() ? screen.preload() : undefined;
+    const ready = codeStillToLoad(definition);
     return new Promise<R | undefined>((resolve) => {
       const settle = resolve as (result: unknown) => void;
       if (ready === undefined && this.waiting === undefined) {
@@ -152,7 +165,7 @@ export class Navigator<T extends object = RouteTable> {
     });
   }
 
-  /** Waits for the pushes before this one and for the screen's code, then places the route. */
+  /** Waits for the pushes before this one and for the route's code, then places the route. */
   private async placeWhenReady(
     before: Promise<void> | undefined,
     ready: Promise<unknown> | undefined,

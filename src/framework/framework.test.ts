@@ -302,6 +302,47 @@ describe('Navigator, with screens whose code is still loading', () => {
   });
 });
 
+describe('Navigator, with a binding whose code is still loading', () => {
+  /** A binding whose code arrives when the test says so, like a screen's. */
+  function slowBinding() {
+    const part = slowScreen();
+    const dependencies = vi.fn();
+    const binding: Binding & LoadableScreen = {
+      preload: part.preload,
+      isLoaded: () => part.view.isLoaded(),
+      dependencies,
+    };
+    return { binding, dependencies, arrive: part.arrive };
+  }
+
+  it.each([
+    ['the screen first', ['screen', 'binding']],
+    ['the binding first', ['binding', 'screen']],
+  ] as const)(
+    'places the route, and runs the binding, only once screen and binding are in (%s)',
+    async (_order, arrivals) => {
+      const screenCode = slowScreen();
+      const bindingCode = slowBinding();
+      const { navigator } = setup([
+        { name: '/slow', screen: screenCode.view, bindings: [bindingCode.binding] },
+      ]);
+      void navigator.push('/home');
+      void navigator.push('/slow', 'argument');
+      const arrive = { screen: screenCode.arrive, binding: bindingCode.arrive };
+      arrive[arrivals[0]]();
+      await settle();
+      expect([navigator.currentRoute, bindingCode.dependencies.mock.calls.length]).toEqual([
+        '/home',
+        0,
+      ]);
+      arrive[arrivals[1]]();
+      await settle();
+      expect(navigator.currentRoute).toBe('/slow');
+      expect(bindingCode.dependencies).toHaveBeenCalledWith(expect.any(Registry), 'argument');
+    },
+  );
+});
+
 describe('OverlayService', () => {
   it('opens overlays without touching the routes and closes them with a result', async () => {
     const overlays = new OverlayService();

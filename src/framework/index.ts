@@ -5,6 +5,7 @@ export {
   Navigator,
   TRANSITION_MS,
   type Binding,
+  type Loadable,
   type LoadableScreen,
   type RouteDefinition,
   type RouteArguments,

@@ -1,24 +1,16 @@
-import { AboutBinding } from '../app/modules/about/bindings/AboutBinding';
-import { CreditsBinding } from '../app/modules/credits/bindings/CreditsBinding';
-import { MoreAppsBinding } from '../app/modules/more_apps/bindings/MoreAppsBinding';
-import { CategoriesBinding } from '../app/modules/categories/bindings/CategoriesBinding';
-import { IndianStoriesBinding } from '../app/modules/indian_stories/bindings/IndianStoriesBinding';
 import { DailyStoryBinding } from '../app/modules/daily_story/bindings/DailyStoryBinding';
 import { HomeBinding } from '../app/modules/home/bindings/HomeBinding';
 import { HomeView } from '../app/modules/home/views/HomeView';
-import { FavoritesBinding } from '../app/modules/favorites/bindings/FavoritesBinding';
-import { FinishedStoriesBinding } from '../app/modules/finished_stories/bindings/FinishedStoriesBinding';
-import { ReadingRecordBinding } from '../app/modules/reading_record/bindings/ReadingRecordBinding';
 import { SettingsBinding as settingsBinding } from '../app/modules/settings/bindings/SettingsBinding';
-import { StoriesBinding } from '../app/modules/stories/bindings/StoriesBinding';
-import { StoriesDetailsBinding } from '../app/modules/stories_details/bindings/StoriesDetailsBinding';
 import type { AppDomain } from '../app/domain/AppDomain';
 import type { HomeServices } from '../app/modules/home/services/HomeServices';
 import type { RouteDefinition } from '../framework';
+import { lazyBinding } from './lazyBinding';
 import { lazyScreen } from './lazyScreen';
 import { Routes, type RouteArgument } from './Routes';
 
-// Every screen but the first is loaded on demand (and ahead of time once the app is idle).
+// Every screen but the first is loaded on demand (and ahead of time once the app is idle), and
+// so are the bindings of those screens, with the controllers and services they bring.
 const AboutView = lazyScreen(() => import('../app/modules/about/views/AboutView'));
 const CreditsView = lazyScreen(() => import('../app/modules/credits/views/CreditsView'));
 const LicenseView = lazyScreen(() => import('../app/modules/licenses/views/LicenseView'));
@@ -65,6 +57,46 @@ export function AppPages(
   homeServices: HomeServices,
 ): readonly RouteDefinition<RouteArgument>[] {
   const SettingsBinding = settingsBinding(domain.preferences);
+  const CategoriesBinding = lazyBinding(() =>
+    import('../app/modules/categories/bindings/CategoriesBinding').then((m) => m.CategoriesBinding),
+  );
+  const FavoritesBinding = lazyBinding(() =>
+    import('../app/modules/favorites/bindings/FavoritesBinding').then((m) =>
+      m.FavoritesBinding(domain),
+    ),
+  );
+  const FinishedStoriesBinding = lazyBinding(() =>
+    import('../app/modules/finished_stories/bindings/FinishedStoriesBinding').then((m) =>
+      m.FinishedStoriesBinding(domain),
+    ),
+  );
+  const ReadingRecordBinding = lazyBinding(() =>
+    import('../app/modules/reading_record/bindings/ReadingRecordBinding').then((m) =>
+      m.ReadingRecordBinding(domain),
+    ),
+  );
+  const StoriesBinding = lazyBinding(() =>
+    import('../app/modules/stories/bindings/StoriesBinding').then((m) => m.StoriesBinding(domain)),
+  );
+  const StoriesDetailsBinding = lazyBinding(() =>
+    import('../app/modules/stories_details/bindings/StoriesDetailsBinding').then((m) =>
+      m.StoriesDetailsBinding(domain),
+    ),
+  );
+  const AboutBinding = lazyBinding(() =>
+    import('../app/modules/about/bindings/AboutBinding').then((m) => m.AboutBinding),
+  );
+  const CreditsBinding = lazyBinding(() =>
+    import('../app/modules/credits/bindings/CreditsBinding').then((m) => m.CreditsBinding),
+  );
+  const IndianStoriesBinding = lazyBinding(() =>
+    import('../app/modules/indian_stories/bindings/IndianStoriesBinding').then(
+      (m) => m.IndianStoriesBinding,
+    ),
+  );
+  const MoreAppsBinding = lazyBinding(() =>
+    import('../app/modules/more_apps/bindings/MoreAppsBinding').then((m) => m.MoreAppsBinding),
+  );
   return [
     {
       name: Routes.home,
@@ -73,22 +105,22 @@ export function AppPages(
     },
     { name: Routes.dailyStory, screen: DailyStoryView, bindings: [] },
     { name: Routes.categories, screen: CategoriesView, bindings: [CategoriesBinding] },
-    { name: Routes.favorites, screen: FavoritesView, bindings: [FavoritesBinding(domain)] },
+    { name: Routes.favorites, screen: FavoritesView, bindings: [FavoritesBinding] },
     {
       name: Routes.finishedStories,
       screen: FinishedStoriesView,
-      bindings: [FinishedStoriesBinding(domain)],
+      bindings: [FinishedStoriesBinding],
     },
     {
       name: Routes.readingRecord,
       screen: ReadingRecordView,
-      bindings: [ReadingRecordBinding(domain)],
+      bindings: [ReadingRecordBinding],
     },
-    { name: Routes.stories, screen: StoriesView, bindings: [StoriesBinding(domain)] },
+    { name: Routes.stories, screen: StoriesView, bindings: [StoriesBinding] },
     {
       name: Routes.storiesDetails,
       screen: StoriesDetailsView,
-      bindings: [StoriesDetailsBinding(domain)],
+      bindings: [StoriesDetailsBinding],
     },
     { name: Routes.settings, screen: SettingsView, bindings: [SettingsBinding] },
     { name: Routes.about, screen: AboutView, bindings: [AboutBinding] },

@@ -1,5 +1,5 @@
 import { createElement, lazy, type ComponentType } from 'react';
-import type { LoadableScreen } from '../framework';
+import type { Loadable, LoadableScreen, RouteDefinition } from '../framework';
 
 /** A screen whose code is loaded by `preload`: on its first push, or earlier while idle. */
 export type LazyScreen = ComponentType & LoadableScreen;
@@ -36,17 +36,39 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType }>): Laz
 }
 
 /**
- * Loads every lazy screen of the table (and any other code given) while the app is idle, so
- * later pushes draw at once.
+ * Loads the code of every lazy screen and binding of the route table (and any other code given)
+ * while the app is idle, so later pushes draw at once.
  */
-export function preloadScreens(screens: readonly ComponentType[], ...others: (() => void)[]): void {
-  const idle = (work: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : setTimeout(work, 200);
-  idle(() => {
-    for (const screen of screens) {
-      const preload = (screen as Partial<LazyScreen>).preload;
-      if (preload !== undefined) void preload().catch(() => undefined);
-    }
-    for (const other of others) other();
-  });
+export function preloadScreens(
+  routes: readonly Pick<RouteDefinition, 'screen' | 'bindings'>[],
+  ...others: (() => void)[]
+): void {
+  const loads = routes
+    .flatMap((route): unknown[] => [route.screen, ...route.bindings])
+    .filter((part): part is Loadable => typeof (part as Partial<Loadable>)?.preload === 'function')
+    .map((part) => () => void part.preload().catch(() => undefined));
+  whenIdle([...loads, ...others]);
+}
+
+/**
+ * Runs the steps in idle time, one idle period after another: each import starts work on the
+ * main thread (the preload links of its chunks, later their evaluation), and all of them at once
+ * would make one long task. Without idle callbacks (Safari), one step per task after a pause.
+ */
+function whenIdle(steps: (() => void)[]): void {
+  const left = [...steps];
+  if (typeof requestIdleCallback !== 'function') {
+    const next = () => {
+      left.shift()?.();
+      if (left.length > 0) setTimeout(next, 0);
+    };
+    setTimeout(next, 200);
+    return;
+  }
+  const step = (deadline: IdleDeadline) => {
+    do left.shift()?.();
+    while (left.length > 0 && deadline.timeRemaining() > 0);
+    if (left.length > 0) requestIdleCallback(step);
+  };
+  requestIdleCallback(step);
 }

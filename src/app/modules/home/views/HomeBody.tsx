@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo, useLayoutEffect } from 'react';
+import { memo, useDeferredValue, useLayoutEffect } from 'react';
 import { navigator, useController, useFind, useIsStartScreen } from '@/framework';
 import { Routes } from '@/routes/Routes';
 import { HOME_MARKS, HOME_ORLENA_FABLES, HOME_RANDOM_STORY } from '@/res/pictures';
@@ -27,7 +27,10 @@ export const HomeBody = memo(function HomeBody() {
   const home = useController(useFind(HomeController));
   const isStartScreen = useIsStartScreen();
   const failure = home.loadFailure.value;
-  const loading = failure === undefined && home.isLoading.value;
+  // The sections replace the loading view in a render that yields to the browser every few
+  // milliseconds (the controller's signal alone would draw them in one long task); the loading
+  // view, or the static first frame, stays until they are all drawn.
+  const loading = useDeferredValue(failure === undefined && home.isLoading.value);
   // The static first frame stands in for the loading view; the content or failure replaces it.
   useLayoutEffect(() => {
     if (!loading) removeFirstFrame();
