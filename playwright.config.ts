@@ -36,6 +36,9 @@ export default defineConfig({
   workers: 2,
   retries: 0,
   timeout: 60_000,
+  // A test's first visit imports the whole catalogue before home is drawn: on a busy machine
+  // that can take longer than the 5 s default. A check that passes returns as soon as it holds.
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
