@@ -112,3 +112,30 @@ test('a failure after a good start gets its own reload again', async ({ page, re
   }
   await expect(failureMessage(page)).toHaveCount(0);
 });
+
+test('a previous build’s page, whose files the server no longer has, gives way to the current build', async ({
+  page,
+}) => {
+  const seen = watch(page);
+  let served = 0;
+  // Once, the page as a previous build had it: the same page naming files of other names.
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      served += 1;
+      if (served > 1) return route.fallback();
+      const current = await route.fetch();
+      const previous = (await current.text()).replace(
+        /\/assets\/([^"/]+\.(?:js|css))"/g,
+        '/assets/previous-$1"',
+      );
+      return route.fulfill({ response: current, body: previous });
+    },
+  );
+
+  await page.goto('/');
+
+  await expect(homeHeading(page)).toBeVisible();
+  expect(seen.lines.filter((line) => RELOADING.test(line))).toHaveLength(1);
+  expect(seen.loads()).toBe(2);
+});
