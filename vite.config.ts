@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { buildFilesRecovery } from './scripts/buildFilesRecovery.ts';
 import { bundledLicenses } from './scripts/bundledLicenses.ts';
 import { FRAMING_POLICY_HEADER, contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { firstFrame } from './scripts/firstFrame.ts';
@@ -19,6 +20,8 @@ export default defineConfig({
     // The screens' code (and the toolkit evaluated before them) is fetched with the entry,
     // which starts it after opening the store.
     preloadDynamicEntry('/src/screenToolkit.ts', '/src/startApp.tsx'),
+    // A page naming files of a build that is gone reloads once instead of staying blank.
+    buildFilesRecovery(),
     VitePWA(installableWebApp()),
     contentSecurityPolicy(),
   ],

@@ -8,6 +8,9 @@ export const AppLocalizationsEn = {
   alreadyOpenTitle: 'Nimbrel is already open in another tab',
   alreadyOpenHint: 'Use the other tab, or close it and reload this one.',
   reload: 'Reload',
+  buildFilesMissingTitle: 'Nimbrel could not load its files',
+  buildFilesMissingHint:
+    'Close Nimbrel and open it again. If this keeps happening, check the connection and reload.',
   savedDataKeptAside:
     'Some saved data could not be read. Nimbrel kept it aside and started without it.',
   ok: 'OK',
