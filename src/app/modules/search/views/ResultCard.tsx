@@ -37,9 +37,8 @@ function cardStyles(theme: Theme) {
   return {
     // The story grids' layout, as a class: the grid is redrawn at every keystroke.
     '.nimbrel-result-grid': storyGridSx as CSSObject,
-    // Each cell is sized by the grid, so its card's layout and paint stay inside it, and a cell
-    // out of view is not drawn: a keystroke's frame lays out and paints the cards on screen.
-    '.nimbrel-result-grid > li': { contain: 'strict', contentVisibility: 'auto' },
+    // Each cell is sized by the grid, so its card's layout and paint stay inside it.
+    '.nimbrel-result-grid > li': { contain: 'strict' },
     '.nimbrel-result': { position: 'relative', height: '100%' },
     '.nimbrel-result-tap': {
       display: 'block',
