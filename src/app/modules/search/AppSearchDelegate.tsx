@@ -3,7 +3,12 @@ import { Observable } from '@/framework';
 import { log } from '@/platform/log';
 import type { CategoriesModel, StoryModel } from '@/app/models';
 import type { HomeController } from '../home/controllers/HomeController';
-import { STORY_SEARCH_ROUTE, foldedTitles, matchCategories, matchStories } from './searchMatches';
+import {
+  STORY_SEARCH_ROUTE,
+  foldedTitleSearch,
+  matchCategories,
+  matchStories,
+} from './searchMatches';
 import { CategorySearchBuilder } from './views/CategorySearchBuilder';
 import { StorySearchBuilder } from './views/StorySearchBuilder';
 import type { StoryTextSearch, TextSearchAnswer } from './StoryTextSearch';
@@ -47,12 +52,12 @@ export class AppSearchDelegate {
   }
 
   /**
-   * Folds the story titles to lower case once the page is drawn and the main thread is idle,
-   * so that the first keystroke only searches them.
+   * Folds the story titles to lower case and joins them once the page is drawn and the main
+   * thread is idle, so that the first keystroke only scans them.
    */
   prepareTitles(controller: HomeController): void {
     if (this.currentRoute !== STORY_SEARCH_ROUTE) return;
-    whenIdle(() => foldedTitles(controller.storiesList.value));
+    whenIdle(() => foldedTitleSearch(controller.storiesList.value));
   }
 
   /** Leaves the search page: the query is cleared (and logged) first. */

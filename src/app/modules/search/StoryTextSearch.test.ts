@@ -56,6 +56,22 @@ describe('the story text search', () => {
     expect(readFile).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['the same lists at the same version are taken as unchanged', 0, false, 1],
+    ['a list changed in place, its version moved, is read again', 1, true, 2],
+    ['a version moved over unchanged lists reads nothing again', 1, false, 1],
+  ])('%s', async (_, versionStep, changeInPlace, reads) => {
+    const { answered, readFile, catalogue } = setUp();
+    const stories = catalogue.stories as StoryModel[];
+    catalogue.version = 1;
+    await answered('fox');
+    if (changeInPlace) stories.reverse();
+    catalogue.version += versionStep;
+    // The crow's text is found either way; only the reads tell the lists were compared.
+    expect(await answered('crow saw')).toEqual([['The Crow', 'crow saw']]);
+    expect(readFile).toHaveBeenCalledTimes(reads);
+  });
+
   it('drops the answer of a query no longer typed', async () => {
     const index = threadTextIndex();
     const slow: TextIndex = {

@@ -13,6 +13,18 @@ import {
 
 const TAG = '[APP | StoryTextSearch]';
 
+/** The longest the hand-over waits for an idle moment, on a page that never is. */
+const IDLE_WAIT_MS = 500;
+
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+
 /** What the story texts gave for one query. */
 export interface TextSearchAnswer {
   readonly query: string;
@@ -31,21 +43,49 @@ export interface TextSearchAnswer {
 export interface SearchedCatalogue {
   stories: readonly StoryModel[];
   paths: readonly string[];
+  /** Changes whenever the lists change in place; without it they are compared item by item. */
+  version?: number;
 }
 
 interface Built {
   stories: readonly StoryModel[];
   paths: readonly string[];
   ready: Promise<void>;
+  /** The catalogue's own lists and version when last found to hold what was built. */
+  seen: SearchedCatalogue;
+}
+
+/** Whether `catalogue` holds what `built` was built from. */
+function holds(built: Built, catalogue: SearchedCatalogue): boolean {
+  const { seen } = built;
+  // The same lists at the same version: nothing to compare, as at almost every keystroke.
+  if (
+    catalogue.version !== undefined &&
+    catalogue.version === seen.version &&
+    catalogue.stories === seen.stories &&
+    catalogue.paths === seen.paths &&
+    catalogue.stories.length === built.stories.length &&
+    catalogue.paths.length === built.paths.length
+  ) {
+    return true;
+  }
+  if (!sameItems(built.stories, catalogue.stories) || !sameItems(built.paths, catalogue.paths)) {
+    return false;
+  }
+  built.seen = { ...catalogue };
+  return true;
 }
 
 function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((item, index) => item === b[index]);
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false;
+  return true;
 }
 
 function answerFor(
   query: string,
   stories: readonly StoryModel[],
+  titles: readonly string[],
   matches: TextMatches,
   more: (from: number, count: number) => Promise<TextMatches>,
   arrived: () => void,
@@ -54,7 +94,6 @@ function answerFor(
   const slots: number[] = [];
   // The titles' own search finds these: they are listed before the text matches already.
   const wanted = query.toLowerCase();
-  const titles = foldedTitles(stories);
   const { positions } = matches;
   for (let slot = 0; slot < positions.length; slot++) {
     const position = positions[slot]!;
@@ -111,6 +150,8 @@ export class StoryTextSearch {
     private readonly catalogue: () => SearchedCatalogue,
     /** Resolves once the catalogue is loaded (a search can be opened while it still loads). */
     private readonly loaded: () => Promise<void> = () => Promise.resolve(),
+    /** Resolves when the page is idle: the texts are handed to the index then, between keys. */
+    private readonly idle: () => Promise<void> = whenIdle,
   ) {}
 
   /**
@@ -119,12 +160,16 @@ export class StoryTextSearch {
    */
   async prepare(): Promise<Built> {
     await this.loaded();
-    const { stories, paths } = this.catalogue();
+    const catalogue = this.catalogue();
     const built = this.built;
-    if (built && sameItems(built.stories, stories) && sameItems(built.paths, paths)) {
-      return built.ready.then(() => built);
-    }
-    const next: Built = { stories: [...stories], paths: [...paths], ready: Promise.resolve() };
+    if (built && holds(built, catalogue)) return built.ready.then(() => built);
+    const { stories, paths } = catalogue;
+    const next: Built = {
+      stories: [...stories],
+      paths: [...paths],
+      ready: Promise.resolve(),
+      seen: { ...catalogue },
+    };
     next.ready = this.build(next);
     this.built = next;
     return next.ready.then(() => next);
@@ -144,6 +189,7 @@ export class StoryTextSearch {
         const answer: TextSearchAnswer = answerFor(
           query,
           built.stories,
+          builtTitles(built),
           matches,
           (from, count) => this.index.search(query, from, count),
           () => {
@@ -157,6 +203,7 @@ export class StoryTextSearch {
         if (this.latest !== query) return;
         this.answer.value = answerFor(
           query,
+          [],
           [],
           noMatches,
           () => Promise.resolve(noMatches),
@@ -177,6 +224,8 @@ export class StoryTextSearch {
           }),
         ),
       );
+      // Handing ten thousand files over takes milliseconds: not inside a keystroke's frame.
+      await this.idle();
       await this.index.build(
         built.stories.map((story) => story.title),
         files,
@@ -193,6 +242,17 @@ export class StoryTextSearch {
       this.indexing.value = false;
     }
   }
+}
+
+/**
+ * The folded titles of the stories the index was built from: those of the catalogue's own list
+ * while it holds them (folded with it once, as the title search keeps them), else of the copy.
+ */
+function builtTitles(built: Built): readonly string[] {
+  const live = built.seen.stories;
+  return live.length === built.stories.length && sameItems(live, built.stories)
+    ? foldedTitles(live)
+    : foldedTitles(built.stories);
 }
 
 const noMatches: TextMatches = encodeMatches([], [], 0);

@@ -25,6 +25,8 @@ describe('story search', () => {
     ['a run of two spaces only where the title has one', '  ', [2]],
     ['spaces around a word are kept, not trimmed', ' fox ', [0]],
     ['three spaces match nothing', '   ', []],
+    ['the end of one title and the start of the next match neither', 'grapes\na fox', []],
+    ['the last title matches to its end', 'old fox', [4]],
     ['an empty query matches nothing', '', []],
   ])('%s', (_, query, expected) => {
     expect(titles(matchStories(stories, query))).toEqual(expected.map((i) => stories[i]!.title));

@@ -39,7 +39,11 @@ export function sharedTextSearch(): StoryTextSearch {
     },
     () => {
       const home = registry.lookup(HomeController);
-      return { stories: home.storiesList.value, paths: home.storyDetailsList };
+      return {
+        stories: home.storiesList.value,
+        paths: home.storyDetailsList,
+        version: home.storiesList.signal.version,
+      };
     },
     () => untilLoaded(registry.lookup(HomeController)),
   );

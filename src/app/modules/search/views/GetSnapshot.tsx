@@ -23,7 +23,8 @@ const NOT_INDEXING = new Observable(false);
 
 /**
  * The results for one query from the home controller's lists: the hint for an empty query,
- * "No Data Found!" when neither the titles nor the texts match, else the matches. The title
+ * "No Data Found!" when neither the titles nor the texts match, else the matches under the age
+ * choice, and "Searching inside the stories…" while the texts are indexed. The title
  * matches are drawn at once (and found again only when the query or a list changed, not at each
  * answer of the text search); the text matches join them when the text search answers.
  */
@@ -41,31 +42,29 @@ export function GetSnapshot({ delegate, controller, route, query }: GetSnapshotP
   const textSearch = delegate.textSearch;
   const answer = useObservable(textSearch?.answer ?? NO_ANSWER);
   const indexing = useObservable(textSearch?.indexing ?? NOT_INDEXING);
-  if (query === '') {
-    return (
-      <>
-        <InitState route={route} />
-        {route === STORY_SEARCH_ROUTE && (
-          // Drawn hidden while idle, so that the first keystroke finds the age choice's styles
-          // (and the status line's) already in the page, and only draws the cards.
-          <Activity mode="hidden">
-            <AgeFilterBar />
-            <SearchStatus />
-          </Activity>
-        )}
-      </>
-    );
-  }
+  // The same elements each draw: they follow the preference and the texts themselves.
+  const ageFilterBar = useMemo(() => <AgeFilterBar />, []);
+  const searchStatus = useMemo(() => <SearchStatus />, []);
   const { shown: textMatches, answered } = delegate.textMatches(answer, query);
-  const waiting = !answered;
-  const status = waiting && indexing && <SearchStatus />;
-  if (matches.length === 0 && (textMatches?.stories.length ?? 0) === 0) {
-    return waiting ? status || null : <NotFoundState />;
-  }
+  const waiting = query !== '' && !answered;
+  const searchesStories = route === STORY_SEARCH_ROUTE;
+  const found = matches.length > 0 || (textMatches?.stories.length ?? 0) > 0;
+  const results =
+    query === '' ? (
+      <InitState route={route} />
+    ) : found ? (
+      delegate.listType(controller, route, matches, textMatches)
+    ) : waiting ? null : (
+      <NotFoundState />
+    );
+  if (!searchesStories) return results;
+  // The age choice and the status line stay in place from the first draw of the page, hidden
+  // while not wanted: a keystroke shows them, and draws only the cards.
   return (
     <>
-      {delegate.listType(controller, route, matches, textMatches)}
-      {status}
+      <Activity mode={query !== '' && found ? 'visible' : 'hidden'}>{ageFilterBar}</Activity>
+      {results}
+      <Activity mode={waiting && indexing ? 'visible' : 'hidden'}>{searchStatus}</Activity>
     </>
   );
 }

@@ -37,6 +37,8 @@ function cardStyles(theme: Theme) {
   return {
     // The story grids' layout, as a class: the grid is redrawn at every keystroke.
     '.nimbrel-result-grid': storyGridSx as CSSObject,
+    // Each cell is sized by the grid, so its card's layout and paint stay inside it.
+    '.nimbrel-result-grid > li': { contain: 'strict' },
     '.nimbrel-result': { position: 'relative', height: '100%' },
     '.nimbrel-result-tap': {
       display: 'block',
@@ -232,19 +234,22 @@ function onActivateKey(event: KeyboardEvent, action: () => void): void {
  * One search result. The card is a button named by the title; a card found in its text is
  * described by its excerpt, the match marked.
  */
-export const ResultCard = memo(ResultCardView, (before, after) => {
-  const { excerpt: a, ...restBefore } = before;
-  const { excerpt: b, ...restAfter } = after;
-  // An excerpt is made afresh for each answer: the same words draw the same card.
-  const sameExcerpt =
-    a === b || (a?.before === b?.before && a?.match === b?.match && a?.after === b?.after);
-  return (
-    sameExcerpt &&
-    (Object.keys(restBefore) as (keyof typeof restBefore)[]).every(
-      (key) => restBefore[key] === restAfter[key],
-    )
-  );
-});
+export const ResultCard = memo(ResultCardView, sameCard);
+
+/**
+ * Whether a card would draw the same: an excerpt is made afresh for each answer, so the same
+ * words count as the same excerpt; every other prop by identity. A plain loop over the props,
+ * since a keystroke compares every card of the grid.
+ */
+function sameCard(before: ResultCardProps, after: ResultCardProps): boolean {
+  for (const key in before) {
+    if (key === 'excerpt') continue;
+    if (before[key as keyof ResultCardProps] !== after[key as keyof ResultCardProps]) return false;
+  }
+  const a = before.excerpt;
+  const b = after.excerpt;
+  return a === b || (a?.before === b?.before && a?.match === b?.match && a?.after === b?.after);
+}
 
 function ResultCardView({
   story,

@@ -11,7 +11,6 @@ import type { TextSearchAnswer } from '../StoryTextSearch';
 import { NotFoundState } from './NotFoundState';
 import { ResultCard } from './ResultCard';
 import { useCardsAcrossFrames } from './useCardsAcrossFrames';
-import { AgeFilterBar } from '@/app/components/AgeFilterBar';
 import { usePreference } from '@/app/components/usePreference';
 import { storiesForAges, suitsAges } from '@/app/domain/ageFilter';
 
@@ -32,8 +31,6 @@ export interface StorySearchBuilderProps {
  */
 export function StorySearchBuilder({ stories, textMatches, controller }: StorySearchBuilderProps) {
   const [, redraw] = useState(0);
-  // The same element each draw: the bar follows the preference itself, not the keystrokes.
-  const ageFilterBar = useMemo(() => <AgeFilterBar />, []);
   const feedback = useTapFeedback();
   const found = textMatches?.stories ?? NONE;
   const ages = usePreference('ageFilter');
@@ -89,45 +86,38 @@ export function StorySearchBuilder({ stories, textMatches, controller }: StorySe
     const band = controller.catalogue.ageBand(story.title);
     return band === undefined ? undefined : AppLocalizations.of().ages(band);
   };
-  const grid =
-    all.length === 0 ? (
-      <NotFoundState />
-    ) : (
-      <ul className="nimbrel-result-grid">
-        {cards.map((story, index) =>
-          story === undefined ? (
-            // The cell of a card drawn in a later frame: the grid keeps its height.
-            <li key={`waiting-${index}`} aria-hidden="true" />
-          ) : (
-            <li key={storyKey(story)}>
-              <ResultCard
-                story={story}
-                index={index}
-                favourite={story.isFavorite}
-                finished={story.isRead}
-                foundInText={index >= titled.length}
-                excerpt={
-                  index < titled.length
-                    ? undefined
-                    : textMatches?.excerpt(answerPlace(index - titled.length))
-                }
-                readingTime={readingTimeOf(story)}
-                ages={agesOf(story)}
-                picture={controller.catalogue.picture(story.title)}
-                onOpen={open}
-                onFavourite={toggleFavourite}
-                feedback={feedback}
-              />
-            </li>
-          ),
-        )}
-        {sentinel}
-      </ul>
-    );
-  return (
-    <>
-      {ageFilterBar}
-      {grid}
-    </>
+  return all.length === 0 ? (
+    <NotFoundState />
+  ) : (
+    <ul className="nimbrel-result-grid">
+      {cards.map((story, index) =>
+        story === undefined ? (
+          // The cell of a card drawn in a later frame: the grid keeps its height.
+          <li key={`waiting-${index}`} aria-hidden="true" />
+        ) : (
+          <li key={storyKey(story)}>
+            <ResultCard
+              story={story}
+              index={index}
+              favourite={story.isFavorite}
+              finished={story.isRead}
+              foundInText={index >= titled.length}
+              excerpt={
+                index < titled.length
+                  ? undefined
+                  : textMatches?.excerpt(answerPlace(index - titled.length))
+              }
+              readingTime={readingTimeOf(story)}
+              ages={agesOf(story)}
+              picture={controller.catalogue.picture(story.title)}
+              onOpen={open}
+              onFavourite={toggleFavourite}
+              feedback={feedback}
+            />
+          </li>
+        ),
+      )}
+      {sentinel}
+    </ul>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** The cards a new result list draws in its keystroke's frame: the grid's first screenful. */
 export const FIRST_FRAME_CARDS = 8;
@@ -44,14 +44,16 @@ export function useCardsAcrossFrames<T>(
   useEffect(() => {
     if (!waiting) return;
     // A frame callback's update is drawn in the frame after it; one frame later still, the
-    // keystroke's own frame is well past.
+    // keystroke's own frame is well past. As a transition, the next keystroke goes first.
     let second = 0;
     const first = requestAnimationFrame(() => {
       second = requestAnimationFrame(() =>
-        setDrawn((latest) =>
-          latest.items === items && latest.count === count
-            ? { items, count, now: items.slice(0, count) }
-            : latest,
+        startTransition(() =>
+          setDrawn((latest) =>
+            latest.items === items && latest.count === count
+              ? { items, count, now: items.slice(0, count) }
+              : latest,
+          ),
         ),
       );
     });
