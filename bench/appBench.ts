@@ -31,6 +31,7 @@ import {
   newProfile,
   option,
   percentile,
+  PHONE,
   serveApp,
 } from './benchKit';
 import { bundleParts } from './bundleSize';
@@ -39,12 +40,6 @@ import { archivesFrom } from './generatedCatalogue';
 
 /** The reader shows its loading view this long before the text (its STORY_LOADING_MS). */
 const READER_WAIT_MS = 400;
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-} as const;
 /** A title typed letter by letter (10,000 matches down to 111), then a digit query. */
 const QUERIES = [
   ...[...'synthetic story 42'].map((_, i, all) => all.slice(0, i + 1).join('')),

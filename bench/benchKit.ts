@@ -9,6 +9,14 @@ import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const APP_CONFIG = join(ROOT, 'vite.config.ts');
 /** The benchmarks' own build of the app, apart from `dist`, which the browser tests rebuild. */
+/** The phone every start is measured on: its screen, pixel ratio and touch. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
 export const BENCH_OUT = join(ROOT, 'dist-bench');
 /** Everything the app's build reads from this tree. */
 const BUILD_INPUTS = [

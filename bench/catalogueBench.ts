@@ -22,6 +22,7 @@ import {
   median,
   newProfile,
   option,
+  PHONE,
   serveApp,
   withHarnessPage,
 } from './benchKit';
@@ -35,12 +36,6 @@ const ORIGIN = `http://127.0.0.1:${PORT}/`;
  * unpacking, checking and storing that a warm start does not do. The 1.5 s goal is printed beside.
  */
 const LARGE_FIRST_START_GOAL = 1.5;
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-} as const;
 
 interface ImportFigures {
   stories: number;

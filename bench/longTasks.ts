@@ -12,15 +12,9 @@ import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { NAME_HELPER, installProbes } from './appProbes';
-import { buildApp, launchProfile, newProfile, option, serveApp } from './benchKit';
+import { buildApp, launchProfile, newProfile, option, PHONE, serveApp } from './benchKit';
 
 const LONG_TASK_MS = 50;
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-} as const;
 const CATEGORIES = [
   'toplevel',
   'devtools.timeline',
