@@ -1,5 +1,6 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { useEffect, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import { whenIdle } from '@/platform/whenIdle';
 
 /*
  * The tooltip's code (with its popper) is not needed for the first screen to draw: it is fetched
@@ -29,9 +30,6 @@ function subscribe(listener: () => void): () => void {
 }
 
 const isLoaded = () => Tooltip !== undefined;
-
-const whenIdle = (work: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : setTimeout(work, 200);
 
 /** `children` with the tooltip `title`, once the tooltip's code is in; bare until then. */
 export function IdleTooltip({ title, children }: { title: string; children: ReactElement }) {

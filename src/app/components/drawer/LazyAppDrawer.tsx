@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { AppDrawerProps } from './AppDrawer';
+import { whenIdle } from '@/platform/whenIdle';
 
 let loaded: ComponentType<AppDrawerProps> | undefined;
 let loading: Promise<ComponentType<AppDrawerProps>> | undefined;
@@ -15,9 +16,6 @@ function loadAppDrawer(): Promise<ComponentType<AppDrawerProps>> {
   );
   return loading;
 }
-
-const whenIdle = (work: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : setTimeout(work, 200);
 
 /**
  * The navigation drawer with its code out of the start-up bundle: fetched once the app is idle

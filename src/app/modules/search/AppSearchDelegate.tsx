@@ -12,11 +12,9 @@ import {
 import { CategorySearchBuilder } from './views/CategorySearchBuilder';
 import { StorySearchBuilder } from './views/StorySearchBuilder';
 import type { StoryTextSearch, TextSearchAnswer } from './StoryTextSearch';
+import { whenIdle } from '@/platform/whenIdle';
 
 export type SearchMatches = StoryModel[] | CategoriesModel[];
-
-const whenIdle = (work: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : setTimeout(work, 200);
 
 /**
  * One opening of the search page: the route it was opened from chooses what is searched
