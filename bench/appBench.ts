@@ -23,7 +23,7 @@
 import { rm } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { syntheticFiles } from '../catalogue/synthetic';
-import { NAME_HELPER, installProbes, timeKeystrokes, type Keystroke } from './appProbes';
+import { probedPage, timeKeystrokes, type Keystroke } from './appProbes';
 import {
   buildApp,
   launchProfile,
@@ -247,9 +247,7 @@ async function homeDrawn(page: Page): Promise<number> {
 async function inBrowser<T>(profile: string, work: (page: Page) => Promise<T>): Promise<T> {
   const context = await launchProfile(profile, PHONE);
   try {
-    await context.addInitScript(NAME_HELPER);
-    await context.addInitScript(installProbes);
-    return await work(context.pages()[0] ?? (await context.newPage()));
+    return await work(await probedPage(context));
   } finally {
     await context.close();
   }

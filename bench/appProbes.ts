@@ -4,6 +4,8 @@
  * nothing from this module's scope.
  */
 
+import type { BrowserContext, Page } from '@playwright/test';
+
 /** What the page records, on `window.nimbrelBench` (times from performance.now()). */
 export interface PageMarks {
   /** When the home screen's "Stories by Category" heading was first in the page. */
@@ -201,4 +203,11 @@ export async function timeKeystrokes([queries, withTexts]: [string[], boolean]):
     });
   }
   return strokes;
+}
+
+/** The page of `context` with the probes above installed before any of its scripts run. */
+export async function probedPage(context: BrowserContext): Promise<Page> {
+  await context.addInitScript(NAME_HELPER);
+  await context.addInitScript(installProbes);
+  return context.pages()[0] ?? (await context.newPage());
 }

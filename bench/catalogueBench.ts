@@ -13,7 +13,7 @@ import { rm } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { syntheticArchives } from '../catalogue/synthetic';
 import type { Archives } from '../catalogue/archives';
-import { NAME_HELPER, installProbes } from './appProbes';
+import { probedPage } from './appProbes';
 import {
   buildApp,
   call,
@@ -99,9 +99,7 @@ async function appStarts(url: string): Promise<{ first: number; warm: number }> 
   const profile = await newProfile();
   const context = await launchProfile(profile, PHONE);
   try {
-    await context.addInitScript(NAME_HELPER);
-    await context.addInitScript(installProbes);
-    const page = context.pages()[0] ?? (await context.newPage());
+    const page = await probedPage(context);
     await page.goto(url);
     const first = await homeDrawn(page);
     await page.waitForFunction(

@@ -11,7 +11,7 @@
 import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
-import { NAME_HELPER, installProbes } from './appProbes';
+import { probedPage } from './appProbes';
 import { buildApp, launchProfile, newProfile, option, PHONE, serveApp } from './benchKit';
 
 const LONG_TASK_MS = 50;
@@ -105,9 +105,7 @@ async function main(): Promise<void> {
       const profile = await newProfile();
       const context = await launchProfile(profile, PHONE);
       try {
-        await context.addInitScript(NAME_HELPER);
-        await context.addInitScript(installProbes);
-        const page = context.pages()[0] ?? (await context.newPage());
+        const page = await probedPage(context);
         const cdp = await context.newCDPSession(page);
         const first = await trace(page, cdp, async () => void (await page.goto(url)));
         console.log(`run ${run}, first start: tasks over ${LONG_TASK_MS} ms`);
