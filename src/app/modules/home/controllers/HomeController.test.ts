@@ -404,9 +404,12 @@ describe('HomeController start-up', () => {
     expect(await settled(home.loaded)).toBe(true);
     expect(loads).toHaveBeenCalledTimes(1);
     expect(home.categoriesList).toHaveLength(domain.catalogue.categories.length);
+    const drawnAtOnce = home.signal.version;
     feed.release();
     await starting;
     expect(updateChecks).toHaveBeenCalledTimes(1);
+    // The feed changes nothing the screen drew: no second drawing of the whole home body.
+    expect(home.signal.version).toBe(drawnAtOnce);
   });
 
   it('shows why a failed load failed, and "Try again" loads from empty lists without duplicates', async () => {

@@ -106,10 +106,14 @@ export class HomeController extends Controller {
 
   /** The catalogue, then the daily feed, the home screen's redraw and the start-up checks. */
   private async startHome(): Promise<void> {
+    // A catalogue in memory before the screen was built is drawn by the screen's first render.
+    const drawnAtOnce = this.catalogue.isLoaded;
     if (!(await this.loadCatalogue())) return;
     this.markLoaded();
     await DailyNotificationServices.getDailyNotification();
-    this.notify();
+    // The redraw that shows the loaded catalogue; the day's feed itself changes nothing drawn
+    // here, so a screen that drew the catalogue at once has nothing to redraw.
+    if (!drawnAtOnce) this.notify();
     await this.checkAppUpdate();
   }
 
