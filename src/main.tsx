@@ -5,7 +5,7 @@ import { initStore, openStoresAhead } from './initStore';
 import { loadScreens } from './loadScreens';
 import { loadRuntimeBackendSettings } from './platform/backend/backendSettings';
 import { OpfsFileSystem } from './platform/files/OpfsFileSystem';
-import { startFileWorker } from './platform/files/startFileWorker';
+import { startFileWorker, type EarlyFileWorker } from './platform/files/startFileWorker';
 import { startStoryWorker } from './platform/worker/workerStoryParser';
 import { log } from './platform/log';
 import { ports } from './platform/ports';
@@ -20,14 +20,21 @@ function startInBackground(name: string, start: () => Promise<void>): void {
 
 /** The start sequence: platform services, portrait, the record store, preferences, the app. */
 async function main(): Promise<void> {
+  // The file worker's thread and script take a few tens of milliseconds to start: it starts
+  // first, while the service worker is asked about a new build. A page that lets a new build in
+  // stops it before it asks (a client still starting holds the new build's activation up).
+  let fileWorker: EarlyFileWorker | undefined = startFileWorker();
+  const stopFileWorker = () => {
+    fileWorker?.terminate();
+    fileWorker = undefined;
+  };
   // 0. A new build that was installed during an earlier visit takes over (by a reload) before
   // anything touches the store; then the store's files are read while the rest starts (nothing
   // is written before initStore), and the store is asked to be kept under storage pressure.
-  if ((await startServiceWorker()) === 'reloading') return;
-  // The file worker starts loading now, before the screens' code is evaluated. Not earlier: a
-  // worker started by a page that is about to reload for a new build keeps the new service
-  // worker from activating in time.
-  const files = new OpfsFileSystem(startFileWorker());
+  if ((await startServiceWorker(undefined, stopFileWorker)) === 'reloading') return;
+  // A new build that did not start in time waits for the next start: this one goes on with a
+  // worker of its own.
+  const files = new OpfsFileSystem(fileWorker ?? startFileWorker());
   // The catalogue's small files first: any file call made after the stores' read-ahead would
   // call it off.
   const catalogueAhead = readCatalogueAhead(files, ports.assets);

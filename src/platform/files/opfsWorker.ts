@@ -24,6 +24,8 @@ interface OpenFile {
   sync: FileSystemSyncAccessHandle | undefined;
   /** Pending flush of written data to the device, if any. */
   flushTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Written or truncated since its last flush: a file only read has nothing to flush. */
+  changed: boolean;
 }
 
 /**
@@ -39,6 +41,10 @@ function scheduleFlush(open: OpenFile): void {
 function flushNow(open: OpenFile): void {
   if (open.flushTimer !== undefined) clearTimeout(open.flushTimer);
   open.flushTimer = undefined;
+  // A page that goes away releases every file it opened, most of them only read: flushing
+  // those would hold up the next page, which waits for their locks.
+  if (!open.changed) return;
+  open.changed = false;
   open.sync?.flush();
 }
 
@@ -394,7 +400,7 @@ async function openGroups(
     // Read through the sync access handle that the file's appends use anyway: one read into
     // one buffer, far quicker for a big file than reading it as a blob.
     const sync = await file.createSyncAccessHandle();
-    openFiles.set(handle, { path: filePath, file, sync, flushTimer: undefined });
+    openFiles.set(handle, { path: filePath, file, sync, flushTimer: undefined, changed: false });
     opened.push(handle);
     const bytes = new Uint8Array(sync.getSize());
     sync.read(bytes, { at: 0 });
@@ -470,7 +476,13 @@ async function run(request: OpfsRequest, post: (part: OpenedGroupPart) => void):
       forget(request.path);
       const id = nextHandle++;
       const file = await fileHandle(request.path, request.create);
-      openFiles.set(id, { path: request.path, file, sync: undefined, flushTimer: undefined });
+      openFiles.set(id, {
+        path: request.path,
+        file,
+        sync: undefined,
+        flushTimer: undefined,
+        changed: false,
+      });
       return id;
     }
     case 'size': {
@@ -482,6 +494,7 @@ async function run(request: OpfsRequest, post: (part: OpenedGroupPart) => void):
     case 'write': {
       const handle = await syncHandle(request.handle);
       const written = handle.write(request.data, { at: request.position });
+      openFile(request.handle).changed = true;
       if (written !== request.data.length) {
         throw new Error(`Wrote ${written} of ${request.data.length} bytes`);
       }
@@ -490,6 +503,7 @@ async function run(request: OpfsRequest, post: (part: OpenedGroupPart) => void):
     }
     case 'truncate':
       (await syncHandle(request.handle)).truncate(request.length);
+      openFile(request.handle).changed = true;
       return undefined;
     case 'flush':
       flushNow(openFile(request.handle));

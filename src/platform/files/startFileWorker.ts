@@ -9,7 +9,7 @@ export const opfsWorkerUrl = workerUrl;
  * evaluated, so what it posts before anyone listens (that it is ready, or that its script failed)
  * is kept and handed to the listener once one is set.
  */
-export function startFileWorker(): FileWorker {
+export function startFileWorker(): EarlyFileWorker {
   return new EarlyFileWorker(new Worker(workerUrl, { type: 'module' }));
 }
 
@@ -23,7 +23,9 @@ export class EarlyFileWorker implements FileWorker {
   private readonly earlyMessages: MessageEvent<OpfsWorkerMessage>[] = [];
   private readonly earlyErrors: ErrorEvent[] = [];
 
-  constructor(private readonly worker: Pick<Worker, 'onmessage' | 'onerror' | 'postMessage'>) {
+  constructor(
+    private readonly worker: Pick<Worker, 'onmessage' | 'onerror' | 'postMessage' | 'terminate'>,
+  ) {
     worker.onmessage = (event: MessageEvent<OpfsWorkerMessage>) => {
       if (this.messageListener !== null) this.messageListener(event);
       else this.earlyMessages.push(event);
@@ -54,5 +56,10 @@ export class EarlyFileWorker implements FileWorker {
 
   postMessage(message: OpfsCall): void {
     this.worker.postMessage(message);
+  }
+
+  /** Stops the worker, for a page that goes no further (it is reloading for a new build). */
+  terminate(): void {
+    this.worker.terminate();
   }
 }

@@ -108,7 +108,9 @@ describe('startServiceWorker', () => {
 
   it('registers and goes on when no new build waits, logging once the worker is ready', async () => {
     const host = fakeHost();
-    await expect(startServiceWorker(host)).resolves.toBe('registered');
+    const beforeNewBuild = vi.fn();
+    await expect(startServiceWorker(host, beforeNewBuild)).resolves.toBe('registered');
+    expect(beforeNewBuild).not.toHaveBeenCalled();
     expect(host.registered).toHaveLength(1);
     host.registered[0]!.onRegisteredSW?.('/sw.js', undefined);
     await Promise.resolve();
@@ -119,7 +121,11 @@ describe('startServiceWorker', () => {
   it('lets a waiting build in and reloads before the app goes on', async () => {
     const worker = new WaitingWorker('activates');
     const host = fakeHost(worker);
-    await expect(startServiceWorker(host)).resolves.toBe('reloading');
+    // The page's workers are stopped before the new build is asked to take over.
+    const messagesWhenStopped: unknown[][] = [];
+    const beforeNewBuild = vi.fn(() => void messagesWhenStopped.push([...worker.messages]));
+    await expect(startServiceWorker(host, beforeNewBuild)).resolves.toBe('reloading');
+    expect(messagesWhenStopped).toEqual([[]]);
     expect(worker.messages).toEqual([{ type: 'SKIP_WAITING' }]);
     expect(host.reloads).toBe(1);
     expect(host.registered).toEqual([]);

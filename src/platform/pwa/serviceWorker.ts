@@ -56,9 +56,11 @@ function browserHost(): ServiceWorkerHost {
  * record store; the store lives in the origin's private file system, which the worker never
  * touches, so it is the same store after the update. Resolves as soon as it is known whether the
  * app may go on starting (one registration look-up); registering itself waits for the page's load.
+ * `beforeNewBuild` runs when a waiting build is found, before it is let in.
  */
 export async function startServiceWorker(
   host: ServiceWorkerHost = browserHost(),
+  beforeNewBuild?: () => void,
 ): Promise<ServiceWorkerStart> {
   takeover = () => Promise.resolve(false);
   if (host.native) return 'skipped';
@@ -97,6 +99,8 @@ export async function startServiceWorker(
 
   // Once per update: should the new build fail to take over, the next reload would loop.
   if (waiting && !justReloaded) {
+    // The page's own workers go first: a client still starting would hold the new build up.
+    beforeNewBuild?.();
     log('[APP] Service worker: starting the new version');
     if (await activate(waiting)) {
       writeSession(host, RELOADED_FOR_UPDATE, '1');
