@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seriousViolations } from './axe';
 import { seedFiles, textStoreFile } from './seed';
+import { settled } from './settled';
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const reader = (page: Page) => screen(page, '/stories-details');
@@ -40,6 +41,9 @@ const panelOf = (page: Page) =>
 async function openPanelPage(page: Page, control: string): Promise<Locator> {
   await reader(page).getByRole('button', { name: 'Story Settings' }).click();
   const panel = panelOf(page);
+  // The panel grows from the bottom edge: a tap while it grows may press one point and release
+  // at another as the control moves up, which is no tap at all.
+  await settled(page);
   await panel.getByRole('button', { name: control, exact: true }).click();
   return panel;
 }
