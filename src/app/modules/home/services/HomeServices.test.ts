@@ -198,6 +198,19 @@ describe('HomeServices fetching the archives of a first start together', () => {
     expect(store.store(STORIES_DB, StoryModel).length).toBe(stories.length);
   });
 
+  it('begins as soon as the start finds the stores empty, before any load is asked for', async () => {
+    const files = new MemoryFileSystem();
+    files.endProcess();
+    const store = await initStore(files);
+    const { asked, assets, release } = heldAssets();
+    const services = new HomeServices({ store, files, assets, parser: inlineStoryParser });
+    expect(await services.answersFromStores()).toBe(false);
+    expect([...asked].sort()).toEqual([...ARCHIVES].sort());
+    release();
+    await loadAll(services);
+    expect(asked).toHaveLength(3);
+  });
+
   it('asks only for the archive of the store it fills when the others are stored already', async () => {
     const files = new MemoryFileSystem();
     const first = await start(files);

@@ -99,6 +99,8 @@ export class HomeServices {
    * the lists are in memory at once). False at a first start and before a refresh.
    */
   async answersFromStores(): Promise<boolean> {
+    // On a first start the loads come next: their archives are on the way from here.
+    this.beginFirstFillOnce();
     const { store } = this.ports;
     const stores: NamedStore<unknown>[] = [
       store.store(CATEGORY_DB, CategoriesModel),
