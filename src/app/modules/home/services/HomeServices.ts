@@ -227,7 +227,8 @@ export class HomeServices {
     const written = writeCatalogueVersion(files, store.directory, bundled);
     if (refreshing) return written;
     // A first fill's loads do not wait for the mark: its write is on its way before any of
-    // theirs, and a start cut short before it landed refreshes the stores at the next start.
+    // theirs, and a start cut short with records stored but not the mark refreshes the stores
+    // from the archives at the next start, keeping their marks.
     this.filesWritten.push(written.catch(notRefreshed));
   }
 
