@@ -4,6 +4,11 @@
  */
 export interface StoryParser {
   parse(bytes: Uint8Array): Promise<unknown[]>;
+  /**
+   * Gets ready for files that are on their way (a worker loads its script meanwhile); a parser
+   * that needs no start has none.
+   */
+  prepare?(): void;
 }
 
 /** Decodes a story-list file; shared by the worker and the inline parser. */

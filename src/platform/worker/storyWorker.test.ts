@@ -42,6 +42,23 @@ describe('the story-list worker', () => {
     );
   });
 
+  it('starts its worker when asked to prepare, once, and parses there', async () => {
+    const started: FakeWorker[] = [];
+    const { parser } = startStoryWorker(() => {
+      const worker = new FakeWorker(true);
+      started.push(worker);
+      return worker;
+    });
+    expect(started).toHaveLength(0);
+    parser.prepare?.();
+    parser.prepare?.();
+    expect(started).toHaveLength(1);
+    expect(started[0]!.received).toEqual([]);
+    await expect(parser.parse(bytes('[7]'))).resolves.toEqual([7]);
+    expect(started).toHaveLength(1);
+    expect(started[0]!.received).toEqual([1]);
+  });
+
   it('hands over each unpacked entry by its index, then completes', async () => {
     const archive = zipSync({ 'a.json': bytes('[1]'), 'b.json': [bytes('[2, 3]'), { level: 0 }] });
     const { unpacker } = startStoryWorker(() => new FakeWorker(true));

@@ -23,8 +23,8 @@ interface Waiting {
 }
 
 /**
- * The story-list worker, started on first use: it parses story-list files and unpacks the story
- * texts. A worker that fails (its script does not load, or it breaks outside a request) rejects
+ * The story-list worker, started on first use or when the parser is asked to prepare: it parses
+ * story-list files and unpacks the story texts. A worker that fails (its script does not load, or it breaks outside a request) rejects
  * every request waiting on it and is dropped, so the next request starts a fresh one instead of
  * waiting for ever.
  */
@@ -81,7 +81,12 @@ export function startStoryWorker(startWorker: () => StoryWorker = startModuleWor
   };
 
   return {
-    parser: { parse: (bytes) => ask((id) => ({ id, kind: 'parse', bytes })) },
+    parser: {
+      parse: (bytes) => ask((id) => ({ id, kind: 'parse', bytes })),
+      prepare: () => {
+        worker ??= start();
+      },
+    },
     unpacker: {
       async unpack(archive, entries, onEntry) {
         await ask((id) => ({ id, kind: 'unpack', archive, entries }), onEntry);

@@ -4,7 +4,7 @@ import { folderAssets } from '@/platform/assets/nodeAssets';
 import type { Assets } from '@/platform/assets/Assets';
 import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem';
 import { inlineArchiveUnpacker } from '@/platform/worker/ArchiveUnpacker';
-import { inlineStoryParser } from '@/platform/worker/StoryParser';
+import { inlineStoryParser, type StoryParser } from '@/platform/worker/StoryParser';
 import { CATEGORY_DB, STORIES_DB, STORIES_DETAILS_LIST_DB } from '@/res/Consts';
 import { initStore } from '@/initStore';
 import type { LocalStore } from '@/store';
@@ -13,7 +13,7 @@ import { declaring, renamed, withBadFirstEntry } from '@/platform/zip/testing/zi
 import { StoryDetailsServices } from '@/app/modules/stories_details/services/StoryDetailsServices';
 import { StoryIndex } from '@/app/domain/storyIndex';
 import { readCatalogueAhead } from './catalogueReadAhead';
-import { writeCatalogueVersion } from './catalogueVersionMark';
+import { catalogueVersionPath, writeCatalogueVersion } from './catalogueVersionMark';
 import { fillMarkPath } from './fillMarks';
 import {
   CATEGORY_ARCHIVE,
@@ -132,6 +132,160 @@ describe('HomeServices on a first start', () => {
     ]);
     expect(files.writeCount).toBe(writes);
     expect(again.stories.map((s) => s.title)).toEqual(first.stories.map((s) => s.title));
+  });
+});
+
+/** A promise the test settles. */
+function gate<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+describe('HomeServices fetching the archives of a first start together', () => {
+  const ARCHIVES = [CATEGORY_ARCHIVE, LIST_ARCHIVE, DESCRIPTIONS_ARCHIVE];
+
+  /** Real assets that record the archives asked for and hold list.zip and descriptions.zip. */
+  function heldAssets() {
+    const asked: string[] = [];
+    const held = new Map(ARCHIVES.slice(1).map((path) => [path, gate()]));
+    const assets: Assets = {
+      read: async (path) => {
+        if (path.endsWith('.zip')) asked.push(path);
+        await held.get(path)?.promise;
+        return realAssets.read(path);
+      },
+    };
+    return { asked, assets, release: () => held.forEach(({ resolve }) => resolve()) };
+  }
+
+  /** A parser on the calling thread that records what it was asked. */
+  function recordingParser() {
+    const calls: string[] = [];
+    const parser: StoryParser = {
+      prepare: () => void calls.push('prepare'),
+      parse: (bytes) => (calls.push('parse'), inlineStoryParser.parse(bytes)),
+    };
+    return { calls, parser };
+  }
+
+  it('asks for all three at the first load and readies the parser, answering the categories without waiting for the rest', async () => {
+    const files = new MemoryFileSystem();
+    files.endProcess();
+    const store = await initStore(files);
+    const { asked, assets, release } = heldAssets();
+    const { calls, parser } = recordingParser();
+    const services = new HomeServices({ store, files, assets, parser });
+    const categories = await services.getCategoriesData();
+    expect(categories.length).toBeGreaterThanOrEqual(12);
+    expect([...asked].sort()).toEqual([...ARCHIVES].sort());
+    // The parser gets ready before any story list has arrived.
+    expect(calls).toEqual(['prepare']);
+    release();
+    const stories = await services.getStoriesData();
+    expect(calls.filter((call) => call === 'parse').length).toBeGreaterThan(1);
+    expect(await services.getStoryDetailsData()).toContain('/documents/3000.json');
+    await services.unpackedFilesWritten();
+    // Each archive was fetched once, the logs in their usual order.
+    expect(asked).toHaveLength(3);
+    expect(lines().slice(0, 4)).toEqual([
+      '1',
+      '[APP || HomeServices] Compute Categories Model',
+      'tempList length:: 0',
+      String(lines().filter((line) => line.includes('Compute Story Model')).length),
+    ]);
+    expect(store.store(STORIES_DB, StoryModel).length).toBe(stories.length);
+  });
+
+  it('begins as soon as the start finds the stores empty, before any load is asked for', async () => {
+    const files = new MemoryFileSystem();
+    files.endProcess();
+    const store = await initStore(files);
+    const { asked, assets, release } = heldAssets();
+    const services = new HomeServices({ store, files, assets, parser: inlineStoryParser });
+    expect(await services.answersFromStores()).toBe(false);
+    expect([...asked].sort()).toEqual([...ARCHIVES].sort());
+    release();
+    await loadAll(services);
+    expect(asked).toHaveLength(3);
+  });
+
+  it('asks only for the archive of the store it fills when the others are stored already', async () => {
+    const files = new MemoryFileSystem();
+    const first = await start(files);
+    await first.services.getStoriesData();
+    await first.store.store(STORIES_DB, StoryModel).flush();
+    const { asked, assets, release } = heldAssets();
+    release();
+    const { services } = await start(files, assets);
+    await services.getCategoriesData();
+    expect(asked).toEqual([CATEGORY_ARCHIVE]);
+  });
+
+  it.each<[string, string, 'getCategoriesData' | 'getStoriesData' | 'getStoryDetailsData']>([
+    ['the story lists', LIST_ARCHIVE, 'getStoriesData'],
+    ['the story texts', DESCRIPTIONS_ARCHIVE, 'getStoryDetailsData'],
+  ])(
+    'fails only the load of %s when its archive cannot be read',
+    async (_name, broken, failing) => {
+      const files = new MemoryFileSystem();
+      const assets: Assets = {
+        read: (path) =>
+          path === broken
+            ? Promise.reject(new Error(`The asset "${path}" is missing (404)`))
+            : realAssets.read(path),
+      };
+      const { services } = await start(files, assets);
+      for (const load of ['getCategoriesData', 'getStoriesData', 'getStoryDetailsData'] as const) {
+        const answer = services[load]();
+        if (load === failing) await expect(answer).rejects.toThrow(/is missing \(404\)/);
+        else expect((await answer).length).toBeGreaterThan(0);
+      }
+    },
+  );
+
+  it('answers the three loads before the version mark is written, and counts it among the writes', async () => {
+    const version = catalogueVersionPath('/documents');
+    const held = gate();
+    class SlowMarkFiles extends MemoryFileSystem {
+      override async writeFile(path: string, data: Uint8Array): Promise<void> {
+        if (path === version) await held.promise;
+        return super.writeFile(path, data);
+      }
+    }
+    const files = new SlowMarkFiles();
+    const { services } = await start(files);
+    await services.getCategoriesData();
+    const stories = await services.getStoriesData();
+    await services.getStoryDetailsData();
+    expect(stories.length).toBeGreaterThanOrEqual(150);
+    let written = false;
+    const writes = services.unpackedFilesWritten().then(() => (written = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(written).toBe(false);
+    expect(files.has(version)).toBe(false);
+    held.resolve();
+    await writes;
+    const { version: bundled } = StoryIndex.parse(await realAssets.read(STORY_INDEX_ASSET));
+    expect(new TextDecoder().decode(files.bytesOf(version))).toBe(bundled);
+  });
+
+  it('logs a version mark that could not be written, and the loads answer all the same', async () => {
+    const version = catalogueVersionPath('/documents');
+    class FailingMarkFiles extends MemoryFileSystem {
+      override async writeFile(path: string, data: Uint8Array): Promise<void> {
+        if (path === version) throw new Error('disk full');
+        return super.writeFile(path, data);
+      }
+    }
+    const files = new FailingMarkFiles();
+    const { services } = await start(files);
+    const { stories } = await loadAll(services);
+    expect(stories.length).toBeGreaterThanOrEqual(150);
+    expect(lines()).toContain(
+      '[APP | HomeServices] The catalogue was not refreshed: Error: disk full',
+    );
   });
 });
 

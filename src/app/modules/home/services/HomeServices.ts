@@ -12,6 +12,21 @@ import { CategoriesModel, StoryModel } from '@/app/models';
 import { StoryIndex } from '@/app/domain/storyIndex';
 import { archiveTargets } from './archiveTargets';
 import {
+  beginFirstFill,
+  CATEGORY_ARCHIVE,
+  DESCRIPTIONS_ARCHIVE,
+  LIST_ARCHIVE,
+  listArchive,
+  parseLists,
+  unpackArchive,
+  zipReader,
+  type FirstFillAhead,
+  type ListedArchive,
+  type ParsingLists,
+  type UnpackedArchive,
+  type UnpackedFile,
+} from './archiveLoads';
+import {
   keepMarksByTitle,
   listed,
   noCategory,
@@ -24,16 +39,7 @@ import { readCatalogueVersion, writeCatalogueVersion } from './catalogueVersionM
 import { readFillMark, writeFillMark } from './fillMarks';
 import { StoryTextWrites } from './StoryTextWrites';
 
-export const LIST_ARCHIVE = 'assets/data/list.zip';
-export const CATEGORY_ARCHIVE = 'assets/data/category.zip';
-export const DESCRIPTIONS_ARCHIVE = 'assets/data/descriptions.zip';
-export { STORY_INDEX_ASSET };
-
-/** A file unpacked from an archive: where it was written, and its bytes. */
-interface UnpackedFile {
-  path: string;
-  data: Uint8Array;
-}
+export { CATEGORY_ARCHIVE, DESCRIPTIONS_ARCHIVE, LIST_ARCHIVE, STORY_INDEX_ASSET };
 
 export interface HomeServicesPorts {
   store: LocalStore;
@@ -79,6 +85,8 @@ export class HomeServices {
   private versionAhead: Promise<string | undefined> | undefined;
   /** The completion marks read ahead, by store name, each until this run writes it. */
   private readonly fillMarksAhead: Map<string, Promise<number | undefined>>;
+  /** What a first start fetched and unpacked ahead of its loads, each part until taken. */
+  private firstFill: Partial<FirstFillAhead> | undefined;
 
   constructor(private readonly ports: HomeServicesPorts) {
     this.versionAhead = ports.ahead?.version;
@@ -91,6 +99,8 @@ export class HomeServices {
    * the lists are in memory at once). False at a first start and before a refresh.
    */
   async answersFromStores(): Promise<boolean> {
+    // On a first start the loads come next: their archives are on the way from here.
+    this.beginFirstFillOnce();
     const { store } = this.ports;
     const stores: NamedStore<unknown>[] = [
       store.store(CATEGORY_DB, CategoriesModel),
@@ -109,6 +119,7 @@ export class HomeServices {
 
   /** Every story, in catalogue order. */
   getStoriesData(): Promise<StoryModel[]> {
+    this.beginFirstFillOnce();
     return this.serialised(STORIES_DB, async () => {
       await this.catalogueUpToDate();
       const stories = this.ports.store.store(STORIES_DB, StoryModel);
@@ -116,11 +127,11 @@ export class HomeServices {
         log('[APP | HomeServices] Story from catch');
         return listed.stories(stories.values);
       }
-      const files = await this._loadFile(LIST_ARCHIVE);
+      const lists = await (this.takeAhead('stories') ?? this.parseLists());
+      this.save(lists);
       let tempList: StoryModel[] = [];
-      // Every file is sent to the parser at once, so it never waits for the next one.
-      const parsed = await Promise.all(files.map(({ data }) => this._parseStoryData(data)));
-      for (const stories of parsed) tempList.push(...stories);
+      // Every file was sent to the parser at once, so it never waits for the next one.
+      for (const items of await Promise.all(lists.parsed)) tempList.push(...storyModels(items));
       this.fillInBackground(stories, tempList, (story) => story.title, 'stories');
       tempList = [];
       log(`tempList length:: ${tempList.length}`);
@@ -130,6 +141,7 @@ export class HomeServices {
 
   /** Every category, in catalogue order. */
   getCategoriesData(): Promise<CategoriesModel[]> {
+    this.beginFirstFillOnce();
     return this.serialised(CATEGORY_DB, async () => {
       await this.catalogueUpToDate();
       const categories = this.ports.store.store(CATEGORY_DB, CategoriesModel);
@@ -137,9 +149,9 @@ export class HomeServices {
         log('[APP | HomeServices] category from catch');
         return listed.categories(categories.values);
       }
-      const files = await this._loadFile(CATEGORY_ARCHIVE);
+      const unpacked = await (this.takeAhead('categories') ?? this.unpackArchive(CATEGORY_ARCHIVE));
       let tempList: CategoriesModel[] = [];
-      for (const { data } of files) {
+      for (const { data } of this.save(unpacked)) {
         const items = decodeJsonArray(data);
         log('[APP || HomeServices] Compute Categories Model');
         tempList.push(...items.map((item) => CategoriesModel.fromMap(asObject(item))));
@@ -153,6 +165,7 @@ export class HomeServices {
 
   /** The paths of the story-text files (on a first start, some may still be being written). */
   getStoryDetailsData(): Promise<string[]> {
+    this.beginFirstFillOnce();
     return this.serialised(STORIES_DETAILS_LIST_DB, async () => {
       await this.catalogueUpToDate();
       if (this.texts !== undefined) return [...this.texts.writes.paths];
@@ -191,10 +204,9 @@ export class HomeServices {
 
   /** Refreshes the catalogue stores once per run when they come from another catalogue. */
   private catalogueUpToDate(): Promise<void> {
-    this.upToDate ??= this.refreshIfNewer().catch((error: unknown) =>
-      // The stores stay as they were, and the version unrecorded: the next start tries again.
-      log(`[APP | HomeServices] The catalogue was not refreshed: ${String(error)}`),
-    );
+    // On failure the stores stay as they were, and the version unrecorded: the next start tries
+    // again.
+    this.upToDate ??= this.refreshIfNewer().catch(notRefreshed);
     return this.upToDate;
   }
 
@@ -209,9 +221,15 @@ export class HomeServices {
     const [index, installed] = await Promise.all([this.getStoryIndex(), this.installedVersion()]);
     const bundled = index.version;
     if (bundled === undefined || installed === bundled) return;
-    if (store.store(STORIES_DB, StoryModel).isNotEmpty) await this.refresh(installed, bundled);
+    const refreshing = store.store(STORIES_DB, StoryModel).isNotEmpty;
+    if (refreshing) await this.refresh(installed, bundled);
     this.versionAhead = undefined;
-    await writeCatalogueVersion(files, store.directory, bundled);
+    const written = writeCatalogueVersion(files, store.directory, bundled);
+    if (refreshing) return written;
+    // A first fill's loads do not wait for the mark: its write is on its way before any of
+    // theirs, and a start cut short with records stored but not the mark refreshes the stores
+    // from the archives at the next start, keeping their marks.
+    this.filesWritten.push(written.catch(notRefreshed));
   }
 
   /** The version the stores were filled from (see catalogueVersionMark.ts). */
@@ -243,12 +261,11 @@ export class HomeServices {
     const categories = this.ports.store.store(CATEGORY_DB, CategoriesModel);
     const paths = this.ports.store.store<string>(STORIES_DETAILS_LIST_DB, 'text');
     const fresh: StoryModel[] = [];
-    const lists = await this._loadFile(LIST_ARCHIVE);
-    for (const parsed of await Promise.all(lists.map(({ data }) => this._parseStoryData(data)))) {
-      fresh.push(...parsed);
-    }
+    const lists = await this.parseLists();
+    this.save(lists);
+    for (const items of await Promise.all(lists.parsed)) fresh.push(...storyModels(items));
     const freshCategories: CategoriesModel[] = [];
-    for (const { data } of await this._loadFile(CATEGORY_ARCHIVE)) {
+    for (const { data } of this.save(await this.unpackArchive(CATEGORY_ARCHIVE))) {
       const items = decodeJsonArray(data);
       freshCategories.push(...items.map((item) => CategoriesModel.fromMap(asObject(item))));
     }
@@ -290,11 +307,38 @@ export class HomeServices {
     await Promise.all([...this.filesWritten, this.texts?.stored]);
   }
 
-  /** Stages one packaged archive in the temporary folder and unpacks it (written later). */
-  async _loadFile(assetPath: string): Promise<UnpackedFile[]> {
+  /**
+   * At a first start (the three catalogue stores empty), begins at the first call everything
+   * the three loads need that writes nothing, so that each finds its archive fetched and
+   * unpacked instead of fetching it once the load before it has answered.
+   */
+  private beginFirstFillOnce(): void {
+    if (this.firstFill !== undefined) return;
+    const { store, files, assets, parser } = this.ports;
+    const empty = [
+      store.store(CATEGORY_DB, CategoriesModel),
+      store.store(STORIES_DB, StoryModel),
+      store.store<string>(STORIES_DETAILS_LIST_DB, 'text'),
+    ].every((named) => !named.isNotEmpty);
+    this.firstFill = empty ? beginFirstFill(assets, files.documentsDirectory(), parser) : {};
+  }
+
+  /** The part of the first fill begun ahead, once; undefined when none was (or it was taken). */
+  private takeAhead<K extends keyof FirstFillAhead>(part: K): FirstFillAhead[K] | undefined {
+    const begun = this.firstFill?.[part];
+    if (this.firstFill !== undefined) delete this.firstFill[part];
+    return begun;
+  }
+
+  private async unpackArchive(assetPath: string): Promise<UnpackedArchive> {
     const archive = await this.ports.assets.read(assetPath);
-    const staged = joinPath(await this.ports.files.temporaryDirectory(), 'data');
-    return this._unarchiveAndSave(archive, staged);
+    return unpackArchive(archive, await this.ports.files.documentsDirectory());
+  }
+
+  private async parseLists(): Promise<ParsingLists> {
+    const archive = await this.ports.assets.read(LIST_ARCHIVE);
+    const documents = await this.ports.files.documentsDirectory();
+    return parseLists(archive, documents, this.ports.parser);
   }
 
   /**
@@ -302,15 +346,8 @@ export class HomeServices {
    * written), and their writes, which start after the next frame.
    */
   async _loadFiles(): Promise<StoryTextWrites> {
-    const archive = await this.ports.assets.read(DESCRIPTIONS_ARCHIVE);
-    const documents = await this.ports.files.documentsDirectory();
-    const entries = (await zipReader()).readZipDirectory(archive);
-    log(String(entries.length));
-    const targets = archiveTargets(documents, entries);
-    const files = entries.flatMap((entry, index) => {
-      const path = targets[index];
-      return path === undefined ? [] : [{ path, entry }];
-    });
+    const { archive, entries, files } = await (this.takeAhead('texts') ?? this.listTexts());
+    log(String(entries));
     return new StoryTextWrites(
       files.map(({ path }) => path),
       async (written) => {
@@ -318,6 +355,11 @@ export class HomeServices {
         await this.unpackAndWrite(archive, files, written);
       },
     );
+  }
+
+  private async listTexts(): Promise<ListedArchive> {
+    const archive = await this.ports.assets.read(DESCRIPTIONS_ARCHIVE);
+    return listArchive(archive, await this.ports.files.documentsDirectory());
   }
 
   /** Unpacks the entries and writes each file as soon as it is unpacked. */
@@ -345,33 +387,26 @@ export class HomeServices {
   }
 
   /**
-   * Unpacks every file of an archive into the documents folder, and keeps the archive itself at
-   * `staged`, both written after the next frame; answers the unpacked files, which are parsed
-   * from these bytes.
+   * Writes the files unpacked from an archive into the documents folder, and keeps the archive
+   * itself in the temporary folder, both after the next frame; answers the unpacked files, which
+   * are parsed from these bytes.
    */
-  async _unarchiveAndSave(archive: Uint8Array, staged: string): Promise<UnpackedFile[]> {
-    const documents = await this.ports.files.documentsDirectory();
-    const zip = await zipReader();
-    const entries = zip.readZipDirectory(archive);
-    log(String(entries.length));
-    // The directory's sizes and every name are checked before anything is inflated or written,
-    // so a bad archive costs little and writes nothing.
-    const targets = archiveTargets(documents, entries);
-    const unpacked = entries.flatMap((entry, index) => {
-      const path = targets[index];
-      return path === undefined ? [] : [{ path, data: zip.unpackZipEntry(archive, entry) }];
-    });
-    this.writeAfterFrame([{ path: staged, data: archive }, ...unpacked]);
-    return unpacked;
+  private save({ archive, entries, files }: UnpackedArchive): UnpackedFile[] {
+    log(String(entries));
+    const staged = this.ports.files
+      .temporaryDirectory()
+      .then((folder) => ({ path: joinPath(folder, 'data'), data: archive }));
+    this.writeAfterFrame(staged.then((stagedFile) => [stagedFile, ...files]));
+    return files;
   }
 
   /**
    * Writes files after the next frame, not waited for: nothing reads them during this start
    * (a later start answers from the stores), so the home screen does not wait for them.
    */
-  private writeAfterFrame(files: readonly UnpackedFile[]): void {
-    const written = this.afterFrame()
-      .then(() => this.ports.files.writeFiles(files))
+  private writeAfterFrame(files: Promise<readonly UnpackedFile[]>): void {
+    const written = Promise.all([files, this.afterFrame()])
+      .then(([ready]) => this.ports.files.writeFiles(ready))
       .catch((error: unknown) =>
         log(`[APP | HomeServices] The unpacked files were not written: ${String(error)}`),
       );
@@ -395,13 +430,6 @@ export class HomeServices {
     if (index < 0) throw new Error(`The story texts hold no file ${path}`);
     await this.ports.files.writeFile(path, zip.unpackZipEntry(archive, entries[index]!));
     log(`[APP | HomeServices] Unpacked ${path} again from the catalogue`);
-  }
-
-  /** Parses one story-list file (decoding runs in the background worker). */
-  async _parseStoryData(bytes: Uint8Array): Promise<StoryModel[]> {
-    const items = await this.ports.parser.parse(bytes);
-    log('[APP | HomeServices] Compute Story Model');
-    return items.map((item) => StoryModel.fromMap(asObject(item)));
   }
 
   /**
@@ -505,9 +533,14 @@ function addMissing<T>(
   return store.putAll(missing);
 }
 
-/** The zip reader: needed on a first start or a repair only, so not in the start-up bundle. */
-function zipReader() {
-  return import('@/platform/zip/readZip');
+function notRefreshed(error: unknown): void {
+  log(`[APP | HomeServices] The catalogue was not refreshed: ${String(error)}`);
+}
+
+/** The stories of one parsed story-list file. */
+function storyModels(items: readonly unknown[]): StoryModel[] {
+  log('[APP | HomeServices] Compute Story Model');
+  return items.map((item) => StoryModel.fromMap(asObject(item)));
 }
 
 function decodeJsonArray(bytes: Uint8Array): unknown[] {
