@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { listFiles } from './seed';
+import { listFiles, seedFiles, textStoreFile } from './seed';
 import { settled } from './settled';
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -117,6 +117,8 @@ test('an install filled without a catalogue version is refreshed once at the nex
 }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
+  // The rating prompt of a second start is over: no dialog comes over the restarted home.
+  await seedFiles(page, { '/documents/supabase_db.store': textStoreFile({ APP_RATING: '6' }) });
   const list = await openFirstCategory(page);
   const card = storyCards(list).first();
   const title = await titleOf(card);
