@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem';
 import { newTestStore } from '../models/testing/openTestStore';
 import { Preferences } from './Preferences';
@@ -157,6 +157,23 @@ describe('Preferences', () => {
   ])('reads %s stored as "%s" as the nearest step of its slider, %s', async (name, text, value) => {
     const { settings } = await storeHolding({ [PREFERENCE_SCHEMA[name].key]: text });
     expect(new Preferences(settings).get(name)).toBe(value);
+  });
+
+  it('keeps a change whose write fails for this run, and logs the failure', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failing = {
+      get: () => undefined,
+      put: () => Promise.reject(new Error('The disk is full')),
+    };
+    const preferences = new Preferences(failing);
+    preferences.set('fontSize', 24);
+    expect(preferences.get('fontSize')).toBe(24);
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(
+        '[APP | Preferences] The setting fontSize could not be stored: Error: The disk is full',
+      ),
+    );
+    logged.mockRestore();
   });
 
   it('tells the subscribers of a preference of its change, and only them', async () => {

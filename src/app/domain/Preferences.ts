@@ -1,4 +1,5 @@
 import { Observable } from '@/framework';
+import { log } from '@/platform/log';
 import type { NamedStore } from '@/store';
 import {
   PREFERENCE_SCHEMA,
@@ -39,8 +40,13 @@ export class Preferences {
   set<K extends PreferenceName>(name: K, value: PreferenceValue<K>): void {
     this.values[name].value = value;
     const spec = PREFERENCE_SCHEMA[name] as PreferenceSpec<PreferenceValue<K>>;
-    // A failed write only loses the change at the next start.
-    this.store.put(spec.key, spec.write(value)).catch(() => undefined);
+    // A failed write keeps the change for this run only: it is logged, as the next start will
+    // show the stored value again.
+    this.store
+      .put(spec.key, spec.write(value))
+      .catch((error: unknown) =>
+        log(`[APP | Preferences] The setting ${spec.key} could not be stored: ${String(error)}`),
+      );
   }
 
   /** Shows a value for this run only: the stored one stays (an unknown choice is not kept). */
