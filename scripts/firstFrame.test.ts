@@ -27,6 +27,10 @@ describe("the home screen's first frame", () => {
     },
   );
 
+  it('writes no declaration of a value the theme leaves unset', () => {
+    expect(style).not.toMatch(/undefined|NaN/);
+  });
+
   it('shows the title and the search label, with no heading of its own', () => {
     const markup = firstFrameMarkup();
     expect(markup).toContain('<div class="ff-title">Nimbrel</div>');

@@ -113,7 +113,7 @@ export function firstFrameStyle(light: Theme, dark: Theme): string {
   height: ${SEARCH_BAR_HEIGHT}px; border-radius: ${SEARCH_BAR_RADIUS}px; background: var(--ff-bar); }
 #${FIRST_FRAME_ID} .ff-search-label { left: ${SEARCH_LABEL_INSET}px; top: 50%; transform: translateY(-50%);
   font-size: ${String(label.fontSize)}; line-height: ${String(label.lineHeight)};
-  letter-spacing: ${String(label.letterSpacing)}; color: var(--ff-caption); white-space: nowrap; }
+  ${label.letterSpacing === undefined ? '' : `letter-spacing: ${String(label.letterSpacing)}; `}color: var(--ff-caption); white-space: nowrap; }
 #${FIRST_FRAME_ID} .ff-pill { right: ${PILL.margin}px; top: ${(SEARCH_BAR_HEIGHT - PILL.icon - 2 * PILL.vertical) / 2}px;
   padding: ${PILL.vertical}px ${PILL.horizontal}px; border-radius: 999px; background: var(--ff-pill);
   color: var(--ff-pill-icon); width: ${PILL.icon + 2 * PILL.horizontal}px; height: ${PILL.icon + 2 * PILL.vertical}px; }
