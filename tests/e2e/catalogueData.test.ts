@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openFirstCategory, screen, storyCards } from './readerPage';
 import { listFiles, seedFiles, textStoreFile } from './seed';
 import { settled } from './settled';
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 /** The reading times the catalogue build wrote, by title. */
 const index = JSON.parse(
@@ -11,19 +10,11 @@ const index = JSON.parse(
 ) as { version: string; stories: Record<string, { readingMinutes: number }> };
 const readingTime = (title: string) => `${index.stories[title]!.readingMinutes} min`;
 
-async function openFirstCategory(page: Page): Promise<Locator> {
+/** Starts the app and opens the first category's story list. */
+async function startAtFirstCategory(page: Page): Promise<Locator> {
   await page.goto('/');
-  await screen(page, '/home')
-    .getByRole('button', { name: /, \d+ stories$/ })
-    .first()
-    .click();
-  const list = screen(page, '/stories');
-  await expect(storyCards(list).first()).toBeVisible();
-  return list;
+  return openFirstCategory(page);
 }
-
-const storyCards = (list: Locator) =>
-  list.getByRole('button', { name: /^(?!Add to|Remove from|Back)/ });
 
 const titleOf = async (card: Locator) =>
   (await card.getAttribute('aria-label'))!.replace(/, finished$/, '');
@@ -39,7 +30,7 @@ const headerTint = (reader: Locator) =>
   });
 
 test('story cards and the reader show the reading time of each story', async ({ page }) => {
-  const list = await openFirstCategory(page);
+  const list = await startAtFirstCategory(page);
   for (const position of [0, 1, 2]) {
     const card = storyCards(list).nth(position);
     // The reading time sits beside the card's button, in the card's list item.
@@ -57,7 +48,7 @@ test('story cards and the reader show the reading time of each story', async ({ 
 test('after MARK AS READ, up next opens the next unread story of the category in the same colour, in place of the story read', async ({
   page,
 }) => {
-  const list = await openFirstCategory(page);
+  const list = await startAtFirstCategory(page);
   const cards = storyCards(list);
   const [first, second, third] = [
     await titleOf(cards.nth(0)),
@@ -92,7 +83,7 @@ test('after MARK AS READ, up next opens the next unread story of the category in
 test('copying from the story leaves out the soft hyphens that break its long words', async ({
   page,
 }) => {
-  const list = await openFirstCategory(page);
+  const list = await startAtFirstCategory(page);
   await storyCards(list).first().click();
   const text = screen(page, '/stories-details').locator('main p[lang="en"]').first();
   await expect(text).toBeVisible();
@@ -119,7 +110,7 @@ test('an install filled without a catalogue version is refreshed once at the nex
   page.on('console', (message) => lines.push(message.text()));
   // The rating prompt of a second start is over: no dialog comes over the restarted home.
   await seedFiles(page, { '/documents/supabase_db.store': textStoreFile({ APP_RATING: '6' }) });
-  const list = await openFirstCategory(page);
+  const list = await startAtFirstCategory(page);
   const card = storyCards(list).first();
   const title = await titleOf(card);
   await list.getByRole('button', { name: 'Add to favourites' }).first().click();

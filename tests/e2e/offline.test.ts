@@ -6,6 +6,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PICTURE_CACHE, SETTINGS_CACHE } from '../../scripts/installableWebApp';
 import { PROBE_FILE } from '../../src/platform/resolver/probeFile';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
+import { openFirstCategory, screen, storyCards } from './readerPage';
 import { switchableServer } from './switchableServer';
 
 // The configuration blocks service workers for every other file.
@@ -13,8 +14,6 @@ test.use({ serviceWorkers: 'allow' });
 
 /** The build folder the preview server serves. */
 const BUILD = process.env.E2E_OUT ?? 'dist';
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 /**
  * How long a worker's install may take: the precache holds every picture and font (several
@@ -84,19 +83,6 @@ async function newVersionReady(lines: string[]): Promise<void> {
 async function declineRating(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: 'CANCLE' }).click();
 }
-
-async function openFirstCategory(page: Page): Promise<Locator> {
-  await screen(page, '/home')
-    .getByRole('button', { name: /, \d+ stories$/ })
-    .first()
-    .click();
-  const list = screen(page, '/stories');
-  await expect(storyCards(list).first()).toBeVisible();
-  return list;
-}
-
-const storyCards = (list: Locator) =>
-  list.getByRole('button', { name: /^(?!Add to|Remove from|Back)/ });
 
 /** Opens the first story of an open story list; returns its title once the reader shows it. */
 async function openFirstStory(page: Page, list: Locator): Promise<string> {

@@ -1,10 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seriousViolations } from './axe';
+import { openFirstCategory, reader, screen, storyCards } from './readerPage';
 import { seedFiles, textStoreFile } from './seed';
 import { settled } from './settled';
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const reader = (page: Page) => screen(page, '/stories-details');
 /** The story's paragraphs, then the moral's. */
 const readingText = (page: Page) => reader(page).locator('p.MuiTypography-h5');
 
@@ -23,14 +22,9 @@ async function freshStart(page: Page): Promise<void> {
 
 /** Opens the first story of the first category and waits for its moral. */
 async function openFirstStory(page: Page): Promise<void> {
-  await screen(page, '/home')
-    .getByRole('button', { name: /, \d+ stories$/ })
+  await storyCards(await openFirstCategory(page))
     .first()
     .click();
-  const cards = screen(page, '/stories').getByRole('button', {
-    name: /^(?!Add to|Remove from|Back)/,
-  });
-  await cards.first().click();
   await expect(reader(page).getByText('Moral of the story')).toBeVisible();
 }
 

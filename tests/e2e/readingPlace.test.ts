@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openFirstCategory, screen, storyCards } from './readerPage';
 import { settled } from './settled';
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 interface Place {
   paragraph: number;
@@ -151,12 +150,8 @@ async function back(page: Page): Promise<void> {
  */
 async function readHalfWay(page: Page) {
   await page.goto('/');
-  await screen(page, '/home')
-    .getByRole('button', { name: /, \d+ stories$/ })
-    .first()
-    .click();
-  const list = screen(page, '/stories');
-  const card = list.getByRole('button', { name: /^(?!Add to|Remove from|Back)/ }).first();
+  const list = await openFirstCategory(page);
+  const card = storyCards(list).first();
   const title = (await card.getAttribute('aria-label'))!;
   await card.click();
   const reader = screen(page, '/stories-details');

@@ -1,20 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations } from './axe';
+import { openFirstCategory, screen, storyCards } from './readerPage';
 import { settled } from './settled';
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
 /** From home: opens the story at `position` of the first category, marks it read, comes home. */
 async function finishStory(page: Page, position: number): Promise<void> {
-  await screen(page, '/home')
-    .getByRole('button', { name: /, \d+ stories$/ })
-    .first()
-    .click();
-  const cards = screen(page, '/stories').getByRole('button', {
-    name: /^(?!Add to|Remove from|Back)/,
-  });
+  const cards = storyCards(await openFirstCategory(page));
   await expect(cards.nth(position)).toBeVisible();
   await cards.nth(position).click();
   const reader = screen(page, '/stories-details');
