@@ -1,9 +1,9 @@
 import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { MIN_TAP_TARGET, tapPadding } from '../tapTarget';
 import { useTapFeedback } from '../useTapFeedback';
 import { BaseIcon, type IconComponent } from './BaseIcon';
-import { IdleTooltip } from './IdleTooltip';
 
 /** The drawn size of the button: its hover and press circle. */
 const DRAWN = 40;
@@ -28,7 +28,9 @@ export function BaseIconButton({ icon, color, onTap, tooltip }: BaseIconButtonPr
   const feedback = useTapFeedback();
   const resolved = color ?? theme.palette.nimbrel.scheme.onSurface;
   return (
-    <IdleTooltip title={tooltip}>
+    // The tooltip is there from the button's first frame: wrapping a drawn button in one later
+    // would draw it anew, dropping its focus and any press in progress.
+    <Tooltip title={tooltip}>
       <IconButton
         aria-label={tooltip}
         onClick={() => {
@@ -47,6 +49,6 @@ export function BaseIconButton({ icon, color, onTap, tooltip }: BaseIconButtonPr
       >
         <BaseIcon icon={icon} color={resolved} />
       </IconButton>
-    </IdleTooltip>
+    </Tooltip>
   );
 }

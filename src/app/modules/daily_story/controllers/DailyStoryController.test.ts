@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { registry } from '@/framework';
+import { navigator, registry } from '@/framework';
 import { initStore } from '@/initStore';
 import { setBackendSettings } from '@/platform/backend/backendSettings';
 import { MemoryFileSystem } from '@/platform/files/MemoryFileSystem';
 import { STORIES_DB } from '@/res/Consts';
+import { Routes } from '@/routes/Routes';
 import { appStore, setAppStore } from '@/app/appStore';
 import { createAppDomain } from '@/app/domain/AppDomain';
 import { CategoriesModel, DateTime, StoryModel } from '@/app/models';
@@ -154,5 +155,29 @@ describe('DailyStoryController', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(daily.noData.value).toBe(true);
     expect(chosenLocally()).toEqual([]);
+    // A tap then tells of no story at once: it does not wait for a load that may never come.
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    await daily.open();
+    expect(push.mock.calls).toEqual([[Routes.dailyStory]]);
+  });
+
+  it("opens the day's story on a tap that came while it was still being looked up", async () => {
+    vi.setSystemTime(new Date(2026, 11, 20, 12, 0));
+    catalogueInStore = catalogue;
+    const daily = await startWith(catalogue(), []);
+    let answer!: (feed: StoryModel[]) => void;
+    vi.mocked(DailyNotificationServices.getDailyNotification).mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    void daily.onStart();
+    const tapped = daily.open();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(push).not.toHaveBeenCalled();
+    answer(thirtyOneDays('Story 6'));
+    await tapped;
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0]![0]).toBe(Routes.storiesDetails);
+    expect((push.mock.calls[0]![1] as { story: StoryModel }).story.title).toBe('Story 6');
   });
 });

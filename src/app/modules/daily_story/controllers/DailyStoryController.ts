@@ -40,15 +40,25 @@ export class DailyStoryController extends Controller {
     super();
   }
 
+  /** Settles once the day's story is known (or known to be missing). */
+  private chosen: Promise<void> = Promise.resolve();
+
   override async onStart(): Promise<void> {
-    const chosen = this.choose();
+    this.chosen = this.choose();
     // A tap on the bedtime reminder opens the day's story, once it is known.
-    ports.reminders.onOpened(() => void chosen.then(() => this.open()));
-    await chosen;
+    ports.reminders.onOpened(() => void this.open());
+    await this.chosen;
   }
 
-  /** Opens the reader on the day's story, or the no-story screen while there is none. */
-  open(): void {
+  /**
+   * Opens the reader on the day's story, or the no-story screen when there is none. A tap that
+   * comes while the day's story is still being looked up (the drawer's first opening) waits for
+   * it, rather than telling of no story while there is one.
+   */
+  async open(): Promise<void> {
+    const failed = this.catalogueFailed();
+    await Promise.race([this.chosen, failed.settled]);
+    failed.stop();
     if (this.noData.value) {
       void navigator.push(Routes.dailyStory);
     } else {
@@ -58,6 +68,22 @@ export class DailyStoryController extends Controller {
         colourIndex: 5,
       });
     }
+  }
+
+  /**
+   * `settled` once the home controller's catalogue load has failed, as the choice then waits
+   * for "Try again"; `stop` ends the watch.
+   */
+  private catalogueFailed(): { settled: Promise<void>; stop: () => void } {
+    const failure = this.homeController.loadFailure;
+    let stop = () => {};
+    const settled = new Promise<void>((resolve) => {
+      if (failure.value !== undefined) return resolve();
+      stop = failure.signal.subscribe(() => {
+        if (failure.value !== undefined) resolve();
+      });
+    });
+    return { settled, stop };
   }
 
   private async choose(): Promise<void> {

@@ -20,7 +20,7 @@ export function DailyStoryDrawerItem({ onClose }: { onClose: () => void }) {
       icon={AutoStoriesOutlinedIcon}
       trailing={ArrowForwardIosIcon}
       onClose={onClose}
-      onTap={() => daily.open()}
+      onTap={() => void daily.open()}
     />
   );
 }
