@@ -137,12 +137,15 @@ describe('HomeView', () => {
   });
 
   it('on a back at the root closes the drawer, else asks once and leaves only on yes', async () => {
-    const daily = {
+    // The day's story is known and the catalogue loaded: the controller's own `open` decides.
+    const daily = Object.assign(Object.create(DailyStoryController.prototype) as object, {
       noData: new Observable(false),
       dailyStory: new Observable(story('The Fox', 6)),
       dailyCategory: new Observable(courage),
-      open: DailyStoryController.prototype.open,
-    };
+      chosen: Promise.resolve(),
+      homeController: { loadFailure: new Observable(undefined) },
+      onStart: () => undefined,
+    });
     registry.register(DailyStoryController, () => daily as unknown as DailyStoryController);
     const answers: ((exit: boolean | undefined) => void)[] = [];
     const ask = vi
@@ -181,11 +184,13 @@ describe('HomeView', () => {
 
     open();
     fireEvent.click(screen.getByRole('button', { name: 'Story of the Day' }));
-    expect(push).toHaveBeenLastCalledWith('/stories-details', {
-      story: daily.dailyStory.value,
-      category: courage,
-      colourIndex: 5,
-    });
+    await waitFor(() =>
+      expect(push).toHaveBeenLastCalledWith('/stories-details', {
+        story: daily.dailyStory.value,
+        category: courage,
+        colourIndex: 5,
+      }),
+    );
     await waitFor(() => expect(screen.queryByRole('navigation')).toBeNull());
 
     act(() => {
