@@ -185,6 +185,8 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(reader.getByText('Moral of the story')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await reader.getByRole('button', { name: 'Story Settings' }).click();
+    // The panel grows from the bottom edge: its controls are tapped once it rests.
+    await settled(page);
     await expect(reader.getByRole('button', { name: 'Fonts' })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     // The panel's pages of its own choices, each left by its done button.
@@ -232,6 +234,8 @@ test('the reader changes size, font and brightness while open, and starts from t
   await expect(reader.getByText('Moral of the story')).toBeVisible();
   await expect(text).toHaveCSS('font-size', '20px');
   await reader.getByRole('button', { name: 'Story Settings' }).click();
+  // The panel grows from the bottom edge: its controls are tapped once it rests.
+  await settled(page);
   await reader.getByRole('button', { name: 'Font Size' }).click();
   const slider = reader.getByRole('slider', { name: 'Font size' });
   await slider.focus();

@@ -212,6 +212,8 @@ test('a new size keeps the paragraph in view, and a story marked read starts at 
   await expect.poll(async () => (await placeShown(page)).paragraph).toBe(paragraph);
 
   await reader.getByRole('button', { name: 'Story Settings' }).click();
+  // The panel grows from the bottom edge: its controls are tapped once it rests.
+  await settled(page);
   await reader.getByRole('button', { name: 'Font Size' }).click();
   const slider = reader.getByRole('slider', { name: 'Font size' });
   await slider.focus();

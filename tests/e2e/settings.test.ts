@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { settled } from './settled';
 import { FontList } from '../../src/data/FontList';
 import { seriousViolations } from './axe';
 import { seedFiles, textStoreFile } from './seed';
@@ -373,6 +374,8 @@ test("a font chosen from the reader's App Settings changes the open story's font
   const text = reader.locator('p.MuiTypography-h5').first();
   await expect(text).toHaveCSS('font-family', familyOf(0));
   await reader.getByRole('button', { name: 'Story Settings' }).click();
+  // The panel grows from the bottom edge: its controls are tapped once it rests.
+  await settled(page);
   await reader.getByRole('button', { name: 'App Settings' }).click();
   await expect(settingsList(page).getByRole('heading', { name: 'Settings' })).toBeVisible();
   await openChoice(page, CHOICES.fontType);
