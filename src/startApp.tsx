@@ -16,7 +16,6 @@ import { createSettingsController } from './app/modules/settings/bindings/Settin
 import { SettingsController } from './app/modules/settings/controllers/SettingsController';
 import { BrowserHistory, navigator, overlays, registry } from './framework';
 import { preloadOverlayHost } from './framework/LazyOverlayHost';
-import { whenIdle } from './platform/whenIdle';
 import { ports } from './platform/ports';
 import { AppThemes } from './res/AppThemes';
 import './res/fonts';
@@ -110,9 +109,8 @@ export async function startApp(
     ),
   );
   giveWayToApp();
-  // The start's own prompts and notices come soon after the home screen: their host is fetched
-  // once the home screen is drawn (its code would otherwise run between the first render's parts).
-  whenIdle(preloadOverlayHost);
+  // The start's own prompts and notices come soon after the home screen: their host is fetched now.
+  preloadOverlayHost();
   tellOfKeptAsideData(appStore(), overlays);
   preloadScreens(pages, preloadAppSearch);
 }
