@@ -127,7 +127,7 @@ export class HomeServices {
         log('[APP | HomeServices] Story from catch');
         return listed.stories(stories.values);
       }
-      const lists = await (this.takeAhead('stories') ?? this.parseLists());
+      const lists = await (this.takeAhead('stories') ?? this.readAndParseLists());
       this.save(lists);
       let tempList: StoryModel[] = [];
       // Every file was sent to the parser at once, so it never waits for the next one.
@@ -149,7 +149,7 @@ export class HomeServices {
         log('[APP | HomeServices] category from catch');
         return listed.categories(categories.values);
       }
-      const unpacked = await (this.takeAhead('categories') ?? this.unpackArchive(CATEGORY_ARCHIVE));
+      const unpacked = await (this.takeAhead('categories') ?? this.readAndUnpack(CATEGORY_ARCHIVE));
       let tempList: CategoriesModel[] = [];
       for (const { data } of this.save(unpacked)) {
         const items = decodeJsonArray(data);
@@ -261,11 +261,11 @@ export class HomeServices {
     const categories = this.ports.store.store(CATEGORY_DB, CategoriesModel);
     const paths = this.ports.store.store<string>(STORIES_DETAILS_LIST_DB, 'text');
     const fresh: StoryModel[] = [];
-    const lists = await this.parseLists();
+    const lists = await this.readAndParseLists();
     this.save(lists);
     for (const items of await Promise.all(lists.parsed)) fresh.push(...storyModels(items));
     const freshCategories: CategoriesModel[] = [];
-    for (const { data } of this.save(await this.unpackArchive(CATEGORY_ARCHIVE))) {
+    for (const { data } of this.save(await this.readAndUnpack(CATEGORY_ARCHIVE))) {
       const items = decodeJsonArray(data);
       freshCategories.push(...items.map((item) => CategoriesModel.fromMap(asObject(item))));
     }
@@ -330,12 +330,14 @@ export class HomeServices {
     return begun;
   }
 
-  private async unpackArchive(assetPath: string): Promise<UnpackedArchive> {
+  /** Fetches a packaged archive and unpacks it in memory. */
+  private async readAndUnpack(assetPath: string): Promise<UnpackedArchive> {
     const archive = await this.ports.assets.read(assetPath);
     return unpackArchive(archive, await this.ports.files.documentsDirectory());
   }
 
-  private async parseLists(): Promise<ParsingLists> {
+  /** Fetches the story lists' archive, unpacks it and hands every list to the parser. */
+  private async readAndParseLists(): Promise<ParsingLists> {
     const archive = await this.ports.assets.read(LIST_ARCHIVE);
     const documents = await this.ports.files.documentsDirectory();
     return parseLists(archive, documents, this.ports.parser);
