@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { setAppStore } from './app/appStore';
-import { readCatalogueAhead } from './app/modules/home/services/catalogueReadAhead';
+import {
+  readCatalogueAhead,
+  type CatalogueReadAhead,
+} from './app/modules/home/services/catalogueReadAhead';
 import { initStore, openStoresAhead } from './initStore';
 import { loadScreens } from './loadScreens';
 import { loadRuntimeBackendSettings } from './platform/backend/backendSettings';
@@ -18,28 +21,31 @@ function startInBackground(name: string, start: () => Promise<void>): void {
   start().catch((error: unknown) => log(`[APP] ${name} could not start: ${String(error)}`));
 }
 
+/**
+ * Reads the catalogue's small files and then the named stores' files ahead of initStore. The
+ * catalogue's go first: any file call made after the stores' read-ahead would call it off.
+ */
+function readAhead(files: OpfsFileSystem): CatalogueReadAhead {
+  const catalogueAhead = readCatalogueAhead(files, ports.assets);
+  openStoresAhead(files);
+  return catalogueAhead;
+}
+
 /** The start sequence: platform services, portrait, the record store, preferences, the app. */
 async function main(): Promise<void> {
   // The file worker's thread and script take a few tens of milliseconds to start: it starts
-  // first, while the service worker is asked about a new build. A page that lets a new build in
-  // stops it before it asks (a client still starting holds the new build's activation up).
+  // first, and the store's files are read (nothing is written before initStore) while the
+  // service worker is asked about a new build and the screens' code is evaluated. A page that
+  // lets a new build in stops the worker before it asks (a client still starting holds the new
+  // build's activation up) and reloads before anything is written.
   let fileWorker: EarlyFileWorker | undefined = startFileWorker();
   const stopFileWorker = () => {
     fileWorker?.terminate();
     fileWorker = undefined;
   };
-  // 0. A new build that was installed during an earlier visit takes over (by a reload) before
-  // anything touches the store; then the store's files are read while the rest starts (nothing
-  // is written before initStore), and the store is asked to be kept under storage pressure.
-  if ((await startServiceWorker(undefined, stopFileWorker)) === 'reloading') return;
-  // A new build that did not start in time waits for the next start: this one goes on with a
-  // worker of its own.
-  const files = new OpfsFileSystem(fileWorker ?? startFileWorker());
-  // The catalogue's small files first: any file call made after the stores' read-ahead would
-  // call it off.
-  const catalogueAhead = readCatalogueAhead(files, ports.assets);
-  openStoresAhead(files);
-  requestPersistentStorage();
+  let files = new OpfsFileSystem(fileWorker);
+  let catalogueAhead = readAhead(files);
+  const serviceWorker = startServiceWorker(undefined, stopFileWorker);
   // 1. The screen toolkit and the screens: their code loads while the platform services and
   // the store start (it is most of the app's script), and runs once the store is open.
   const screens = loadScreens();
@@ -47,6 +53,16 @@ async function main(): Promise<void> {
     (module) => module.prepareFirstFrame(),
     (error: unknown) => log(`[APP] The screens could not load: ${String(error)}`),
   );
+  // 0. A new build that was installed during an earlier visit takes over (by a reload) before
+  // the store is opened.
+  if ((await serviceWorker) === 'reloading') return;
+  // A new build that did not start in time waits for the next start: this one goes on with a
+  // worker of its own.
+  if (fileWorker === undefined) {
+    files = new OpfsFileSystem(startFileWorker());
+    catalogueAhead = readAhead(files);
+  }
+  requestPersistentStorage();
   // The phone adapters of the ports, loaded only inside the Capacitor shell.
   const phone = Capacitor.isNativePlatform() ? await import('./platform/nativePorts') : undefined;
   const startup = phone ? phone.installNativePorts(ports) : webStartup;

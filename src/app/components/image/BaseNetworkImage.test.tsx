@@ -1,12 +1,22 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColorsList } from '@/data/ColorsList';
 import { renderWithTheme } from '../testTheme';
 import { BaseNetworkImage } from './BaseNetworkImage';
+import { INDICATOR_DELAY_MS } from './ImagePlaceholder';
+
+/** Lets the placeholder's delay run out, so that a picture still loading shows its spinner. */
+function slowPicture() {
+  act(() => void vi.advanceTimersByTime(INDICATOR_DELAY_MS));
+}
 
 describe('BaseNetworkImage', () => {
-  afterEach(cleanup);
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
 
   it.each([
     { mode: 'light' as const, colorFilter: undefined, expected: ColorsList.colors(3, false) },
@@ -24,6 +34,7 @@ describe('BaseNetworkImage', () => {
         />,
         mode,
       );
+      slowPicture();
       expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toBeTruthy();
 
       fireEvent.error(container.querySelector('img')!);
@@ -48,6 +59,28 @@ describe('BaseNetworkImage', () => {
     expect(getComputedStyle(container.firstElementChild!).borderRadius).toBe('4px');
 
     rerender(picture('b.png'));
+    slowPicture();
     expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('shows the spinner only once a picture is slow to come', () => {
+    const { container } = renderWithTheme(<BaseNetworkImage url="a.png" colorIndex={5} />);
+    // At first the placeholder is the tint alone.
+    const tint = container.querySelector('img')!.nextElementSibling!.firstElementChild!;
+    expect(getComputedStyle(tint).backgroundColor).toBe(ColorsList.colors(5, false));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => void vi.advanceTimersByTime(INDICATOR_DELAY_MS - 1));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toBeTruthy();
+  });
+
+  it('never shows the spinner for a picture that comes in time', () => {
+    const { container } = renderWithTheme(<BaseNetworkImage url="a.png" colorIndex={0} />);
+    act(() => void vi.advanceTimersByTime(INDICATOR_DELAY_MS / 2));
+    fireEvent.load(container.querySelector('img')!);
+    slowPicture();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(getComputedStyle(container.querySelector('img')!).visibility).toBe('visible');
   });
 });
