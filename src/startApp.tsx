@@ -7,6 +7,7 @@ import { createAppDomain } from './app/domain/AppDomain';
 import type { Catalogue } from './app/domain/Catalogue';
 import { tapFeedback } from './app/components/tapFeedback';
 import { tellOfKeptAsideData } from './app/components/shell/keptAsideNotice';
+import { tellOfPagesNotOpened } from './app/components/shell/pageNotOpenedNotice';
 import { giveWayToApp, removeFirstFrame } from './app/components/shell/firstFrame';
 import { StartupFailure } from './app/components/shell/StartupFailure';
 import type { CatalogueReadAhead } from './app/modules/home/services/catalogueReadAhead';
@@ -90,6 +91,7 @@ export async function startApp(
   // 9. The app, from its first route.
   const pages = AppPages(domain, homeServices);
   for (const route of pages) navigator.define(route);
+  tellOfPagesNotOpened(navigator, overlays);
   if (listenToBackButton) {
     listenToBackButton(() => navigator.back());
   } else {

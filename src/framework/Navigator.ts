@@ -94,6 +94,8 @@ export class Navigator<T extends object = RouteTable> {
   closeTopOverlay: () => boolean = () => false;
   /** Called when a back action reaches the root route. */
   onBackAtRoot: () => void = () => undefined;
+  /** Told when a push is dropped because its screen's code could not be loaded. */
+  onOpenFailed: (route: string) => void = () => undefined;
   /** Told about every push and pop, e.g. to keep the browser history in step. */
   onChange: (change: 'push' | 'pop') => void = () => undefined;
 
@@ -181,6 +183,7 @@ export class Navigator<T extends object = RouteTable> {
       // The push is dropped and the app stays usable; a later push of the route tries again.
       log(`[APP] The screen "${definition.name}" could not open: ${String(error)}`);
       settle(undefined);
+      this.onOpenFailed(definition.name);
     }
   }
 

@@ -288,9 +288,11 @@ describe('Navigator, with screens whose code is still loading', () => {
     expect(navigator.currentRoute).toBe('/stories-details');
   });
 
-  it('drops a push whose code cannot load, logs it, and lets the pushes after it through', async () => {
+  it('drops a push whose code cannot load, logs it, tells of it, and lets the pushes after it through', async () => {
     const { navigator, fail } = slowSetup();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failed = vi.fn();
+    navigator.onOpenFailed = failed;
     const dropped = navigator.push('/slow');
     void navigator.push('/settings');
     fail();
@@ -298,6 +300,7 @@ describe('Navigator, with screens whose code is still loading', () => {
     await settle();
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home', '/settings']);
     expect(log).toHaveBeenCalledWith('[APP] The screen "/slow" could not open: Error: offline');
+    expect(failed.mock.calls).toEqual([['/slow']]);
     log.mockRestore();
   });
 });

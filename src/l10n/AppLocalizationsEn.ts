@@ -24,6 +24,8 @@ export const AppLocalizationsEn = {
   storiesNotLoadedTitle: 'The stories could not be loaded',
   storiesNotLoadedHint: 'Nimbrel could not read the stories it comes with:',
   tryAgain: 'Try again',
+  // A tap whose page's code could not be loaded (the page stays where it was).
+  pageNotOpened: 'This page could not be opened. Please try again.',
   rateInPhoneAppStore: "Rating is done in the phone app's store",
   privacyPolicyTitle: 'Privacy Policy',
   // Home screen and navigation drawer.

@@ -52,3 +52,25 @@ test('every home card reaches its route and comes back', async ({ page }) => {
     await backHome(page, route);
   }
 });
+
+test('a page whose code cannot be loaded says so, and opens on a later tap', async ({ page }) => {
+  // The About screen's own chunk fails to load (a file gone missing), its idle preload too.
+  let missing = true;
+  await page.route(/\/assets\/AboutView-[^/]+\.js$/, (request) =>
+    missing ? request.abort() : request.continue(),
+  );
+  await openHome(page);
+  const openAbout = async () => {
+    await home(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('navigation')).toBeHidden();
+  };
+  await openAbout();
+  await expect(page.getByText('This page could not be opened. Please try again.')).toBeVisible();
+  await expect(screen(page, '/about')).toHaveCount(0);
+  await expect(home(page).getByRole('heading', { name: 'Stories by Category' })).toBeVisible();
+
+  missing = false;
+  await openAbout();
+  await expect(screen(page, '/about').getByText('About').first()).toBeVisible();
+});
