@@ -62,6 +62,7 @@ async function main(): Promise<void> {
     files = new OpfsFileSystem(startFileWorker());
     catalogueAhead = readAhead(files);
   }
+  // The store is asked to be kept under storage pressure.
   requestPersistentStorage();
   // The phone adapters of the ports, loaded only inside the Capacitor shell.
   const phone = Capacitor.isNativePlatform() ? await import('./platform/nativePorts') : undefined;

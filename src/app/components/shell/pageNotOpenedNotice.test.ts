@@ -5,14 +5,15 @@ import { tellOfPagesNotOpened } from './pageNotOpenedNotice';
 
 describe('tellOfPagesNotOpened', () => {
   it('shows a notice when a tap cannot open its page, and the app stays where it was', async () => {
-    const screen = {
+    // The settings screen's code fails to load, as a file gone missing would.
+    const settings = Object.assign(() => null, {
       preload: () => Promise.reject(new Error('offline')),
       isLoaded: () => false,
-    };
+    });
     const navigator = new Navigator(new Registry(), [
       { name: '/home', screen: () => null, bindings: [] },
-      { name: '/settings', screen, bindings: [] },
-    ] as never);
+      { name: '/settings', screen: settings, bindings: [] },
+    ]);
     const overlays = new OverlayService();
     tellOfPagesNotOpened(navigator, overlays);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
