@@ -81,6 +81,41 @@ test('every story card of a category shows its own picture and its ages', async 
     .toBeGreaterThan(0);
 });
 
+test("every card's title lies on its plate, clear of the favourite toggle and the facts", async ({
+  page,
+}) => {
+  await freshStart(page);
+  const count = await openFirstCategory(page);
+  const list = await everyCard(page, count);
+  // Per card: the gaps (px) from the toggle's circle down to the plate, from the plate down to
+  // the highest pill, and how far the title's text runs past its plate.
+  const gaps = await list.evaluateAll((items) =>
+    items.map((item) => {
+      const title = item.querySelector('[role="button"] bdi')!.parentElement!;
+      const plate = title.parentElement!.getBoundingClientRect();
+      const text = title.getBoundingClientRect();
+      const circle = item.querySelector('[aria-pressed] > *')!.getBoundingClientRect();
+      const pills = [...item.querySelectorAll('span')]
+        .filter((pill) => /^(\d+ min|Ages .+)$/.test(pill.textContent ?? ''))
+        .map((pill) => pill.getBoundingClientRect().top);
+      return {
+        title: title.textContent,
+        pills: pills.length,
+        belowToggle: Math.round(plate.top - circle.bottom),
+        abovePills: Math.round(Math.min(...pills) - plate.bottom),
+        spill: Math.round(Math.max(text.bottom - plate.bottom, plate.top - text.top)),
+      };
+    }),
+  );
+  expect(gaps).toHaveLength(count);
+  for (const card of gaps) {
+    expect(card, card.title ?? '').toMatchObject({ pills: 2 });
+    expect(card.belowToggle, card.title ?? '').toBeGreaterThanOrEqual(0);
+    expect(card.abovePills, card.title ?? '').toBeGreaterThanOrEqual(0);
+    expect(card.spill, card.title ?? '').toBeLessThanOrEqual(0);
+  }
+});
+
 test('the age filter narrows the list and is kept after a reload', async ({ page }) => {
   await freshStart(page);
   const count = await openFirstCategory(page);

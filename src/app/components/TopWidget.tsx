@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
@@ -21,10 +21,24 @@ export interface TopWidgetProps {
 
 const CIRCLE = 30;
 /**
- * The title's lines on a story card (28 px each): four keep a centred title clear of the
- * favourite toggle above it and the finished mark below it.
+ * The title's lines on a story card: four, set closer than the subtitle style's own 28 px
+ * (`STORY_TITLE_LINE_HEIGHT`), fit on their plate between the favourite toggle above the title
+ * and the reading time, ages and finished mark below it.
  */
 export const STORY_TITLE_LINES = 4;
+/** The line height of a story card's title: 21.6 px at its 16 px. */
+export const STORY_TITLE_LINE_HEIGHT = 1.35;
+/**
+ * Where a story card's title is centred: below the favourite toggle and above the facts along
+ * the card's bottom (two rows of pills at most) and its finished mark, so that none covers it.
+ */
+export const STORY_TITLE_AREA = { top: 36, bottom: 62 } as const;
+/**
+ * The plate under a story card's title: every story has a picture of its own, light or dark,
+ * and the title in the theme's text colour keeps its contrast on the page's colour at this
+ * opacity over any of them (at least 7:1 with the darkest and lightest pictures).
+ */
+export const TITLE_PLATE_OPACITY = 0.82;
 const TAP_PAD = tapPadding(CIRCLE);
 
 /**
@@ -44,19 +58,35 @@ export function TopWidget({
       <Box
         sx={{
           position: 'absolute',
-          inset: 0,
+          top: STORY_TITLE_AREA.top,
+          bottom: STORY_TITLE_AREA.bottom,
+          left: 0,
+          right: 0,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          padding: '8px',
+          paddingX: '8px',
         }}
       >
-        <TitleText
-          title={title}
-          lines={STORY_TITLE_LINES}
-          variant="subtitle1"
-          sx={{ fontFamily: fontFamilyTitleTwo, textAlign: 'center' }}
-        />
+        <Box
+          sx={{
+            maxHeight: '100%',
+            padding: '4px 8px',
+            borderRadius: '10px',
+            backgroundColor: alpha(theme.palette.background.default, TITLE_PLATE_OPACITY),
+          }}
+        >
+          <TitleText
+            title={title}
+            lines={STORY_TITLE_LINES}
+            variant="subtitle1"
+            sx={{
+              fontFamily: fontFamilyTitleTwo,
+              textAlign: 'center',
+              lineHeight: STORY_TITLE_LINE_HEIGHT,
+            }}
+          />
+        </Box>
       </Box>
       {favouriteControl && (
         <FavouriteToggle
