@@ -27,12 +27,13 @@ const CIRCLE = 30;
  */
 export const STORY_TITLE_LINES = 4;
 /** The line height of a story card's title: 21.6 px at its 16 px. */
-export const STORY_TITLE_LINE_HEIGHT = 1.35;
+const STORY_TITLE_LINE_HEIGHT = 1.35;
 /**
  * Where a story card's title is centred: below the favourite toggle and above the facts along
- * the card's bottom (two rows of pills at most) and its finished mark, so that none covers it.
+ * the card's bottom and its finished mark, so that none covers it. The facts take two rows of
+ * pills at most and sit highest on a half-read story, above its progress line (StoryCard).
  */
-export const STORY_TITLE_AREA = { top: 36, bottom: 62 } as const;
+const STORY_TITLE_AREA = { top: 36, bottom: 68 } as const;
 /**
  * The plate under a story card's title: every story has a picture of its own, light or dark,
  * and the title in the theme's text colour keeps its contrast on the page's colour at this
